@@ -1,0 +1,3 @@
+import { RootLayout } from "@/features/app/root-layout";
+
+export default RootLayout;

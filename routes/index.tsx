@@ -1,0 +1,3 @@
+import { HomePreview } from "@/features/app/home-preview";
+
+export default HomePreview;

@@ -1,0 +1,3 @@
+import { UpdateInfo } from "@/features/app/update-info";
+
+export default UpdateInfo;

@@ -1,0 +1,13 @@
+// expo-router ships these jest matchers without TypeScript declarations.
+declare global {
+  namespace jest {
+    interface Matchers<R> {
+      toHavePathname(pathname: string): R;
+      toHavePathnameWithParams(pathname: string): R;
+      toHaveSegments(segments: string[]): R;
+      toHaveSearchParams(params: Record<string, string | string[]>): R;
+      toHaveRouterState(state: unknown): R;
+    }
+  }
+}
+export {};
