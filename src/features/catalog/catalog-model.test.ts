@@ -1,0 +1,127 @@
+import { CATEGORIES, filterProducts, formatPrice, formatVariant, type Product } from "./catalog-model";
+
+function product(overrides: Partial<Product> & Pick<Product, "id" | "name">): Product {
+  return {
+    description: "",
+    category: "razizu",
+    image: "latte",
+    variants: [{ id: `${overrides.id}-s`, label: "S", volumeMl: 250, priceKzt: 800 }],
+    addons: [],
+    ...overrides,
+  };
+}
+
+const latte = product({
+  id: "latte",
+  name: "Латте",
+  description: "Мягкое сочетание эспрессо и тёплого молока.",
+});
+const pumpkin = product({
+  id: "pumpkin",
+  name: "Тыквенный латте",
+  description: "Эспрессо, молоко и тыквенный сироп.",
+  category: "seasonal",
+  tag: "Осенний вкус",
+});
+const honey = product({
+  id: "honey",
+  name: "Мёдовик",
+  description: "Торт",
+  category: "dessert",
+  image: "dessert",
+});
+const tea = product({ id: "tea", name: "Зелёный чай", description: "Сенча", category: "tea", image: "tea" });
+const all = [latte, pumpkin, honey, tea];
+
+const ids = (products: Product[]) => products.map((p) => p.id);
+
+describe("CATEGORIES", () => {
+  it("lists the four categories in menu order", () => {
+    expect(CATEGORIES.map((c) => [c.id, c.label])).toEqual([
+      ["razizu", "Кофе"],
+      ["tea", "Чай"],
+      ["seasonal", "Сезонное"],
+      ["dessert", "Десерты"],
+    ]);
+  });
+});
+
+describe("filterProducts", () => {
+  it.each([
+    ["no query", undefined],
+    ["an empty query", ""],
+    ["a query of white space only", "  \n\t "],
+  ])("keeps every product, in order, for %s", (_, query) => {
+    expect(ids(filterProducts(all, undefined, query))).toEqual(["latte", "pumpkin", "honey", "tea"]);
+  });
+
+  it.each([
+    ["upper case with spaces around", "  ЛАТТЕ ", ["latte", "pumpkin"]],
+    ["capital Ё against text with ё", "МЁДОВИК", ["honey"]],
+    ["small ё against text with е", "сёнча", ["tea"]],
+    ["е against text with ё", "зеленый", ["tea"]],
+    ["е against text with capital Ё", "медовик", ["honey"]],
+    ["runs of white space and line breaks", "зеленый \n\n  чай", ["tea"]],
+    ["a query running from the name into the description", "латте мягкое", ["latte"]],
+    ["the tag", "осенний", ["pumpkin"]],
+    ["a query that matches nothing", "раф", []],
+  ])("searches by %s", (_, query, expected) => {
+    expect(ids(filterProducts(all, undefined, query))).toEqual(expected);
+  });
+
+  it("does not match a missing tag as text", () => {
+    expect(ids(filterProducts([latte], undefined, "undefined"))).toEqual([]);
+    expect(ids(filterProducts([latte], undefined, "молока."))).toEqual(["latte"]);
+  });
+
+  it("filters by category, and an empty category means all", () => {
+    expect(ids(filterProducts(all, "seasonal"))).toEqual(["pumpkin"]);
+    expect(ids(filterProducts(all, ""))).toHaveLength(4);
+  });
+
+  it("applies favorites only when asked", () => {
+    expect(ids(filterProducts(all, undefined, "", ["tea", "latte"], true))).toEqual(["latte", "tea"]);
+    expect(ids(filterProducts(all, undefined, "", ["tea"], false))).toHaveLength(4);
+    expect(filterProducts(all, undefined, "", undefined, true)).toEqual([]);
+    expect(filterProducts(all, undefined, "", [], true)).toEqual([]);
+  });
+
+  it("combines category, favorites and search", () => {
+    expect(ids(filterProducts(all, "razizu", "латте", ["latte", "pumpkin"], true))).toEqual(["latte"]);
+    expect(ids(filterProducts(all, "seasonal", "латте", ["latte"], true))).toEqual([]);
+  });
+});
+
+describe("formatPrice", () => {
+  it.each([
+    [0, "0 ₸"],
+    [-0, "0 ₸"],
+    [600, "600 ₸"],
+    [1300, "1 300 ₸"],
+    [100000000, "100 000 000 ₸"],
+    [12.5, "12,5 ₸"],
+    [1234.567, "1 234,57 ₸"],
+  ])("formats %p as %p with ordinary spaces", (amount, text) => {
+    expect(formatPrice(amount)).toBe(text);
+  });
+
+  it.each([-1, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN, "100" as unknown as number])(
+    "fails with a range error for %p",
+    (amount) => {
+      expect(() => formatPrice(amount)).toThrow(
+        new RangeError("Price must be a finite, non-negative amount in KZT."),
+      );
+      expect(() => formatPrice(amount)).toThrow(RangeError);
+    },
+  );
+});
+
+describe("formatVariant", () => {
+  it.each([
+    ["S", 250, "S · 250 мл"],
+    ["Кусочек", undefined, "Кусочек"],
+    ["Кусочек", null, "Кусочек"],
+  ])("formats %p with volume %p", (label, volume, text) => {
+    expect(formatVariant(label, volume)).toBe(text);
+  });
+});

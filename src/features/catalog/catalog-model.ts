@@ -1,0 +1,123 @@
+/** Menu categories, in the order the menu shows them. */
+export const CATEGORY_IDS = ["razizu", "tea", "seasonal", "dessert"] as const;
+
+export type CategoryId = (typeof CATEGORY_IDS)[number];
+
+/** A menu category with its Russian label. */
+export type Category = {
+  id: CategoryId;
+  label: string;
+};
+
+/** The fixed category list; the menu shows its tabs in this order. */
+export const CATEGORIES: readonly Category[] = Object.freeze([
+  Object.freeze({ id: "razizu", label: "Кофе" }),
+  Object.freeze({ id: "tea", label: "Чай" }),
+  Object.freeze({ id: "seasonal", label: "Сезонное" }),
+  Object.freeze({ id: "dessert", label: "Десерты" }),
+] as const);
+
+/** Names of the built-in pictures drawn for a product that has no photo. */
+export const PRODUCT_IMAGE_KEYS = [
+  "americano",
+  "cappuccino",
+  "latte",
+  "chocolate",
+  "pumpkin",
+  "lavender",
+  "tea",
+  "dessert",
+] as const;
+
+export type ProductImageKey = (typeof PRODUCT_IMAGE_KEYS)[number];
+
+/**
+ * A size or unit of sale of a product. `volumeMl` is null for every variant of a dessert and set
+ * for every variant of a drink. Variant ids are unique across the whole catalog.
+ */
+export type ProductVariant = {
+  id: string;
+  label: string;
+  volumeMl: number | null;
+  priceKzt: number;
+};
+
+/** An addition to a drink, chosen at most once per cart line. */
+export type Addon = {
+  id: string;
+  name: string;
+  priceKzt: number;
+};
+
+/**
+ * A menu product as every screen sees it. Records are values: a new catalog replaces the old one
+ * whole, nobody edits a product in place.
+ */
+export type Product = {
+  id: string;
+  name: string;
+  description: string;
+  category: CategoryId;
+  image: ProductImageKey;
+  tag?: string;
+  variants: ProductVariant[];
+  /** Always empty for a dessert. */
+  addons: Addon[];
+  /** Absolute photo address; the `image` picture is drawn when missing or when it fails to load. */
+  photoUri?: string;
+};
+
+export function isCategoryId(value: unknown): value is CategoryId {
+  return typeof value === "string" && (CATEGORY_IDS as readonly string[]).includes(value);
+}
+
+/** The form in which queries and product texts are compared, so "ЛАТТЕ" finds "латте" and "ё" finds "е". */
+export function normalizeSearchText(text: string): string {
+  return text.trim().toLocaleLowerCase("ru-RU").replace(/ё/g, "е").replace(/\s+/g, " ");
+}
+
+function searchableText(product: Product): string {
+  // Joined with spaces so that a query may run from the end of the name into the description.
+  return normalizeSearchText(`${product.name} ${product.description} ${product.tag ?? ""}`);
+}
+
+/** The products that pass the menu filter, in their given order. */
+export function filterProducts(
+  products: readonly Product[],
+  category?: CategoryId | "",
+  query?: string,
+  favoriteIds?: Iterable<string>,
+  favoritesOnly?: boolean,
+): Product[] {
+  const needle = normalizeSearchText(query ?? "");
+  const favorites = new Set(favoriteIds ?? []);
+  return products.filter(
+    (product) =>
+      (!category || product.category === category) &&
+      (!favoritesOnly || favorites.has(product.id)) &&
+      (needle === "" || searchableText(product).includes(needle)),
+  );
+}
+
+const priceFormat = new Intl.NumberFormat("ru-RU", {
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 2,
+});
+
+/** The display text of an amount of tenge, such as "1 300 ₸". */
+export function formatPrice(amount: number): string {
+  if (typeof amount !== "number" || !Number.isFinite(amount) || amount < 0) {
+    throw new RangeError("Price must be a finite, non-negative amount in KZT.");
+  }
+  // Adding 0 turns a negative zero into zero, which the locale would otherwise print as "-0".
+  const digits = priceFormat.format(amount + 0).replace(/[\u00A0\u202F]/g, " ");
+  return `${digits} ₸`;
+}
+
+/** The display text of a variant: "S · 250 мл" for a drink, the label alone for a dessert. */
+export function formatVariant(label: string, volumeMl?: number | null): string {
+  if (volumeMl === undefined || volumeMl === null) {
+    return label;
+  }
+  return `${label} · ${volumeMl} мл`;
+}
