@@ -1,0 +1,139 @@
+import { z } from "zod";
+
+/*
+ * Field rules that several contract groups share. They are written once here so that the
+ * order, account, loyalty and push records cannot drift apart on what an id, an amount or a
+ * timestamp is. This module is not part of the collection's public names: each group exports
+ * the named records built from these rules.
+ */
+
+/** An id of a product, variant or addition: lower-case Latin letters, digits and "-", not starting with "-". */
+export const identifierSchema = z
+  .string()
+  .min(1)
+  .max(100)
+  .regex(/^[a-z0-9][a-z0-9-]*$/);
+
+/** A whole number of portions on one order line. */
+export const quantitySchema = z.int().min(1).max(99);
+
+/** Whole tenge; the safe-integer bound comes with zod's integer rule. */
+export const amountSchema = z.int().min(0);
+
+/** Stamps towards the next free coffee; the seventh completes a reward. */
+export const stampCountSchema = z.int().min(0).max(7);
+
+/** The position of an order line, within the 50 lines an order may hold. */
+export const rewardLineIndexSchema = z.int().min(0).max(49);
+
+/** 64 lower-case hexadecimal digits naming one price quote of the server. */
+export const quoteFingerprintSchema = z.string().regex(/^[a-f0-9]{64}$/);
+
+// Version digit 1-8 and variant digit 8, 9, a or b; the nil and max UUIDs carry neither.
+const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+/** A UUID in canonical 8-4-4-4-12 form of either case, with valid version and variant digits. */
+export const uuidSchema = z.string().regex(UUID_PATTERN);
+
+const CALENDAR_DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_TIME_PATTERN = /^(\d{4}-\d{2}-\d{2})T(?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d+)?)?Z$/;
+
+function isLeapYear(year: number): boolean {
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/** Whether the text is YYYY-MM-DD naming a day that exists in the Gregorian calendar. */
+export function isCalendarDate(text: string): boolean {
+  const match = CALENDAR_DATE_PATTERN.exec(text);
+  if (!match) return false;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
+/** Whether the text is a UTC date-time ending in "Z" on a real calendar day, seconds optional. */
+export function isUtcDateTime(text: string): boolean {
+  const match = DATE_TIME_PATTERN.exec(text);
+  return match !== null && isCalendarDate(match[1]);
+}
+
+/** An ISO 8601 calendar date of a day that exists (29 February only in leap years). */
+export const calendarDateSchema = z.string().refine(isCalendarDate, "Invalid calendar date");
+
+/** An ISO 8601 UTC date-time ending in "Z"; numeric offsets and local times are refused. */
+export const timestampSchema = z.string().refine(isUtcDateTime, "Invalid timestamp");
+
+/** Whether a high surrogate lacks its low half or a low surrogate stands alone. */
+export function hasUnpairedSurrogate(text: string): boolean {
+  for (let index = 0; index < text.length; index += 1) {
+    const unit = text.charCodeAt(index);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(index + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        index += 1;
+        continue;
+      }
+      return true;
+    }
+    if (unit >= 0xdc00 && unit <= 0xdfff) return true;
+  }
+  return false;
+}
+
+function hasControlCharacter(text: string): boolean {
+  for (let index = 0; index < text.length; index += 1) {
+    const unit = text.charCodeAt(index);
+    if (unit <= 0x1f || unit === 0x7f) return true;
+  }
+  return false;
+}
+
+/**
+ * A free-text wish for the barista. The 500-unit bound is measured on the text as sent, before
+ * trimming, so that the server (which measures the same way) never refuses what passed here.
+ */
+export const commentTextSchema = z
+  .string()
+  .max(500)
+  .trim()
+  .refine((text) => !text.includes("\u0000") && !hasUnpairedSurrogate(text), "Invalid comment text");
+
+/** A name printed on a loyalty card: trimmed, 1 to 100 units, no control characters. */
+export const cardTextSchema = z
+  .string()
+  .trim()
+  .min(1)
+  .max(100)
+  .refine((text) => !hasControlCharacter(text) && !hasUnpairedSurrogate(text), "Invalid card text");
+
+/** 43 base64url characters without padding: 32 random bytes (tokens, tickets, code challenges). */
+export const tokenFormSchema = z.string().regex(/^[A-Za-z0-9_-]{43}$/);
+
+/** A PKCE code verifier: 43 to 128 unreserved characters. */
+export const codeVerifierSchema = z.string().regex(/^[A-Za-z0-9._~-]{43,128}$/);
+
+// The server checks addresses with this same pattern; an address accepted here and refused
+// there would fail only after the customer has typed everything.
+const EMAIL_PATTERN =
+  /^(?:[A-Za-z0-9_'+-]+\.)*[A-Za-z0-9_'+-]*[A-Za-z0-9_+-]@(?:[A-Za-z0-9][A-Za-z0-9-]*\.)+[A-Za-z]{2,}$/;
+
+/** An e-mail address, trimmed and lower-cased before it is checked; at most 254 units. */
+export const emailSchema = z.string().trim().toLowerCase().regex(EMAIL_PATTERN).max(254);
+
+function isAbsoluteUrl(text: string): boolean {
+  try {
+    new URL(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Text that the WHATWG URL parser accepts without a base address. */
+export const absoluteUrlSchema = z.string().refine(isAbsoluteUrl, "Invalid URL");
