@@ -1,0 +1,256 @@
+import { z } from "zod";
+
+/*
+ * The catalog's wire records. Object records are open: unknown keys are dropped from the result, so
+ * a server that adds a field does not break older apps. Only the request query is strict.
+ */
+
+const MAX_AMOUNT_KZT = 100_000_000;
+
+/** Ids of products, variants and additions: lower-case Latin letters, digits and "-", not leading. */
+const catalogIdSchema = z
+  .string()
+  .min(1)
+  .max(100)
+  .regex(/^[a-z0-9][a-z0-9-]*$/);
+
+const amountKztSchema = z.number().int().min(0).max(MAX_AMOUNT_KZT);
+
+const volumeMlSchema = z.number().int().gt(0).max(10_000);
+
+const ISO_UTC_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d+)?)?Z$/;
+
+function isLeapYear(year: number): boolean {
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** A pattern alone would let 31 April or 29 February of a common year through. */
+function isIsoUtcDateTime(text: string): boolean {
+  const match = ISO_UTC_DATE_TIME.exec(text);
+  if (!match) return false;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
+/** ISO 8601 UTC time ending in "Z": minutes required, seconds and any fraction optional. */
+const isoUtcDateTimeSchema = z.string().refine(isIsoUtcDateTime);
+
+/** A product photo, relative to the API base address. */
+export const catalogPhotoPathSchema = z
+  .string()
+  .regex(/^\/api\/v2\/catalog\/photos\/[a-z0-9][a-z0-9-]{0,99}\/[a-f0-9]{64}$/);
+
+/** Categories of the first catalog version. */
+export const categorySchema = z.enum(["razizu", "tea", "seasonal"]);
+
+/** Built-in picture keys of the first catalog version. */
+export const productImageKeySchema = z.enum([
+  "americano",
+  "cappuccino",
+  "latte",
+  "chocolate",
+  "pumpkin",
+  "lavender",
+]);
+
+/** A size of a first-version product; every variant has a volume. */
+export const productVariantSchema = z.object({
+  id: catalogIdSchema,
+  label: z.string().min(1).max(40),
+  volumeMl: volumeMlSchema,
+  priceKzt: amountKztSchema,
+});
+
+/** An addition to a drink. */
+export const addonSchema = z.object({
+  id: catalogIdSchema,
+  name: z.string().min(1).max(200),
+  priceKzt: amountKztSchema,
+});
+
+const productFields = {
+  id: catalogIdSchema,
+  name: z.string().min(1).max(200),
+  description: z.string().max(2000),
+  tag: z.string().min(1).max(100).optional(),
+};
+
+/** A product of the first catalog version. */
+export const productSchema = z.object({
+  ...productFields,
+  category: categorySchema,
+  image: productImageKeySchema,
+  variants: z.array(productVariantSchema).min(1).max(50),
+});
+
+interface CatalogLike {
+  products: readonly { id: string; variants: readonly { id: string }[] }[];
+}
+
+/**
+ * Product ids are unique among products and variant ids across the whole catalog, not only within
+ * their product. Runs only on a catalog whose fields passed, so every product here is well formed.
+ */
+function checkCatalogIds(payload: z.core.ParsePayload<CatalogLike>): void {
+  if (payload.issues.length > 0) return;
+  const productIds = new Set<string>();
+  const variantIds = new Set<string>();
+  const { products } = payload.value;
+  for (let productIndex = 0; productIndex < products.length; productIndex += 1) {
+    const product = products[productIndex];
+    if (productIds.has(product.id)) {
+      payload.issues.push({
+        code: "custom",
+        message: "Duplicate product ID",
+        path: ["products", productIndex, "id"],
+        input: product.id,
+      });
+    }
+    productIds.add(product.id);
+    for (let variantIndex = 0; variantIndex < product.variants.length; variantIndex += 1) {
+      const variantId = product.variants[variantIndex].id;
+      if (variantIds.has(variantId)) {
+        payload.issues.push({
+          code: "custom",
+          message: "Duplicate variant ID",
+          path: ["products", productIndex, "variants", variantIndex, "id"],
+          input: variantId,
+        });
+      }
+      variantIds.add(variantId);
+    }
+  }
+}
+
+/** The first version of the catalog response. */
+export const catalogResponseSchema = z
+  .object({
+    products: z.array(productSchema).max(10_000),
+    fetchedAt: isoUtcDateTimeSchema,
+  })
+  .check(checkCatalogIds);
+
+/** The catalog request takes no query parameters, so any parameter is an error. */
+export const catalogRequestQuerySchema = z.strictObject({});
+
+/** The server's health answer. */
+export const healthResponseSchema = z.object({
+  status: z.literal("ok"),
+  database: z.literal("up"),
+});
+
+/** The body of a failed request. */
+export const apiErrorSchema = z.object({
+  error: z.object({
+    code: z.string(),
+    message: z.string(),
+    requestId: z.string(),
+  }),
+});
+
+/** Categories of the second catalog version, which adds desserts. */
+export const categoryV2Schema = z.enum(["razizu", "tea", "seasonal", "dessert"]);
+
+/** Built-in picture keys of the second catalog version. */
+export const productImageKeyV2Schema = z.enum([
+  "americano",
+  "cappuccino",
+  "latte",
+  "chocolate",
+  "pumpkin",
+  "lavender",
+  "tea",
+  "dessert",
+]);
+
+/** A size or unit of sale; `volumeMl` is always present and null exactly for desserts. */
+export const productVariantV2Schema = z.object({
+  id: catalogIdSchema,
+  label: z.string().min(1).max(40),
+  volumeMl: volumeMlSchema.nullable(),
+  priceKzt: amountKztSchema,
+});
+
+/** Drinks and desserts differ by volume and additions; runs only on a product whose fields passed. */
+function checkProductKind(payload: z.core.ParsePayload<z.output<typeof productV2Fields>>): void {
+  if (payload.issues.length > 0) return;
+  const product = payload.value;
+  const isDessert = product.category === "dessert";
+  for (let index = 0; index < product.variants.length; index += 1) {
+    if ((product.variants[index].volumeMl === null) !== isDessert) {
+      payload.issues.push({
+        code: "custom",
+        message: "Drinks require a volume; desserts use null",
+        path: ["variants", index, "volumeMl"],
+        input: product.variants[index].volumeMl,
+      });
+    }
+  }
+  if (isDessert && product.addons.length > 0) {
+    payload.issues.push({
+      code: "custom",
+      message: "Additions are only available for drinks",
+      path: ["addons"],
+      input: product.addons,
+    });
+  }
+  const addonIds = new Set<string>();
+  for (let index = 0; index < product.addons.length; index += 1) {
+    const addonId = product.addons[index].id;
+    if (addonIds.has(addonId)) {
+      payload.issues.push({
+        code: "custom",
+        message: "Duplicate addition ID",
+        path: ["addons", index, "id"],
+        input: addonId,
+      });
+    }
+    addonIds.add(addonId);
+  }
+}
+
+const productV2Fields = z.object({
+  ...productFields,
+  category: categoryV2Schema,
+  image: productImageKeyV2Schema,
+  variants: z.array(productVariantV2Schema).min(1).max(50),
+  photoPath: catalogPhotoPathSchema.optional(),
+  addons: z.array(addonSchema).max(20),
+});
+
+/** A product as the app reads it from the server. */
+export const productV2Schema = productV2Fields.check(checkProductKind);
+
+/** The catalog response that the app reads and keeps in its device cache. */
+export const catalogV2ResponseSchema = z
+  .object({
+    products: z.array(productV2Schema).max(10_000),
+    fetchedAt: isoUtcDateTimeSchema,
+  })
+  .check(checkCatalogIds);
+
+/** A first-version variant. */
+export type ProductVariantRecord = z.infer<typeof productVariantSchema>;
+/** An addition record. */
+export type AddonRecord = z.infer<typeof addonSchema>;
+/** A first-version product. */
+export type ProductRecord = z.infer<typeof productSchema>;
+/** A first-version catalog response. */
+export type CatalogResponse = z.infer<typeof catalogResponseSchema>;
+/** The server's health answer. */
+export type HealthResponse = z.infer<typeof healthResponseSchema>;
+/** The body of a failed request. */
+export type ApiError = z.infer<typeof apiErrorSchema>;
+/** A second-version variant. */
+export type ProductVariantV2Record = z.infer<typeof productVariantV2Schema>;
+/** A second-version product, with `photoPath` still a path. */
+export type ProductV2Record = z.infer<typeof productV2Schema>;
+/** A second-version catalog response. */
+export type CatalogV2Response = z.infer<typeof catalogV2ResponseSchema>;
