@@ -1,0 +1,21 @@
+import * as auth from "./auth";
+import * as catalog from "./catalog";
+import * as collection from "./index";
+import * as loyalty from "./loyalty";
+import * as orders from "./orders";
+import * as push from "./push";
+
+const groups = { catalog, orders, auth, loyalty, push };
+
+describe("contract collection", () => {
+  it.each(Object.entries(groups))(
+    "carries every name of the %s group as that group defines it",
+    (_name, group) => {
+      const exported = collection as Record<string, unknown>;
+      const lost = Object.entries(group)
+        .filter(([name, value]) => exported[name] !== value)
+        .map(([name]) => name);
+      expect(lost).toEqual([]);
+    },
+  );
+});
