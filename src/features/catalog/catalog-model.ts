@@ -121,3 +121,13 @@ export function formatVariant(label: string, volumeMl?: number | null): string {
   }
   return `${label} · ${volumeMl} мл`;
 }
+
+/** A whole catalog as the catalog query holds it. */
+export type CatalogSnapshot = {
+  /** The catalog, in server order. */
+  products: Product[];
+  /** When the catalog was received, in milliseconds since 1970. */
+  receivedAt: number;
+  /** True when the snapshot came from the device cache rather than a fetch. */
+  restored: boolean;
+};

@@ -1,0 +1,222 @@
+import { createMemoryKeyValueStore } from "@/platform/key-value-store";
+
+import {
+  appRepositories,
+  createAppRepositories,
+  createMockRepositories,
+  mockRepositories,
+  type CatalogRepository,
+} from "./app-repositories";
+import { createDemoCatalogRepository } from "./demo-catalog";
+import { createDemoLoyaltyRepository } from "./demo-loyalty";
+
+describe("demo catalog", () => {
+  it("lists the six drinks in catalog order", async () => {
+    const catalog = createDemoCatalogRepository();
+    expect(catalog.source).toBe("mock");
+    const products = await catalog.list();
+    expect(
+      products.map((p) => [p.id, p.category, p.tag, p.variants.map((v) => [v.id, v.volumeMl, v.priceKzt])]),
+    ).toEqual([
+      [
+        "americano",
+        "razizu",
+        undefined,
+        [
+          ["americano-s", 250, 600],
+          ["americano-l", 400, 800],
+        ],
+      ],
+      [
+        "cappuccino",
+        "razizu",
+        undefined,
+        [
+          ["cappuccino-s", 250, 800],
+          ["cappuccino-l", 400, 1300],
+        ],
+      ],
+      [
+        "latte",
+        "razizu",
+        undefined,
+        [
+          ["latte-s", 250, 800],
+          ["latte-l", 400, 1300],
+        ],
+      ],
+      [
+        "chocolate",
+        "razizu",
+        undefined,
+        [
+          ["chocolate-s", 250, 800],
+          ["chocolate-l", 400, 1200],
+        ],
+      ],
+      ["pumpkin", "seasonal", "Осенний вкус", [["pumpkin-s", 250, 1000]]],
+      ["lavender", "seasonal", "Сезонное", [["lavender-s", 250, 1000]]],
+    ]);
+    expect(products.every((p) => p.addons.length === 0 && p.photoUri === undefined && p.image === p.id)).toBe(
+      true,
+    );
+    expect(products.every((p) => !("tag" in p) || p.tag !== undefined)).toBe(true);
+  });
+
+  it("hands out fresh copies that a caller may change", async () => {
+    const catalog = createDemoCatalogRepository();
+    const first = await catalog.list();
+    first[0].name = "Изменено";
+    first[0].variants[0].priceKzt = 1;
+    first[0].variants.push({ id: "x", label: "XL", volumeMl: 500, priceKzt: 2 });
+    first[0].addons.push({ id: "syrup", name: "Сироп", priceKzt: 100 });
+    first.pop();
+
+    const second = await createDemoCatalogRepository().list();
+    const third = await catalog.list();
+    for (const products of [second, third]) {
+      expect(products).toHaveLength(6);
+      expect(products[0]).toMatchObject({ name: "Американо", addons: [] });
+      expect(products[0].variants.map((v) => v.priceKzt)).toEqual([600, 800]);
+    }
+    expect(third[0]).not.toBe(first[0]);
+  });
+});
+
+describe("demo loyalty card", () => {
+  it("gives the demo card as a fresh copy every time", async () => {
+    const loyalty = createDemoLoyaltyRepository();
+    const card = await loyalty.getCard();
+    expect(card).toEqual({
+      id: "TVK-DEMO-0001",
+      memberName: "Гость TVK Varuro",
+      stampsCollected: 0,
+      rewardTarget: 7,
+      rewardsAvailable: 0,
+      isDemo: true,
+    });
+    card.stampsCollected = 5;
+    expect((await loyalty.getCard()).stampsCollected).toBe(0);
+  });
+});
+
+describe("repository sets", () => {
+  it("builds the demo set from the demo catalog and card, with its own in-memory cart", async () => {
+    const set = createMockRepositories();
+    expect(set.catalog.source).toBe("mock");
+    expect(await set.catalog.list()).toHaveLength(6);
+    expect((await set.loyalty.getCard()).isDemo).toBe(true);
+
+    const other = createMockRepositories();
+    const cart = await set.cart.get();
+    await set.cart.save({ ...cart, comment: "к окну" });
+    expect((await set.cart.get()).comment).toBe("к окну");
+    expect((await other.cart.get()).comment).toBe("");
+  });
+
+  it("keeps the cart in the given device store", async () => {
+    const store = createMemoryKeyValueStore();
+    const set = createAppRepositories({ source: "mock" }, undefined, { store });
+    const cart = await set.cart.get();
+    await set.cart.save({ ...cart, comment: "с собой" });
+    expect(JSON.parse((await store.getItem("tvk-coffee:cart:v1"))!)).toMatchObject({ comment: "с собой" });
+    expect((await mockRepositories.cart.get()).comment).toBe("");
+  });
+
+  it("uses the kept demo set under source mock, with no checkout storage", () => {
+    const set = createAppRepositories({ source: "mock" }, undefined, { store: createMemoryKeyValueStore() });
+    expect(set.catalog).toBe(mockRepositories.catalog);
+    expect(set.loyalty).toBe(mockRepositories.loyalty);
+    expect(set).not.toHaveProperty("checkoutStorage");
+    expect(set).not.toHaveProperty("clientOrders");
+  });
+
+  it("builds the API catalog for the normalized address over the given store under source api", () => {
+    const store = createMemoryKeyValueStore();
+    const apiCatalog: CatalogRepository = { source: "api", cacheKey: "k", list: async () => [] };
+    const createApiCatalog = jest.fn(() => apiCatalog);
+    const set = createAppRepositories({ source: "api", apiUrl: "https://api.example.kz" }, undefined, {
+      store,
+      factories: { createApiCatalog },
+    });
+    expect(createApiCatalog).toHaveBeenCalledWith({ apiUrl: "https://api.example.kz", store });
+    expect(set.catalog).toBe(apiCatalog);
+    expect(set.loyalty).toBe(mockRepositories.loyalty);
+    expect(set.checkoutStorage).toEqual({ change: expect.any(Function) });
+  });
+
+  it("makes cart writes wait behind a checkout change under source api", async () => {
+    const store = createMemoryKeyValueStore();
+    const set = createAppRepositories({ source: "api", apiUrl: "https://api.example.kz" }, undefined, {
+      store,
+      factories: { createApiCatalog: () => ({ source: "api", list: async () => [] }) },
+    });
+    let finishCheckout: () => void = () => {};
+    const checkoutHeld = new Promise<void>((resolve) => {
+      finishCheckout = resolve;
+    });
+    const seenByCheckout: (string | null)[] = [];
+    const checkout = set.checkoutStorage!.change(
+      "journal",
+      async (text, cart) => {
+        seenByCheckout.push(cart);
+        await checkoutHeld;
+        return "claimed";
+      },
+      "tvk-coffee:cart:v1",
+    );
+    const save = set.cart.save({ id: "draft-1", comment: "", items: [] });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await store.getItem("tvk-coffee:cart:v1")).toBeNull();
+
+    finishCheckout();
+    await Promise.all([checkout, save]);
+    expect(seenByCheckout).toEqual([null]);
+    expect(await store.getItem("tvk-coffee:cart:v1")).toContain("draft-1");
+  });
+
+  it("refuses source api when no API catalog can be built", () => {
+    expect(() =>
+      createAppRepositories({ source: "api", apiUrl: "https://api.example.kz" }, undefined, {
+        store: createMemoryKeyValueStore(),
+      }),
+    ).toThrow("Каталог магазина недоступен в этой сборке приложения.");
+  });
+
+  it("builds the app's own set from the build settings, which are unset under test", () => {
+    expect(appRepositories.catalog.source).toBe("mock");
+  });
+
+  // The settings reach the app only through the Expo config, so that is the seam replaced here.
+  function loadWithExtra(extra: Record<string, string>) {
+    let loaded:
+      { repositories: typeof import("./app-repositories"); config: typeof import("./config") } | undefined;
+    jest.isolateModules(() => {
+      jest.doMock("expo-constants", () => ({ __esModule: true, default: { expoConfig: { extra } } }));
+      loaded = {
+        repositories: jest.requireActual("./app-repositories"),
+        config: jest.requireActual("./config"),
+      };
+    });
+    return loaded!;
+  }
+
+  it.each([
+    [{ catalogSource: "offline" }, "CATALOG_SOURCE должен быть mock или api."],
+    [
+      { catalogSource: "api", apiUrl: "https://api.example.kz/?x=1" },
+      "API_URL должен быть HTTP(S)-адресом без секретов, query и fragment.",
+    ],
+  ])("stops at start on an invalid configuration %p", (extra, message) => {
+    expect(() => loadWithExtra(extra)).toThrow(message);
+  });
+
+  it.each([
+    ["an invalid API_URL leaves sign-in without an address", "ftp://api.example.kz", undefined],
+    ["a valid API_URL is normalized for sign-in", "HTTPS://Api.Example.KZ/", "https://api.example.kz"],
+  ])("starts as a demo when only API_URL is set: %s", (_, apiUrl, authUrl) => {
+    const loaded = loadWithExtra({ apiUrl });
+    expect(loaded.repositories.appRepositories.catalog.source).toBe("mock");
+    expect(loaded.config.configuredAuthApiUrl).toBe(authUrl);
+  });
+});

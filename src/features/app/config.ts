@@ -1,0 +1,99 @@
+import Constants from "expo-constants";
+// The phone's global URL is incomplete, so the standard parser is imported explicitly everywhere
+// rather than installed as a global that might or might not be the one in use.
+import { URL } from "react-native-url-polyfill";
+
+/** Where the catalog comes from: the built-in demo ("mock") or the shop's HTTP API ("api"). */
+export type CatalogSource = "mock" | "api";
+
+/** The catalog configuration; `apiUrl` is the normalized API base address, never ending in "/". */
+export type CatalogConfig = { source: "mock" } | { source: "api"; apiUrl: string };
+
+/** The two build settings as they reached the app; a setting that was not given is undefined. */
+export type BuildSettings = {
+  catalogSource?: string;
+  apiUrl?: string;
+};
+
+const SOURCE_INVALID = "CATALOG_SOURCE должен быть mock или api.";
+const API_URL_MISSING = "Для каталога API укажите API_URL.";
+const API_URL_NOT_ABSOLUTE = "API_URL должен быть абсолютным HTTP(S)-адресом.";
+const API_URL_NOT_PLAIN = "API_URL должен быть HTTP(S)-адресом без секретов, query и fragment.";
+
+function parseApiBaseUrl(apiUrl: string): string {
+  let url: URL;
+  try {
+    url = new URL(apiUrl);
+  } catch {
+    throw new Error(API_URL_NOT_ABSOLUTE);
+  }
+  // `search` and `hash` are empty both for none and for a bare "?" or "#"; the serialization tells
+  // them apart, and either would break every path appended to the base address.
+  if (
+    (url.protocol !== "http:" && url.protocol !== "https:") ||
+    url.username !== "" ||
+    url.password !== "" ||
+    url.search !== "" ||
+    url.hash !== "" ||
+    url.href.includes("?") ||
+    url.href.includes("#")
+  ) {
+    throw new Error(API_URL_NOT_PLAIN);
+  }
+  if (url.host === "") {
+    throw new Error(API_URL_NOT_ABSOLUTE);
+  }
+  // The parser keeps the host as written (it skips the domain mapping that lower-cases it), so the
+  // serialization is assembled here with the host lower-cased.
+  const serialized = `${url.protocol}//${url.host.toLowerCase()}${url.pathname}`;
+  return serialized.replace(/\/+$/, "");
+}
+
+/**
+ * Reads the catalog source and API base URL into a catalog configuration, or fails with a message
+ * naming the setting to fix. An absent source means the demo catalog, and then the URL is ignored.
+ */
+export function parseCatalogConfig(source?: string, apiUrl?: string): CatalogConfig {
+  if (source === undefined || source === "mock") {
+    return { source: "mock" };
+  }
+  if (source !== "api") {
+    throw new Error(SOURCE_INVALID);
+  }
+  if (apiUrl === undefined || apiUrl === "") {
+    throw new Error(API_URL_MISSING);
+  }
+  return { source: "api", apiUrl: parseApiBaseUrl(apiUrl) };
+}
+
+/** The normalized API base address for sign-in, or undefined when the URL is missing or unusable. */
+export function authApiUrl(url?: string): string | undefined {
+  if (url === undefined || url === "") {
+    return undefined;
+  }
+  try {
+    const config = parseCatalogConfig("api", url);
+    return config.source === "api" ? config.apiUrl : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function textSetting(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
+/** Picks the two build settings out of the Expo config's `extra`; anything but text counts as not set. */
+export function readBuildSettings(extra: unknown): BuildSettings {
+  const record = typeof extra === "object" && extra !== null ? (extra as Record<string, unknown>) : {};
+  return {
+    catalogSource: textSetting(record.catalogSource),
+    apiUrl: textSetting(record.apiUrl),
+  };
+}
+
+/** The build settings of this build, read once at start. */
+export const buildSettings: BuildSettings = readBuildSettings(Constants.expoConfig?.extra);
+
+/** The API base address for sign-in of this build, computed once at start. */
+export const configuredAuthApiUrl: string | undefined = authApiUrl(buildSettings.apiUrl);
