@@ -1,3 +1,5 @@
+import type { CustomerOrderList } from "@contracts/orders";
+
 /** Stamps needed for one free coffee: every eighth coffee is free. */
 export const LOYALTY_REWARD_TARGET = 7;
 
@@ -15,4 +17,6 @@ export type LoyaltyCard = {
   isDemo: boolean;
   /** Account cards only: false when the server could not send a live balance. */
   liveBalanceAvailable?: boolean;
+  /** Account cards only: the customer's recent orders. */
+  recentOrders?: CustomerOrderList;
 };
