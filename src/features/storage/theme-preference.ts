@@ -18,6 +18,7 @@ export const DEFAULT_THEME_PREFERENCE: ThemePreference = "system";
 /** The scheme used under "system" while the phone does not say which one it uses. */
 export const FALLBACK_THEME_MODE: ThemeMode = "dark";
 
+/** True for the three theme choices only. */
 export function isThemePreference(value: unknown): value is ThemePreference {
   return value === "light" || value === "dark" || value === "system";
 }
