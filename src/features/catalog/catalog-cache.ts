@@ -1,0 +1,62 @@
+import { z } from "zod";
+
+import { catalogV2ResponseSchema, type CatalogV2Response } from "@contracts/catalog";
+import type { KeyValueStore } from "@/platform/key-value-store";
+
+import type { CatalogSnapshot } from "./catalog-model";
+import { catalogProducts } from "./catalog-products";
+
+/** How long a stored catalog may still be shown at start: 7 days. */
+export const CATALOG_CACHE_MAX_AGE_MS = 604_800_000;
+
+const CATALOG_CACHE_KEY_PREFIX = "tvk-coffee:catalog:v2:api:";
+
+/** The device key of the catalog cache of one API; each API keeps its own menu. */
+export function catalogCacheKey(baseAddress: string): string {
+  return `${CATALOG_CACHE_KEY_PREFIX}${encodeURIComponent(baseAddress.replace(/\/+$/, ""))}`;
+}
+
+/**
+ * The stored catalog: the validated response as it stood after validation (extra fields dropped,
+ * photo paths still paths), so restoring it validates it again with the same record.
+ */
+const storedCatalogSchema = z.object({
+  version: z.literal(2),
+  receivedAt: z.number().int().positive(),
+  response: catalogV2ResponseSchema,
+});
+
+/** Writes the catalog cache; the caller decides what a failed write means. */
+export async function writeCatalogCache(
+  store: KeyValueStore,
+  cacheKey: string,
+  response: CatalogV2Response,
+  receivedAt: number,
+): Promise<void> {
+  await store.setItem(cacheKey, JSON.stringify({ version: 2, receivedAt, response }));
+}
+
+/**
+ * Restores the stored catalog, or yields nothing for a record that is missing, damaged, foreign,
+ * dated in the future or older than {@link CATALOG_CACHE_MAX_AGE_MS}. Never fails: a menu that
+ * cannot be restored is simply fetched.
+ */
+export async function loadCatalogCache(
+  store: KeyValueStore,
+  cacheKey: string,
+  now: () => number,
+  baseAddress: string,
+): Promise<CatalogSnapshot | undefined> {
+  try {
+    const text = await store.getItem(cacheKey);
+    if (text === null) return undefined;
+    const stored = storedCatalogSchema.safeParse(JSON.parse(text));
+    if (!stored.success) return undefined;
+    const { receivedAt, response } = stored.data;
+    const age = now() - receivedAt;
+    if (age < 0 || age > CATALOG_CACHE_MAX_AGE_MS) return undefined;
+    return { products: catalogProducts(response.products, baseAddress), receivedAt, restored: true };
+  } catch {
+    return undefined;
+  }
+}

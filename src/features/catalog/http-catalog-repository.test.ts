@@ -1,0 +1,127 @@
+import { createFakeFetcher, fakeAnswers } from "@/platform/testing/fake-fetcher";
+import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+
+import { catalogCacheKey } from "./catalog-cache";
+import { createHttpCatalogRepository } from "./http-catalog-repository";
+import { catalogResponseFixture } from "./testing/catalog-fixtures";
+
+const API = "https://api.tvk.test";
+const PATH = "/api/v2/catalog/products";
+const NOW = 1_772_000_000_000;
+
+function setup(answer = fakeAnswers.json(200, catalogResponseFixture()), apiUrl = API) {
+  const store = createFakeKeyValueStore();
+  const fetcher = createFakeFetcher({ [PATH]: answer });
+  const repository = createHttpCatalogRepository(apiUrl, store, fetcher, undefined, () => NOW);
+  return { store, fetcher, repository };
+}
+
+describe("HTTP catalog repository", () => {
+  it("fetches the V2 catalog with a plain GET and maps it, joining photo paths to the base address", async () => {
+    const { fetcher, repository } = setup(undefined, `${API}//`);
+    const products = await repository.list();
+
+    expect(fetcher.calls).toHaveLength(1);
+    expect(fetcher.calls[0].url).toBe(`${API}${PATH}`);
+    expect(fetcher.calls[0].request).toEqual({
+      method: "GET",
+      headers: { Accept: "application/json" },
+      signal: expect.any(AbortSignal),
+    });
+    expect(products.map((p) => p.id)).toEqual(["latte", "cheesecake"]);
+    expect(products[0].photoUri).toBe(`${API}/api/v2/catalog/photos/latte/${"ab".repeat(32)}`);
+    expect(products[0]).not.toHaveProperty("photoPath");
+    expect(products[0]).not.toHaveProperty("internalNote");
+    expect(products[1]).not.toHaveProperty("photoUri");
+    expect(products[1].tag).toBe("Новинка");
+    expect(products[1].variants[0].volumeMl).toBeNull();
+  });
+
+  it("names its cache and query after the base address", () => {
+    const { repository } = setup(undefined, `${API}/`);
+    expect(repository.source).toBe("api");
+    expect(repository.cacheKey).toBe(catalogCacheKey(API));
+    expect(repository.cacheKey).toBe("tvk-coffee:catalog:v2:api:https%3A%2F%2Fapi.tvk.test");
+  });
+
+  it("keeps the validated response on the device and restores it", async () => {
+    const { store, repository } = setup();
+    await repository.list();
+
+    const stored = JSON.parse(store.entries.get(catalogCacheKey(API))!);
+    expect(stored.version).toBe(2);
+    expect(stored.receivedAt).toBe(NOW);
+    expect(stored.response).not.toHaveProperty("serverOnly");
+    expect(stored.response.products[0]).not.toHaveProperty("internalNote");
+    expect(stored.response.products[0].photoPath).toMatch(/^\/api\/v2\/catalog\/photos\//);
+
+    const restored = await repository.loadCached!();
+    expect(restored).toEqual({ products: await repository.list(), receivedAt: NOW, restored: true });
+  });
+
+  it("completes with the catalog when the cache write fails", async () => {
+    const { store, repository } = setup();
+    store.fail({ setItem: true });
+    await expect(repository.list()).resolves.toHaveLength(2);
+    expect(store.calls.map(([op]) => op)).toEqual(["setItem"]);
+  });
+
+  it.each([
+    [
+      "HTTP 503",
+      fakeAnswers.text(503, "Service Unavailable"),
+      "Каталог недоступен (HTTP 503). Попробуйте ещё раз.",
+    ],
+    ["HTTP 404", fakeAnswers.json(404, { error: "x" }), "Каталог недоступен (HTTP 404). Попробуйте ещё раз."],
+    ["HTTP 304", fakeAnswers.text(304, ""), "Каталог недоступен (HTTP 304). Попробуйте ещё раз."],
+    [
+      "a body that is not JSON",
+      fakeAnswers.text(200, "<html>"),
+      "Сервер вернул некорректный каталог. Попробуйте обновить меню.",
+    ],
+    [
+      "a body that fails the V2 rules",
+      fakeAnswers.json(200, { ...catalogResponseFixture(), fetchedAt: "2026-03-01T10:00:00+05:00" }),
+      "Формат каталога не поддерживается. Попробуйте обновить приложение.",
+    ],
+    ["a refused connection", fakeAnswers.refuse(), "Нет соединения с сервером. Проверьте сеть и повторите."],
+    [
+      "a body that breaks off",
+      fakeAnswers.brokenBody(200),
+      "Нет соединения с сервером. Проверьте сеть и повторите.",
+    ],
+    ["another failure", fakeAnswers.fail(new Error("Что-то иное")), "Что-то иное"],
+  ])("fails on %s with its message and keeps no cache", async (_, answer, message) => {
+    const { store, repository } = setup(answer);
+    await expect(repository.list()).rejects.toThrow(message);
+    expect(store.entries.size).toBe(0);
+  });
+
+  describe("time limit", () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ["a server that never answers", fakeAnswers.hang()],
+      ["a body that never finishes", fakeAnswers.hangingBody(200)],
+    ])("fails %s after 10000 ms and aborts the request", async (_, answer) => {
+      const { fetcher, repository } = setup(answer);
+      const outcome = repository.list().then(
+        () => undefined,
+        (error: Error) => error,
+      );
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(fetcher.calls[0].request.signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(fetcher.calls[0].request.signal?.aborted).toBe(true);
+      expect((await outcome)?.message).toBe("Сервер не ответил вовремя. Проверьте соединение и повторите.");
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it("stops its timer when the catalog arrives", async () => {
+      const { repository } = setup();
+      await repository.list();
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+});
