@@ -1,0 +1,143 @@
+import * as Crypto from "expo-crypto";
+import { z } from "zod";
+
+import {
+  pushActivityResultSchema,
+  pushDeviceRemovalSchema,
+  type PushDevice,
+  type PushDeviceRemoval,
+} from "@contracts/push";
+
+import { AuthError } from "@/features/auth/auth-error";
+import { platformFetcher, withTimeLimit, type Fetcher } from "@/platform/fetcher";
+import { deviceSecureStore, type SecureItemOptions, type SecureKeyStore } from "@/platform/secure-store";
+
+/** The time limit of one notification request, body included. */
+export const ORDER_PUSH_REQUEST_TIMEOUT_MS = 12000;
+
+/** The secure-store key of the id that names this installation towards the server. */
+export const ORDER_PUSH_INSTALLATION_KEY = "tvk.order-push.installation.v1";
+
+// Readable in the background after the first unlock (notifications arrive while the phone is
+// locked), and never carried to another phone, where it would name the wrong installation.
+const INSTALLATION_ACCESS: SecureItemOptions = { access: "afterFirstUnlockThisDeviceOnly" };
+
+const REQUEST_FAILED_MESSAGE = "Не удалось обновить уведомления.";
+const NOT_CONFIRMED_MESSAGE = "Сервер не подтвердил настройку уведомлений.";
+
+// Only `ok` decides; a status outside the active ones is dropped rather than failing the call.
+const acknowledgementSchema = z.object({ ok: z.literal(true), status: z.unknown().optional() });
+const orderStatusSchema = pushActivityResultSchema.shape.status;
+
+/** The environment of the push service this build receives through. */
+export type PushEnvironment = "production";
+
+/** The server's confirmation; `status` is the order's current status when the request was about one. */
+export type OrderPushResult = { ok: true; status?: z.infer<typeof orderStatusSchema> };
+
+/** A notification request record: a device registration or a removal. */
+export type OrderPushRecord = PushDevice | PushDeviceRemoval;
+
+/** The registration calls of order notifications. */
+export type OrderPushRegistration = {
+  /** The id of this installation, created once and kept in the secure store. */
+  getOrderPushInstallationId(): Promise<string>;
+  getPushEnvironment(): Promise<PushEnvironment>;
+  /**
+   * Sends one notification request under `path` of the notification API with the customer's
+   * token. Fails with an {@link AuthError} carrying the status for an unsuccessful status.
+   */
+  requestOrderPush(
+    apiUrl: string,
+    accessToken: string,
+    path: string,
+    method: "POST" | "DELETE",
+    record: OrderPushRecord,
+  ): Promise<OrderPushResult>;
+};
+
+/** Collaborators of {@link createOrderPushRegistration}; each has the platform's as default. */
+export type OrderPushRegistrationOptions = {
+  secureStore?: SecureKeyStore;
+  fetcher?: Fetcher;
+  timeoutMs?: number;
+  randomUUID?: () => string;
+};
+
+const isInstallationId = (text: string) =>
+  pushDeviceRemovalSchema.shape.installationId.safeParse(text).success;
+
+/**
+ * Creates the registration calls over the secure store and the HTTP client. The installation id is
+ * made by one shared operation, so two callers on a fresh install cannot create two ids; a failed
+ * operation is dropped so that the next call starts afresh. Nothing here retries.
+ */
+export function createOrderPushRegistration({
+  secureStore = deviceSecureStore,
+  fetcher = platformFetcher,
+  timeoutMs = ORDER_PUSH_REQUEST_TIMEOUT_MS,
+  randomUUID = () => Crypto.randomUUID(),
+}: OrderPushRegistrationOptions = {}): OrderPushRegistration {
+  let installation: Promise<string> | null = null;
+
+  const loadOrCreateInstallationId = async () => {
+    const stored = await secureStore.getItem(ORDER_PUSH_INSTALLATION_KEY, INSTALLATION_ACCESS);
+    // A damaged value would be refused by the server on every registration; replace it.
+    if (stored !== null && isInstallationId(stored)) return stored;
+    const id = randomUUID();
+    await secureStore.setItem(ORDER_PUSH_INSTALLATION_KEY, id, INSTALLATION_ACCESS);
+    return id;
+  };
+
+  return {
+    getOrderPushInstallationId() {
+      if (installation) return installation;
+      const operation = loadOrCreateInstallationId();
+      installation = operation;
+      operation.catch(() => {
+        if (installation === operation) installation = null;
+      });
+      return operation;
+    },
+
+    getPushEnvironment: async () => "production",
+
+    async requestOrderPush(apiUrl, accessToken, path, method, record) {
+      const url = `${apiUrl.replace(/\/+$/, "")}/api/v1/notifications/${path}`;
+      return withTimeLimit(timeoutMs, async (signal) => {
+        const answer = await fetcher(url, {
+          method,
+          headers: {
+            Authorization: `Bearer ${accessToken}`,
+            "Content-Type": "application/json",
+            Accept: "application/json",
+          },
+          body: JSON.stringify(record),
+          signal,
+        });
+        if (answer.status < 200 || answer.status > 299)
+          throw new AuthError(REQUEST_FAILED_MESSAGE, answer.status);
+        const text = await answer.text();
+        let body: unknown;
+        try {
+          body = JSON.parse(text);
+        } catch {
+          throw new Error(NOT_CONFIRMED_MESSAGE);
+        }
+        const acknowledgement = acknowledgementSchema.safeParse(body);
+        if (!acknowledgement.success) throw new Error(NOT_CONFIRMED_MESSAGE);
+        const status = orderStatusSchema.safeParse(acknowledgement.data.status);
+        return status.success ? { ok: true, status: status.data } : { ok: true };
+      });
+    },
+  };
+}
+
+const platformRegistration = createOrderPushRegistration();
+
+/** The installation id of this app, shared by every caller while the app runs. */
+export const getOrderPushInstallationId = platformRegistration.getOrderPushInstallationId;
+/** The push environment this app reports: always "production". */
+export const getPushEnvironment = platformRegistration.getPushEnvironment;
+/** Sends one notification request over the platform's HTTP client. */
+export const requestOrderPush = platformRegistration.requestOrderPush;
