@@ -175,12 +175,14 @@ describe("repository sets", () => {
     expect(await store.getItem("tvk-coffee:cart:v1")).toContain("draft-1");
   });
 
-  it("refuses source api when no API catalog can be built", () => {
-    expect(() =>
-      createAppRepositories({ source: "api", apiUrl: "https://api.example.kz" }, undefined, {
-        store: createMemoryKeyValueStore(),
-      }),
-    ).toThrow("Каталог магазина недоступен в этой сборке приложения.");
+  it("builds the HTTP catalog caching in the given store when no builder is given", async () => {
+    const store = createMemoryKeyValueStore();
+    const set = createAppRepositories({ source: "api", apiUrl: "https://api.example.kz" }, undefined, {
+      store,
+    });
+    expect(set.catalog.source).toBe("api");
+    expect(set.catalog.cacheKey).toBe("tvk-coffee:catalog:v2:api:https%3A%2F%2Fapi.example.kz");
+    await expect(set.catalog.loadCached?.()).resolves.toBeUndefined();
   });
 
   it("builds the app's own set from the build settings, which are unset under test", () => {

@@ -1,4 +1,5 @@
 import type { CatalogSnapshot, Product } from "@/features/catalog/catalog-model";
+import { createHttpCatalogRepository } from "@/features/catalog/http-catalog-repository";
 import type { LoyaltyCard } from "@/features/loyalty/loyalty-model";
 import { createPlatformAtomicStorage, type AtomicStorage } from "@/features/storage/atomic-storage";
 import {
@@ -61,8 +62,6 @@ export type AppRepositoriesOptions = {
   factories?: AppRepositoryFactories;
 };
 
-const API_CATALOG_UNAVAILABLE = "Каталог магазина недоступен в этой сборке приложения.";
-
 /**
  * Creates a complete demo set held in memory: the built-in catalog, the demo card, and the cart,
  * profile and demo orders over a fresh in-memory store. It touches no device storage, so tests and
@@ -98,10 +97,11 @@ export function createAppRepositories(
 
   let catalog: CatalogRepository;
   if (config.source === "api") {
-    if (!factories.createApiCatalog) {
-      throw new Error(API_CATALOG_UNAVAILABLE);
-    }
-    catalog = factories.createApiCatalog({ apiUrl: config.apiUrl, store });
+    const createApiCatalog =
+      factories.createApiCatalog ??
+      ((input: { apiUrl: string; store: KeyValueStore }) =>
+        createHttpCatalogRepository(input.apiUrl, input.store));
+    catalog = createApiCatalog({ apiUrl: config.apiUrl, store });
   } else {
     catalog = mockRepositories.catalog;
   }
