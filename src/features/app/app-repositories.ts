@@ -1,3 +1,5 @@
+import { createUnavailableAuthRepository, type AuthRepository } from "@/features/auth/auth-repository";
+import { createHttpAuthRepository } from "@/features/auth/http-auth-repository";
 import type { CatalogSnapshot, Product } from "@/features/catalog/catalog-model";
 import { createHttpCatalogRepository } from "@/features/catalog/http-catalog-repository";
 import type { LoyaltyCard } from "@/features/loyalty/loyalty-model";
@@ -47,6 +49,8 @@ export type AppRepositories = {
   orders: LocalOrderRepository;
   /** Server builds only: the atomic storage the cart also goes through, so their writes share one queue. */
   checkoutStorage?: AtomicStorage;
+  /** The account API; the unavailable variant when no auth API address is configured. */
+  auth: AuthRepository;
 };
 
 /** Builders of the members that talk to the shop's API. */
@@ -73,6 +77,7 @@ export function createMockRepositories(): AppRepositories {
     catalog,
     loyalty: createDemoLoyaltyRepository(),
     ...createLocalCommerceRepositories(createMemoryKeyValueStore(), catalog),
+    auth: createUnavailableAuthRepository(),
   };
 }
 
@@ -111,6 +116,7 @@ export function createAppRepositories(
     ...createLocalCommerceRepositories(store, catalog, atomicStorage),
     catalog,
     ...(config.source === "api" ? { checkoutStorage: atomicStorage } : {}),
+    auth: authApiUrl ? createHttpAuthRepository({ apiUrl: authApiUrl }) : createUnavailableAuthRepository(),
   };
 }
 
