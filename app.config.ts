@@ -6,19 +6,89 @@ import type { ConfigContext, ExpoConfig } from "expo/config";
 const catalogSource = process.env.CATALOG_SOURCE || undefined;
 const apiUrl = process.env.API_URL || undefined;
 
+// The store identities. A fork or a staging build installed beside the shop's own app sets
+// these instead of editing the file; an identity never changes once the app is published.
+const androidPackage = process.env.ANDROID_PACKAGE || "kz.tvk.coffee";
+const iosBundleIdentifier = process.env.IOS_BUNDLE_IDENTIFIER || "kz.tvk.coffee";
+
+const scheme = "vadevudov";
+
+// The brand green and cream of the palette; the native shell is drawn before any of the app's
+// own code runs, so it cannot read them from the theme.
+const green = "#2F5D49";
+const cream = "#FFF4E8";
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: "TVK",
   slug: "tvk-coffee",
-  scheme: "vadevudov",
+  // Registered with both systems: sign-in returns to vadevudov://auth/callback, and every route
+  // path is also a link. On Android this is the main activity's link filter.
+  scheme,
   version: "1.0.0",
   orientation: "portrait",
   userInterfaceStyle: "automatic",
+  icon: "./assets/brand/icon.png",
+  primaryColor: green,
+  ios: {
+    bundleIdentifier: iosBundleIdentifier,
+    supportsTablet: false,
+    config: { usesNonExemptEncryption: false },
+  },
+  android: {
+    package: androidPackage,
+    adaptiveIcon: {
+      foregroundImage: "./assets/brand/adaptive-icon.png",
+      // The foreground is a single-colour silhouette, so it doubles as the themed icon.
+      monochromeImage: "./assets/brand/adaptive-icon.png",
+      backgroundColor: green,
+    },
+    // Storage and drawing over other apps come with the native template; the app uses neither.
+    blockedPermissions: [
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
+    ],
+  },
   web: {
     bundler: "metro",
     output: "single",
+    name: "TVK",
+    shortName: "TVK",
+    lang: "ru",
+    description: "Кофейня TVK: меню, заказы и карта лояльности.",
+    themeColor: green,
+    backgroundColor: cream,
+    favicon: "./assets/brand/favicon.png",
   },
-  plugins: [["expo-router", { root: "./routes" }], "expo-font", "expo-secure-store", "expo-web-browser"],
+  plugins: [
+    ["expo-router", { root: "./routes" }],
+    "expo-font",
+    // The session token is kept without a biometric lock, so the app never asks for Face ID.
+    ["expo-secure-store", { faceIDPermission: false }],
+    [
+      "expo-notifications",
+      {
+        icon: "./assets/brand/notification-icon.png",
+        color: green,
+        // Where a push without a channel of its own lands: the quiet status channel. The app
+        // creates its channels (names, importance, sound) at run time; the plugin cannot.
+        defaultChannel: "order-updates",
+      },
+    ],
+    "expo-web-browser",
+    ["expo-localization", { supportedLocales: ["ru"] }],
+    [
+      "expo-splash-screen",
+      {
+        image: "./assets/brand/splash.png",
+        backgroundColor: cream,
+        // Android crops the splash icon to a circle; the mark sits inside it at this width.
+        imageWidth: 240,
+        dark: { image: "./assets/brand/splash-dark.png", backgroundColor: green },
+      },
+    ],
+  ],
   experiments: {
     typedRoutes: true,
   },
