@@ -1,0 +1,250 @@
+// Builds what a phone release builds, as far as a machine without Android SDK or Xcode can:
+// the Hermes bytecode bundles for Android and iOS (with the web bundle for comparison) and the
+// native projects that prebuild generates from app.config.ts and its config plugins. A broken
+// plugin, a missing picture or an import that only fails on a phone stops here instead of in a
+// release build. Prints the bundle sizes.
+//   npx tsx scripts/check-native.ts
+import { spawn } from "node:child_process";
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+import { gzipSync } from "node:zlib";
+
+import appConfig from "../app.config";
+
+const ROOT = join(__dirname, "..");
+const config = appConfig({ config: {}, projectRoot: ROOT, staticConfigPath: null, packageJsonPath: null });
+const SCHEME = String(config.scheme);
+const PLATFORMS = ["android", "ios", "web"] as const;
+
+// Never the project's dist/: the browser tests serve that folder.
+const work = mkdtempSync(join(tmpdir(), "tvk-native-"));
+const exportDir = join(work, "export");
+const projectCopy = join(work, "project");
+
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: "1",
+  EXPO_NO_TELEMETRY: "1",
+  EXPO_NO_GIT_STATUS: "1",
+  CI: "1",
+};
+
+type Step = { name: string; seconds: number };
+
+/** Runs a command quietly; its output is shown only when it fails. */
+function run(name: string, args: string[], cwd: string): Promise<Step> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const child = spawn("npx", args, { cwd, env, stdio: ["ignore", "pipe", "pipe"] });
+    let output = "";
+    child.stdout.on("data", (chunk) => (output += chunk));
+    child.stderr.on("data", (chunk) => (output += chunk));
+    child.on("error", reject);
+    child.on("close", (code) => {
+      if (code === 0) resolve({ name, seconds: (Date.now() - started) / 1000 });
+      else reject(new Error(`${name} failed (npx ${args.join(" ")}, exit ${code}):\n${output}`));
+    });
+  });
+}
+
+// Prebuild writes android/ and ios/ and edits package.json; it runs on a copy so that a
+// developer's tree is never touched. Only the project's own files are copied; the packages
+// are shared through a link.
+const SKIPPED = new Set([
+  "node_modules",
+  ".git",
+  "android",
+  "ios",
+  "dist",
+  ".expo",
+  "web-build",
+  "coverage",
+  "test-results",
+  "playwright-report",
+]);
+
+function copyProject() {
+  cpSync(ROOT, projectCopy, {
+    recursive: true,
+    filter: (source) => {
+      const path = relative(ROOT, source);
+      return !SKIPPED.has(path.split(/[\\/]/)[0]) && !path.startsWith(join("e2e", "artifacts"));
+    },
+  });
+  symlinkSync(join(ROOT, "node_modules"), join(projectCopy, "node_modules"), "dir");
+}
+
+function read(path: string): string {
+  if (!existsSync(path)) throw new Error(`missing: ${relative(work, path)}`);
+  return readFileSync(path, "utf8");
+}
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: "utf8" })
+    .map((name) => join(dir, name))
+    .filter((path) => statSync(path).isFile());
+}
+
+const literal = (text: string | undefined) => (text ?? "(not set)").replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+type Expectation = { what: string; file: string; pattern: RegExp };
+
+// What the generated projects must carry for the app to work: links back into the app, the
+// store identity, the notification icon and colour, the splash, the encryption answer.
+function expectations(): Expectation[] {
+  const android = join(projectCopy, "android/app");
+  const ios = join(projectCopy, "ios");
+  const plist = filesUnder(ios).find(
+    (path) => /[\\/][^\\/]+[\\/]Info\.plist$/.test(path) && !path.includes("Pods"),
+  );
+  const pbxproj = filesUnder(ios).find((path) => path.endsWith("project.pbxproj") && !path.includes("Pods"));
+  const manifest = join(android, "src/main/AndroidManifest.xml");
+  return [
+    {
+      what: "Android package",
+      file: join(android, "build.gradle"),
+      pattern: new RegExp(`applicationId ['"]${literal(config.android?.package)}['"]`),
+    },
+    {
+      what: "Android link filter for the scheme",
+      file: manifest,
+      pattern: new RegExp(`<data android:scheme="${literal(SCHEME)}"/>`),
+    },
+    { what: "Android notification icon", file: manifest, pattern: /default_notification_icon/ },
+    { what: "Android notification colour", file: manifest, pattern: /default_notification_color/ },
+    { what: "Android default notification channel", file: manifest, pattern: /"order-updates"/ },
+    {
+      what: "Android notification icon picture",
+      file: join(android, "src/main/res/drawable-xxxhdpi/notification_icon.png"),
+      pattern: /PNG/,
+    },
+    {
+      what: "Android splash for dark mode",
+      file: join(android, "src/main/res/drawable-night-xxxhdpi/splashscreen_logo.png"),
+      pattern: /PNG/,
+    },
+    {
+      what: "Android themed icon",
+      file: join(android, "src/main/res/mipmap-anydpi-v26/ic_launcher.xml"),
+      pattern: /<monochrome/,
+    },
+    {
+      what: "iOS link scheme",
+      file: plist ?? join(ios, "Info.plist"),
+      pattern: new RegExp(`CFBundleURLSchemes</key>\\s*<array>[^]*?<string>${literal(SCHEME)}</string>`),
+    },
+    {
+      what: "iOS encryption answer",
+      file: plist ?? join(ios, "Info.plist"),
+      pattern: /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/,
+    },
+    {
+      what: "iOS bundle identifier",
+      file: pbxproj ?? join(ios, "project.pbxproj"),
+      pattern: new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "?${literal(config.ios?.bundleIdentifier)}"?;`),
+    },
+  ];
+}
+
+function checkPrebuild(): string[] {
+  return expectations().flatMap(({ what, file, pattern }) => {
+    try {
+      return pattern.test(read(file)) ? [] : [`${what}: not in ${relative(projectCopy, file)}`];
+    } catch (error) {
+      return [`${what}: ${(error as Error).message}`];
+    }
+  });
+}
+
+function checkWeb(): string[] {
+  const problems: string[] = [];
+  const html = read(join(exportDir, "index.html"));
+  if (!existsSync(join(exportDir, "favicon.ico"))) problems.push("web: no favicon.ico");
+  if (!/<link rel="manifest" href="\/manifest.webmanifest"/.test(html))
+    problems.push("web: manifest not linked");
+  if (!/name="theme-color"/.test(html)) problems.push("web: no theme colour");
+  const manifest = JSON.parse(read(join(exportDir, "manifest.webmanifest"))) as { icons?: { src: string }[] };
+  for (const icon of manifest.icons ?? []) {
+    if (!existsSync(join(exportDir, icon.src))) problems.push(`web: manifest icon ${icon.src} not exported`);
+  }
+  return problems;
+}
+
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+function kilobytes(bytes: number): string {
+  return bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(2)} MB` : `${(bytes / 1024).toFixed(0)} KB`;
+}
+
+function bundleSizes(): { lines: string[]; problems: string[] } {
+  const lines: string[] = [];
+  const problems: string[] = [];
+  for (const platform of PLATFORMS) {
+    const bundles = filesUnder(join(exportDir, "_expo/static/js", platform));
+    if (bundles.length === 0) {
+      problems.push(`${platform}: no bundle`);
+      continue;
+    }
+    let bytes = 0;
+    let gzipped = 0;
+    for (const bundle of bundles) {
+      const contents = readFileSync(bundle);
+      bytes += contents.length;
+      gzipped += gzipSync(contents).length;
+      if (platform !== "web" && !contents.subarray(0, 8).equals(HERMES_MAGIC))
+        problems.push(`${platform}: ${relative(exportDir, bundle)} is not Hermes bytecode`);
+    }
+    const kind = platform === "web" ? "JavaScript" : "Hermes bytecode";
+    lines.push(
+      `  ${platform.padEnd(8)} ${kilobytes(bytes).padStart(9)}  (gzip ${kilobytes(gzipped)}, ${bundles.length} file${bundles.length === 1 ? "" : "s"}, ${kind})`,
+    );
+  }
+  return { lines, problems };
+}
+
+async function main() {
+  const started = Date.now();
+  copyProject();
+  // The two are independent; side by side they take as long as the export alone.
+  const results = await Promise.allSettled([
+    run(
+      "export",
+      ["expo", "export", ...PLATFORMS.flatMap((p) => ["--platform", p]), "--output-dir", exportDir],
+      ROOT,
+    ),
+    run("prebuild", ["expo", "prebuild", "--no-install", "--clean"], projectCopy),
+  ]);
+  const failures = results.flatMap((result) =>
+    result.status === "rejected" ? [String(result.reason.message)] : [],
+  );
+  if (failures.length > 0) throw new Error(failures.join("\n"));
+  const steps = results.map((result) => (result as PromiseFulfilledResult<Step>).value);
+  const sizes = bundleSizes();
+  const problems = [...sizes.problems, ...checkWeb(), ...checkPrebuild()];
+
+  process.stdout.write(`Bundle sizes\n${sizes.lines.join("\n")}\n`);
+  process.stdout.write(
+    `${steps.map((step) => `${step.name} ${step.seconds.toFixed(0)} s`).join(", ")}; ` +
+      `all ${((Date.now() - started) / 1000).toFixed(0)} s\n`,
+  );
+  if (problems.length > 0) throw new Error(`Native check failed:\n  ${problems.join("\n  ")}`);
+  process.stdout.write("Native check passed: phone bundles built, native projects generated.\n");
+}
+
+main()
+  .catch((error: Error) => {
+    process.stderr.write(`${error.message}\n`);
+    process.exitCode = 1;
+  })
+  .finally(() => rmSync(work, { recursive: true, force: true }));
