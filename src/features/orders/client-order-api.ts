@@ -1,0 +1,229 @@
+import type { z } from "zod";
+
+import {
+  clientOrderDraftSchema,
+  clientOrderPageSchema,
+  clientOrderQuoteSchema,
+  clientOrderSchema,
+  clientOrderSubmitSchema,
+  clientOrderWithdrawalSchema,
+  orderAvailabilitySchema,
+  type ClientOrder,
+  type ClientOrderDraft,
+  type ClientOrderQuote,
+  type ClientOrderSubmit,
+  type OrderAvailability,
+} from "@contracts/orders";
+
+import { AuthError, isAuthError } from "@/features/auth/auth-error";
+import { platformFetcher, withTimeLimit, type Fetcher } from "@/platform/fetcher";
+
+import type { PendingClientOrder } from "./pending-client-order";
+
+/** The time limit of one order request, the reading of its answer included. */
+export const ORDER_REQUEST_TIMEOUT_MS = 15000;
+
+const SIGN_IN_MESSAGE = "Войдите в профиль, чтобы продолжить.";
+const SHOP_UNREACHABLE_MESSAGE = "Не удалось связаться с кофейней. Попробуйте ещё раз.";
+const NO_USABLE_ANSWER_MESSAGE = "Не удалось проверить ответ кофейни. Проверьте соединение и повторите.";
+const NO_SUCH_ORDER_MESSAGE = "Заказ не найден.";
+const DRAFT_REFUSED_MESSAGE = "Не удалось подготовить заказ. Проверьте позиции в корзине.";
+
+/** What an order attempt is sent and looked up by: its operation key and its submission. */
+export type ClientOrderAttempt = Pick<PendingClientOrder, "operationKey" | "input">;
+
+/**
+ * The customer order endpoints of the shop's server. The token is the bearer token of the
+ * signed-in customer, borrowed for the call; the API never keeps it. Every failure is an
+ * {@link AuthError} whose status is the HTTP status, or 0 when no usable answer arrived.
+ */
+export type ClientOrderApi = {
+  /** Whether the shop takes orders from the app now; needs no sign-in. */
+  availability(): Promise<OrderAvailability>;
+  /** The server's price for a draft. */
+  quote(token: string, draft: ClientOrderDraft): Promise<ClientOrderQuote>;
+  /** Places the submission; the server creates at most one order per operation key. */
+  submit(token: string, operationKey: string, input: ClientOrderSubmit): Promise<ClientOrder>;
+  /** Takes back an attempt the shop has not accepted; the order when it had, else null. */
+  withdraw(token: string, attempt: ClientOrderAttempt): Promise<ClientOrder | null>;
+  /** The order placed under the attempt's key, sending the attempt again when the server has none. */
+  recover(token: string, attempt: ClientOrderAttempt): Promise<ClientOrder>;
+  /** All of the customer's orders, page after page, in the order received. */
+  list(token: string): Promise<ClientOrder[]>;
+  /** One order of the customer by its number. */
+  get(token: string, number: number): Promise<ClientOrder>;
+};
+
+/** What {@link createClientOrderApi} talks through. */
+export type ClientOrderApiOptions = {
+  /** The normalized API base address, without a trailing "/". */
+  apiUrl: string;
+  fetcher?: Fetcher;
+  timeoutMs?: number;
+};
+
+type OrderRequest<S extends z.ZodType> = {
+  /** Appended to the order endpoints' address as it is. */
+  path: string;
+  response: S;
+  token?: string;
+  /** The body, already checked; a request with a body is a POST. */
+  body?: unknown;
+  idempotencyKey?: string;
+};
+
+function errorBodyMessage(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== "object" || value === null) return undefined;
+  const error = (value as { error?: unknown }).error;
+  if (typeof error !== "object" || error === null) return undefined;
+  const message = (error as { message?: unknown }).message;
+  return typeof message === "string" ? message : undefined;
+}
+
+function refusal(status: number, body: string | undefined): AuthError {
+  if (status === 401) return new AuthError(SIGN_IN_MESSAGE, status);
+  const serverMessage = errorBodyMessage(body);
+  // Below 500 the server is telling the customer something about this order; above it, the text
+  // would be about the server's own trouble, which the customer can do nothing with.
+  if (serverMessage !== undefined && status < 500) return new AuthError(serverMessage, status);
+  return new AuthError(SHOP_UNREACHABLE_MESSAGE, status);
+}
+
+/**
+ * Creates the client of the customer order endpoints under `apiUrl`. Each request runs under one
+ * time limit that also covers reading and checking the answer, so a server that sends its headers
+ * and then stalls cannot hold the checkout. Bodies are checked before they leave and answers before
+ * they are used. There are no retries and no state between calls: the exactly-once guarantee rests
+ * on the idempotency key, not on this client.
+ */
+export function createClientOrderApi({
+  apiUrl,
+  fetcher = platformFetcher,
+  timeoutMs = ORDER_REQUEST_TIMEOUT_MS,
+}: ClientOrderApiOptions): ClientOrderApi {
+  const ordersBase = `${apiUrl.replace(/\/+$/, "")}/api/v1/orders`;
+
+  const send = async <S extends z.ZodType>({
+    path,
+    response,
+    token,
+    body,
+    idempotencyKey,
+  }: OrderRequest<S>): Promise<z.output<S>> => {
+    const headers: Record<string, string> = { Accept: "application/json" };
+    if (body !== undefined) headers["Content-Type"] = "application/json";
+    if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+    if (idempotencyKey !== undefined) headers["Idempotency-Key"] = idempotencyKey;
+    try {
+      return await withTimeLimit(timeoutMs, async (signal) => {
+        const answer = await fetcher(`${ordersBase}${path}`, {
+          method: body === undefined ? "GET" : "POST",
+          headers,
+          body: body === undefined ? undefined : JSON.stringify(body),
+          signal,
+        });
+        if (answer.status < 200 || answer.status > 299) {
+          const text = await answer.text().catch(() => undefined);
+          throw refusal(answer.status, text);
+        }
+        const parsed = response.safeParse(JSON.parse(await answer.text()));
+        if (!parsed.success) throw new Error("The answer is not the expected record.");
+        return parsed.data;
+      });
+    } catch (error) {
+      // Everything but the server's own refusal means no usable answer arrived: no connection,
+      // the time limit, or a success whose body cannot be read or checked.
+      if (isAuthError(error)) throw error;
+      throw new AuthError(NO_USABLE_ANSWER_MESSAGE, 0);
+    }
+  };
+
+  const submit = (token: string, operationKey: string, input: ClientOrderSubmit) =>
+    send({
+      path: "",
+      response: clientOrderSchema,
+      token,
+      body: checked(clientOrderSubmitSchema, input),
+      idempotencyKey: operationKey,
+    });
+
+  return {
+    availability: () => send({ path: "/availability", response: orderAvailabilitySchema }),
+
+    quote: async (token, draft) =>
+      send({
+        path: "/quote",
+        response: clientOrderQuoteSchema,
+        token,
+        body: checked(clientOrderDraftSchema, draft),
+      }),
+
+    submit: async (token, operationKey, input) => submit(token, operationKey, input),
+
+    withdraw: async (token, attempt) => {
+      const result = await send({
+        path: "/withdraw-unaccepted",
+        response: clientOrderWithdrawalSchema,
+        token,
+        body: checked(clientOrderSubmitSchema, attempt.input),
+        idempotencyKey: attempt.operationKey,
+      });
+      return result.order;
+    },
+
+    recover: async (token, attempt) => {
+      try {
+        return await send({
+          path: `/by-operation/${attempt.operationKey}`,
+          response: clientOrderSchema,
+          token,
+        });
+      } catch (error) {
+        // The server has no order under this key: the first submission never arrived or was not
+        // kept. Sending it again under the same key cannot place a second order.
+        if (!isAuthError(error, 404)) throw error;
+        return submit(token, attempt.operationKey, attempt.input);
+      }
+    },
+
+    list: async (token) => {
+      const orders: ClientOrder[] = [];
+      let before: number | undefined;
+      for (;;) {
+        const page = await send({
+          path: before === undefined ? "" : `?before=${before}`,
+          response: clientOrderPageSchema,
+          token,
+        });
+        orders.push(...page.orders);
+        // A cursor must lead to older orders than the last one did; one that does not would
+        // repeat pages without end, so the list stops with what it has.
+        if (page.nextBefore === null || (before !== undefined && page.nextBefore >= before)) return orders;
+        before = page.nextBefore;
+      }
+    },
+
+    get: async (token, number) => {
+      // Order numbers are positive whole numbers; anything else would build another address.
+      if (!Number.isSafeInteger(number) || number <= 0) throw new AuthError(NO_SUCH_ORDER_MESSAGE);
+      return send({ path: `/${number}`, response: clientOrderSchema, token });
+    },
+  };
+}
+
+/**
+ * The body as its record normalizes it. A body that fails is a fault of the caller, not of the
+ * connection, so it is reported with the record's own failure and no status.
+ */
+function checked<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
+  const result = schema.safeParse(value);
+  if (!result.success) throw new AuthError(DRAFT_REFUSED_MESSAGE);
+  return result.data;
+}

@@ -1,0 +1,35 @@
+import { clientOrderDraftSchema, type ClientOrderDraft } from "@contracts/orders";
+
+import type { Cart } from "@/features/cart/cart-model";
+
+/** The most lines the shop takes in one order; a cart may hold more. */
+export const MAX_ORDER_LINES = 50;
+
+const TOO_MANY_LINES = "В одном заказе может быть до 50 позиций.";
+// The cart's own bounds are narrower than the server's, so this is reached only by a cart that the
+// cart model would not have produced; the customer can still fix it in the cart.
+const DRAFT_REFUSED = "Не удалось подготовить заказ. Проверьте позиции в корзине.";
+
+/**
+ * The order draft of a cart with the line the customer chose for the free coffee (or none): one
+ * draft line per cart line in cart order, an empty `addonIds` list and an empty `comment` where the
+ * line has none. Fails with a message for the customer when the cart holds more lines than one
+ * order may, or when the draft breaks a rule of the server's record.
+ */
+export function customerDraft(cart: Cart, rewardLineIndex?: number | null): ClientOrderDraft {
+  if (cart.items.length > MAX_ORDER_LINES) throw new Error(TOO_MANY_LINES);
+  const draft = {
+    lines: cart.items.map((item) => ({
+      productId: item.productId,
+      variantId: item.variantId,
+      quantity: item.quantity,
+      addonIds: item.addonIds ?? [],
+      comment: item.comment ?? "",
+    })),
+    comment: cart.comment,
+    ...(rewardLineIndex === undefined || rewardLineIndex === null ? {} : { rewardLineIndex }),
+  };
+  const result = clientOrderDraftSchema.safeParse(draft);
+  if (!result.success) throw new Error(DRAFT_REFUSED);
+  return result.data;
+}

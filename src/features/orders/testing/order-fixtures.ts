@@ -1,0 +1,62 @@
+import type { ClientOrder, ClientOrderSubmit, ServicePricedLine } from "@contracts/orders";
+
+import type { PendingClientOrder } from "../pending-client-order";
+
+/** A valid operation key (a version 4 UUID). */
+export const OPERATION_KEY = "3f2c7a1e-9b4d-4c8e-a5f1-0d6b2e9c4a71";
+/** Another valid operation key. */
+export const OTHER_OPERATION_KEY = "8a1d5e3b-2c7f-4b9a-8e6d-1f4c3b2a9d05";
+/** A valid quote fingerprint. */
+export const FINGERPRINT = "a".repeat(64);
+
+/** A priced line of a large latte with one addition and no wish, with the given changes. */
+export function pricedLine(changes: Partial<ServicePricedLine> = {}): ServicePricedLine {
+  return {
+    productName: "Латте",
+    variantLabel: "L",
+    volumeMl: 400,
+    quantity: 2,
+    comment: "",
+    productId: "latte",
+    variantId: "latte-l",
+    basePriceKzt: 1300,
+    addons: [{ id: "syrup", name: "Сироп", priceKzt: 200 }],
+    unitPriceKzt: 1500,
+    lineTotalKzt: 3000,
+    ...changes,
+  };
+}
+
+/** A server order number 42 with one line, with the given changes. */
+export function clientOrder(changes: Partial<ClientOrder> = {}): ClientOrder {
+  return {
+    number: 42,
+    operationKey: OPERATION_KEY,
+    acceptedAt: "2025-03-01T09:30:00.000Z",
+    status: "accepted",
+    lines: [pricedLine()],
+    comment: "",
+    totalKzt: 3000,
+    paid: false,
+    discountKzt: 0,
+    ...changes,
+  };
+}
+
+/** A submission of one latte at 3000 ₸, with the given changes. */
+export function submission(changes: Partial<ClientOrderSubmit> = {}): ClientOrderSubmit {
+  return {
+    draft: {
+      lines: [{ productId: "latte", variantId: "latte-l", quantity: 2, addonIds: ["syrup"], comment: "" }],
+      comment: "",
+    },
+    expectedTotalKzt: 3000,
+    quoteFingerprint: FINGERPRINT,
+    ...changes,
+  };
+}
+
+/** An attempt made from the cart "draft-1", with the given changes. */
+export function attempt(changes: Partial<PendingClientOrder> = {}): PendingClientOrder {
+  return { cartId: "draft-1", operationKey: OPERATION_KEY, input: submission(), ...changes };
+}
