@@ -143,6 +143,15 @@ describe("repository sets", () => {
     expect(set.catalog).toBe(apiCatalog);
     expect(set.loyalty).toBe(mockRepositories.loyalty);
     expect(set.checkoutStorage).toEqual({ change: expect.any(Function) });
+    expect(Object.keys(set.clientOrders ?? {}).sort()).toEqual([
+      "availability",
+      "get",
+      "list",
+      "quote",
+      "recover",
+      "submit",
+      "withdraw",
+    ]);
   });
 
   it("makes cart writes wait behind a checkout change under source api", async () => {

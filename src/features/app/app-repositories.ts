@@ -3,6 +3,7 @@ import { createHttpAuthRepository } from "@/features/auth/http-auth-repository";
 import type { CatalogSnapshot, Product } from "@/features/catalog/catalog-model";
 import { createHttpCatalogRepository } from "@/features/catalog/http-catalog-repository";
 import type { LoyaltyCard } from "@/features/loyalty/loyalty-model";
+import { createClientOrderApi, type ClientOrderApi } from "@/features/orders/client-order-api";
 import { createPlatformAtomicStorage, type AtomicStorage } from "@/features/storage/atomic-storage";
 import {
   createLocalCommerceRepositories,
@@ -47,6 +48,8 @@ export type AppRepositories = {
   profile: ProfileRepository;
   /** Demo orders kept on the device; the order path when there is no `clientOrders`. */
   orders: LocalOrderRepository;
+  /** Server builds only: the shop's order endpoints; its absence selects the demo order path. */
+  clientOrders?: ClientOrderApi;
   /** Server builds only: the atomic storage the cart also goes through, so their writes share one queue. */
   checkoutStorage?: AtomicStorage;
   /** The account API; the unavailable variant when no auth API address is configured. */
@@ -115,7 +118,9 @@ export function createAppRepositories(
     ...mockRepositories,
     ...createLocalCommerceRepositories(store, catalog, atomicStorage),
     catalog,
-    ...(config.source === "api" ? { checkoutStorage: atomicStorage } : {}),
+    ...(config.source === "api"
+      ? { clientOrders: createClientOrderApi({ apiUrl: config.apiUrl }), checkoutStorage: atomicStorage }
+      : {}),
     auth: authApiUrl ? createHttpAuthRepository({ apiUrl: authApiUrl }) : createUnavailableAuthRepository(),
   };
 }
