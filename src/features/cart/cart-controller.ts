@@ -270,7 +270,8 @@ export function createCartController(options: CartControllerOptions): CartContro
       takeStored(next, { isLoaded: true, error: undefined });
     } catch (failure) {
       if (isCurrentLoad(generation)) publish({ error: CART_LOAD_FAILED });
-      throw failure;
+      // The store's own failure means nothing to the customer; callers show this message.
+      throw new Error(CART_LOAD_FAILED, { cause: failure });
     }
   }
 
@@ -326,7 +327,7 @@ export function createCartController(options: CartControllerOptions): CartContro
             next = await cart.get();
           } catch (failure) {
             publish({ error: CART_LOAD_FAILED });
-            throw failure;
+            throw new Error(CART_LOAD_FAILED, { cause: failure });
           }
           takeStored(next, { error: undefined });
         } else {

@@ -204,6 +204,7 @@ describe("loading", () => {
       new Error(CART_STILL_LOADING),
     );
 
+    expect(await failureOf(() => result.current.retryLoad())).toEqual(new Error(CART_LOAD_FAILED));
     store.fail({ getItem: false });
     await act(() => result.current.retryLoad());
     expect(result.current.isReady).toBe(true);

@@ -1,7 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
 
-import type { AppRepositories } from "@/features/app/app-repositories";
 import { resolveCart } from "@/features/cart/cart-model";
 import { catalogQueryKey, putFetchedCatalog } from "@/features/catalog/catalog-query";
 import { useRepositories } from "@/features/catalog/repositories-provider";
@@ -9,10 +8,6 @@ import { useCatalog } from "@/features/catalog/use-catalog";
 
 import { CATALOG_LOAD_FAILED, createCartController, type CartCatalog } from "./cart-controller";
 import { CartContext, type CartView } from "./cart-provider-hook";
-
-function hasClientOrders(repositories: AppRepositories): boolean {
-  return "clientOrders" in repositories && repositories.clientOrders != null;
-}
 
 /**
  * Publishes the one cart controller of the app. It must sit inside the catalog cache provider: the
@@ -24,7 +19,7 @@ export function CartProvider({ children }: { children?: ReactNode }) {
   const catalogView = useCatalog();
 
   const { cart, orders, catalog: catalogRepository } = repositories;
-  const serverOrders = hasClientOrders(repositories);
+  const serverOrders = repositories.clientOrders !== undefined;
   const controller = useMemo(() => {
     const catalog: CartCatalog = {
       refetch: () => {
