@@ -1,0 +1,219 @@
+import { QueryClient, QueryObserver } from "@tanstack/react-query";
+
+import { AuthError } from "@/features/auth/auth-error";
+import type { Product } from "@/features/catalog/catalog-model";
+import type { LocalOrder } from "@/features/storage/local-order";
+import type { LocalOrderRepository } from "@/features/storage/local-commerce-repositories";
+
+import type { ClientOrderApi } from "./client-order-api";
+import {
+  customerOrdersKey,
+  invalidateCustomerOrders,
+  markCustomerOrdersStale,
+  orderQueryOptions,
+  ordersQueryOptions,
+  putDemoOrder,
+  type OrderQueryScope,
+} from "./order-queries";
+import { clientOrder } from "./testing/order-fixtures";
+
+const API = "https://api.tvk.test";
+
+const demoOrder: LocalOrder = {
+  id: "order-abc",
+  requestId: "draft-abc",
+  number: "042",
+  createdAt: "2025-03-01T09:30:00.000Z",
+  status: "preparing",
+  items: [
+    {
+      productId: "latte",
+      variantId: "latte-s",
+      name: "Латте",
+      image: "latte",
+      variantLabel: "S",
+      volumeMl: 250,
+      unitPriceKzt: 800,
+      addons: [],
+      quantity: 1,
+    },
+  ],
+  comment: "",
+  totalKzt: 800,
+  paymentMethod: "on_pickup",
+  fulfillment: "pickup",
+  isDemo: true,
+};
+
+const latte: Product = {
+  id: "latte",
+  name: "Латте",
+  description: "",
+  category: "razizu",
+  image: "latte",
+  variants: [{ id: "latte-l", label: "L", volumeMl: 400, priceKzt: 1300 }],
+  addons: [],
+};
+
+function newQueryClient() {
+  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+}
+
+function serverApi(changes: Partial<ClientOrderApi> = {}) {
+  return {
+    list: jest.fn(async () => [clientOrder({ number: 43 }), clientOrder()]),
+    get: jest.fn(async (_token: string, number: number) => clientOrder({ number })),
+    ...changes,
+  } as unknown as ClientOrderApi & { list: jest.Mock; get: jest.Mock };
+}
+
+function scopeOf(changes: Partial<OrderQueryScope> = {}) {
+  const localOrders: LocalOrderRepository = {
+    list: jest.fn(async () => [demoOrder]),
+    get: jest.fn(async (id: string) => (id === demoOrder.id ? demoOrder : undefined)),
+    create: jest.fn(),
+  };
+  const tokens: string[] = [];
+  const scope: OrderQueryScope = {
+    localOrders,
+    apiUrl: API,
+    userId: "user-1",
+    withSession: async (userId, call) => {
+      tokens.push(userId);
+      return call(`token-of-${userId}`);
+    },
+    products: () => [latte],
+    ...changes,
+  };
+  return { scope, tokens, localOrders };
+}
+
+describe("order list", () => {
+  it("lists the demo orders of the device under the demo key", async () => {
+    const { scope } = scopeOf();
+    const options = ordersQueryOptions(scope);
+    expect(options.queryKey).toEqual(["orders"]);
+    await expect(newQueryClient().fetchQuery(options)).resolves.toEqual([demoOrder]);
+  });
+
+  it("lists the customer's server orders through the session, drawn with the current catalog", async () => {
+    const clientOrders = serverApi();
+    let products: Product[] = [];
+    const { scope, tokens } = scopeOf({ clientOrders, products: () => products });
+    const options = ordersQueryOptions(scope);
+    expect(options.queryKey).toEqual(["orders", "account", API, "user-1"]);
+
+    products = [latte];
+    const orders = await newQueryClient().fetchQuery(options);
+    expect(tokens).toEqual(["user-1"]);
+    expect(clientOrders.list).toHaveBeenCalledWith("token-of-user-1");
+    expect(orders.map((o) => [o.id, o.items[0].image])).toEqual([
+      ["server-43", "latte"],
+      ["server-42", "latte"],
+    ]);
+  });
+
+  it("gives an empty list without a request while nobody is signed in", async () => {
+    const clientOrders = serverApi();
+    const { scope } = scopeOf({ clientOrders, userId: null });
+    const options = ordersQueryOptions(scope);
+    expect(options.queryKey).toEqual(["orders", "account", API, null]);
+    await expect(newQueryClient().fetchQuery(options)).resolves.toEqual([]);
+    expect(clientOrders.list).not.toHaveBeenCalled();
+  });
+});
+
+describe("one order", () => {
+  it.each(["server-0", "order-1", "server-012", "server-99999999999999999999", "server-"])(
+    "gives none for %s in API mode without a request",
+    async (id) => {
+      const clientOrders = serverApi();
+      const { scope } = scopeOf({ clientOrders });
+      await expect(newQueryClient().fetchQuery(orderQueryOptions(scope, id))).resolves.toBeNull();
+      expect(clientOrders.get).not.toHaveBeenCalled();
+    },
+  );
+
+  it("asks the server for the order named by the id, under the list key", async () => {
+    const clientOrders = serverApi();
+    const { scope } = scopeOf({ clientOrders });
+    const options = orderQueryOptions(scope, "server-12");
+    expect(options.queryKey).toEqual(["orders", "account", API, "user-1", "server-12"]);
+    await expect(newQueryClient().fetchQuery(options)).resolves.toMatchObject({
+      id: "server-12",
+      number: "12",
+    });
+    expect(clientOrders.get).toHaveBeenCalledWith("token-of-user-1", 12);
+  });
+
+  it("reports an order the server does not know as none, and other failures as failures", async () => {
+    const notFound = serverApi({ get: jest.fn(async () => Promise.reject(new AuthError("нет", 404))) });
+    await expect(
+      newQueryClient().fetchQuery(orderQueryOptions(scopeOf({ clientOrders: notFound }).scope, "server-5")),
+    ).resolves.toBeNull();
+
+    const down = serverApi({ get: jest.fn(async () => Promise.reject(new AuthError("Сбой", 500))) });
+    await expect(
+      newQueryClient().fetchQuery(orderQueryOptions(scopeOf({ clientOrders: down }).scope, "server-5")),
+    ).rejects.toMatchObject({ status: 500 });
+  });
+
+  it("gives none signed out, and reads demo orders from the device", async () => {
+    const clientOrders = serverApi();
+    await expect(
+      newQueryClient().fetchQuery(
+        orderQueryOptions(scopeOf({ clientOrders, userId: null }).scope, "server-5"),
+      ),
+    ).resolves.toBeNull();
+    expect(clientOrders.get).not.toHaveBeenCalled();
+
+    const { scope } = scopeOf();
+    expect(orderQueryOptions(scope, "order-abc").queryKey).toEqual(["orders", "order-abc"]);
+    await expect(newQueryClient().fetchQuery(orderQueryOptions(scope, "order-abc"))).resolves.toEqual(
+      demoOrder,
+    );
+    await expect(newQueryClient().fetchQuery(orderQueryOptions(scope, "order-x"))).resolves.toBeNull();
+  });
+
+  it("stays idle for an empty id", () => {
+    expect(orderQueryOptions(scopeOf().scope, "").enabled).toBe(false);
+  });
+});
+
+describe("order cache changes", () => {
+  function observed(client: QueryClient, queryKey: readonly unknown[]) {
+    const queryFn = jest.fn(async () => "fetched");
+    const observer = new QueryObserver(client, { queryKey, queryFn, staleTime: Infinity });
+    const stop = observer.subscribe(() => {});
+    return { queryFn, stop, state: () => client.getQueryState(queryKey) };
+  }
+
+  it("marks one customer's orders stale without fetching, or invalidates them with a fetch", async () => {
+    const client = newQueryClient();
+    const list = observed(client, customerOrdersKey(API, "user-1"));
+    const detail = observed(client, [...customerOrdersKey(API, "user-1"), "server-1"]);
+    const other = observed(client, customerOrdersKey(API, "user-2"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const fetches = () => [list, detail, other].map((q) => q.queryFn.mock.calls.length);
+    expect(fetches()).toEqual([1, 1, 1]);
+
+    await markCustomerOrdersStale(client, API, "user-1");
+    expect([list, detail, other].map((q) => q.state()?.isInvalidated)).toEqual([true, true, false]);
+    expect(fetches()).toEqual([1, 1, 1]);
+
+    await invalidateCustomerOrders(client, API, "user-1");
+    expect(fetches()).toEqual([2, 2, 1]);
+    [list, detail, other].forEach((q) => q.stop());
+  });
+
+  it("puts a saved demo order under its id and has the demo lists fetched again", async () => {
+    const client = newQueryClient();
+    const list = observed(client, ["orders"]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    await putDemoOrder(client, demoOrder);
+    expect(client.getQueryData(["orders", "order-abc"])).toEqual(demoOrder);
+    expect(list.queryFn).toHaveBeenCalledTimes(2);
+    list.stop();
+  });
+});
