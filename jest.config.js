@@ -13,5 +13,9 @@ module.exports = {
   moduleNameMapper: {
     "^@/(.*)$": "<rootDir>/src/$1",
     "^@contracts/(.*)$": "<rootDir>/contracts/$1",
+    // The icon package's "react-native" export is .mjs, which the preset does not transform;
+    // its CommonJS build is the same icons.
+    "^lucide-react-native$": "<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js",
+    "^lucide-react-native/icons/(.*)$": "<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js",
   },
 };
