@@ -1,0 +1,26 @@
+import type { ImageSourcePropType } from "react-native";
+
+/** Names of the built-in product pictures; "tea" and "dessert" are drawn as icon placeholders. */
+export type ProductImageKey =
+  "americano" | "cappuccino" | "latte" | "chocolate" | "pumpkin" | "lavender" | "tea" | "dessert";
+
+/** The keys that have a picture in the set below. */
+export type PictureKey = Exclude<ProductImageKey, "tea" | "dessert"> | "autumn" | "birthday";
+
+/**
+ * The pictures shipped with the app, by key: one per drink image key, plus the two home promos.
+ * They are illustrations drawn for the app by `scripts/draw-pictures.ts`.
+ */
+export const images: Readonly<Record<PictureKey, ImageSourcePropType>> = Object.freeze({
+  americano: require("../../assets/app/americano.png"),
+  cappuccino: require("../../assets/app/cappuccino.png"),
+  latte: require("../../assets/app/latte.png"),
+  chocolate: require("../../assets/app/chocolate.png"),
+  pumpkin: require("../../assets/app/pumpkin.png"),
+  lavender: require("../../assets/app/lavender.png"),
+  autumn: require("../../assets/app/autumn.png"),
+  birthday: require("../../assets/app/birthday.png"),
+});
+
+/** The scene shown on the welcome, farewell and e-mail verification banners. */
+export const welcomeImage: ImageSourcePropType = require("../../assets/app/welcome.png");

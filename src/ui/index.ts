@@ -1,0 +1,38 @@
+export { AppText, type AppTextProps, type TextVariant } from "./app-text";
+export {
+  ClientAppearance,
+  MotionContext,
+  PaletteContext,
+  chooseClientPalette,
+  themedStyles,
+  useReducedMotion,
+  useThemeColors,
+  type ClientAppearanceProps,
+  type ReduceMotionSource,
+  type ThemePreference,
+} from "./appearance";
+export { Button, type ButtonProps } from "./button";
+export { EmptyState, type EmptyStateProps } from "./empty-state";
+export { fontFaces } from "./fonts";
+export type { IconComponent } from "./icon";
+export { IconButton, type IconButtonProps } from "./icon-button";
+export { images, welcomeImage, type PictureKey, type ProductImageKey } from "./images";
+export { KeyboardViewport, useKeyboardHeight, type KeyboardViewportProps } from "./keyboard-viewport";
+export { NATIVE_DRIVER } from "./native-driver";
+export { ProductImage, type ProductImageProps } from "./product-image";
+export { QuantityStepper, type QuantityStepperProps } from "./quantity-stepper";
+export { REFRESH_FAILED_MESSAGE, Screen, type ScreenProps } from "./screen";
+export { ScreenHeader, type ScreenHeaderProps } from "./screen-header";
+export { Sheet, type SheetProps } from "./sheet";
+export { useSystemTheme, type ColorSchemeSource } from "./system-theme";
+export { TabDockHeight, useTabDockHeight } from "./tab-dock-height";
+export {
+  basePalette,
+  clientPalettes,
+  colors,
+  fonts,
+  radii,
+  spacing,
+  type ClientThemeMode,
+  type Palette,
+} from "./theme";

@@ -1,0 +1,154 @@
+import { NavigationContext } from "expo-router/react-navigation";
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { RefreshControl, ScrollView, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { AppText } from "./app-text";
+import { themedStyles, useThemeColors } from "./appearance";
+import { useInsets } from "./safe-area";
+import { TabDockHeight } from "./tab-dock-height";
+import { radii, spacing } from "./theme";
+
+/** Inputs of {@link Screen}. */
+export type ScreenProps = {
+  children?: ReactNode;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** false for a plain column that does not scroll (and offers no pull-to-refresh). */
+  scroll?: boolean;
+  /** Called by pull-to-refresh; a rejection shows the failure notice. */
+  onRefresh?: () => Promise<unknown>;
+  refreshDisabled?: boolean;
+};
+
+/** The one text of the refresh failure notice. */
+export const REFRESH_FAILED_MESSAGE = "Не удалось обновить экран.";
+
+const useStyles = themedStyles((palette) => ({
+  frame: { flex: 1, backgroundColor: palette.cream },
+  content: {
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    gap: spacing.xxl,
+  },
+  column: { flex: 1 },
+  notice: {
+    backgroundColor: palette.surfaceHigh,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  noticeText: { color: palette.ink },
+}));
+
+/**
+ * Tracks pull-to-refresh runs by token, so that a run the user walked away from can neither
+ * show its failure nor hide the indicator of a newer run.
+ */
+function useRefreshRuns(onRefresh: ScreenProps["onRefresh"], refreshDisabled: boolean) {
+  const running = useRef<object | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const navigation = useContext(NavigationContext);
+
+  useEffect(() => {
+    if (!navigation) return;
+    const stopFocus = navigation.addListener("focus", () => {
+      setRefreshing(false);
+      setFailed(false);
+    });
+    const stopBlur = navigation.addListener("blur", () => {
+      running.current = null;
+    });
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+
+  const refresh = useCallback(async () => {
+    if (!onRefresh || refreshDisabled || running.current) return;
+    const token = {};
+    running.current = token;
+    setRefreshing(true);
+    setFailed(false);
+    try {
+      await onRefresh();
+    } catch {
+      if (running.current === token) setFailed(true);
+    }
+    if (running.current === token) {
+      running.current = null;
+      setRefreshing(false);
+    }
+  }, [onRefresh, refreshDisabled]);
+
+  return { refresh, refreshing, failed };
+}
+
+/**
+ * The frame of every screen: the palette's background, content below the status bar and above
+ * the tab dock or the home indicator, optional pull-to-refresh with a failure notice.
+ */
+export function Screen({
+  children,
+  contentContainerStyle,
+  scroll = true,
+  onRefresh,
+  refreshDisabled = false,
+}: ScreenProps) {
+  const styles = useStyles();
+  const palette = useThemeColors();
+  const insets = useInsets();
+  const dockHeight = useContext(TabDockHeight);
+  const { refresh, refreshing, failed } = useRefreshRuns(onRefresh, refreshDisabled);
+
+  const bottom = dockHeight !== null ? dockHeight + spacing.xl : Math.max(insets.bottom, spacing.xxl);
+  const content = [styles.content, { paddingBottom: bottom }, contentContainerStyle];
+  const notice = failed ? (
+    <View style={styles.notice}>
+      <AppText accessibilityRole="alert" style={styles.noticeText}>
+        {REFRESH_FAILED_MESSAGE}
+      </AppText>
+    </View>
+  ) : null;
+
+  if (!scroll) {
+    return (
+      <View style={[styles.frame, { paddingTop: insets.top }]}>
+        <View style={[styles.column, content]}>
+          {notice}
+          {children}
+        </View>
+      </View>
+    );
+  }
+
+  // Offered while a run is still going even if the caller dropped onRefresh, so the
+  // indicator can finish instead of vanishing mid-spin.
+  const offered = onRefresh !== undefined || refreshing;
+  return (
+    <View style={[styles.frame, { paddingTop: insets.top }]}>
+      <ScrollView
+        contentContainerStyle={content}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        overScrollMode={offered ? "never" : undefined}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          offered ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              enabled={!refreshDisabled || refreshing}
+              colors={[palette.accent]}
+              tintColor={palette.accent}
+              progressBackgroundColor={palette.surface}
+            />
+          ) : undefined
+        }
+      >
+        {notice}
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
