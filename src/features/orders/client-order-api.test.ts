@@ -130,6 +130,16 @@ describe("client order requests", () => {
     expect(calls[0].url).toBe(`${ORDERS}/12`);
   });
 
+  it("sends nothing under an operation key that is not a UUID", async () => {
+    const { api, calls } = apiWith(() => fakeAnswers.json(200, clientOrder()));
+    const bad = attempt({ operationKey: "../1" });
+    const expected = { message: "Не удалось определить заказ. Вернитесь в корзину.", status: undefined };
+    expect(await failure(api.recover("tok", bad))).toEqual(expected);
+    expect(await failure(api.withdraw("tok", bad))).toEqual(expected);
+    expect(await failure(api.submit("tok", "k\r\nX: 1", submission()))).toEqual(expected);
+    expect(calls).toHaveLength(0);
+  });
+
   it("checks a draft before sending it and sends nothing when it fails", async () => {
     const { api, calls } = apiWith(() => fakeAnswers.json(200, {}));
     const draft = { ...submission().draft, lines: [] };

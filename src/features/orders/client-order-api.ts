@@ -8,6 +8,7 @@ import {
   clientOrderSubmitSchema,
   clientOrderWithdrawalSchema,
   orderAvailabilitySchema,
+  serviceOperationKeySchema,
   type ClientOrder,
   type ClientOrderDraft,
   type ClientOrderQuote,
@@ -28,6 +29,7 @@ const SHOP_UNREACHABLE_MESSAGE = "Не удалось связаться с ко
 const NO_USABLE_ANSWER_MESSAGE = "Не удалось проверить ответ кофейни. Проверьте соединение и повторите.";
 const NO_SUCH_ORDER_MESSAGE = "Заказ не найден.";
 const DRAFT_REFUSED_MESSAGE = "Не удалось подготовить заказ. Проверьте позиции в корзине.";
+const UNKNOWN_ATTEMPT_MESSAGE = "Не удалось определить заказ. Вернитесь в корзину.";
 
 /** What an order attempt is sent and looked up by: its operation key and its submission. */
 export type ClientOrderAttempt = Pick<PendingClientOrder, "operationKey" | "input">;
@@ -151,7 +153,7 @@ export function createClientOrderApi({
       response: clientOrderSchema,
       token,
       body: checked(clientOrderSubmitSchema, input),
-      idempotencyKey: operationKey,
+      idempotencyKey: checkedKey(operationKey),
     });
 
   return {
@@ -173,7 +175,7 @@ export function createClientOrderApi({
         response: clientOrderWithdrawalSchema,
         token,
         body: checked(clientOrderSubmitSchema, attempt.input),
-        idempotencyKey: attempt.operationKey,
+        idempotencyKey: checkedKey(attempt.operationKey),
       });
       return result.order;
     },
@@ -181,7 +183,7 @@ export function createClientOrderApi({
     recover: async (token, attempt) => {
       try {
         return await send({
-          path: `/by-operation/${attempt.operationKey}`,
+          path: `/by-operation/${checkedKey(attempt.operationKey)}`,
           response: clientOrderSchema,
           token,
         });
@@ -226,4 +228,14 @@ function checked<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
   const result = schema.safeParse(value);
   if (!result.success) throw new AuthError(DRAFT_REFUSED_MESSAGE);
   return result.data;
+}
+
+/**
+ * The operation key as it may go into a header and an address: only a UUID, so no key can reach
+ * another endpoint or carry a line break into the headers.
+ */
+function checkedKey(operationKey: string): string {
+  if (!serviceOperationKeySchema.safeParse(operationKey).success)
+    throw new AuthError(UNKNOWN_ATTEMPT_MESSAGE);
+  return operationKey;
 }
