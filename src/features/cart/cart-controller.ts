@@ -14,6 +14,7 @@ import {
   type CartItem,
 } from "@/features/cart/cart-model";
 import type { CatalogSnapshot, Product } from "@/features/catalog/catalog-model";
+import { putDemoOrder } from "@/features/orders/order-queries";
 import type { CartRepository, LocalOrderRepository } from "@/features/storage/local-commerce-repositories";
 import {
   cartItemsFromOrder,
@@ -128,13 +129,11 @@ export type CartControllerOptions = {
   /** Orders go to the shop's server through the checkout instead; demo submissions are refused. */
   hasClientOrders: boolean;
   catalog: CartCatalog;
-  /** Receives demo orders and invalidates the order queries once one is saved. */
+  /** Receives each demo order once it is saved. */
   queryClient: QueryClient;
   /** The current time in milliseconds since 1970. */
   now?: () => number;
 };
-
-const ORDERS_QUERY_ROOT = "orders";
 
 function messageOf(failure: unknown): string {
   return failure instanceof Error && failure.message ? failure.message : CART_SAVE_FAILED;
@@ -295,7 +294,8 @@ export function createCartController(options: CartControllerOptions): CartContro
         comment: submitted.comment,
         expectedTotalKzt: resolved.totalKzt,
       });
-      queryClient.setQueryData([ORDERS_QUERY_ROOT, order.id], order);
+      // Shown at once by the order detail; the lists pick it up from the invalidation.
+      putDemoOrder(queryClient, order).catch(() => undefined);
 
       let emptied: Cart;
       try {
@@ -306,7 +306,6 @@ export function createCartController(options: CartControllerOptions): CartContro
         emptied = createEmptyCart();
       }
       takeStored(emptied);
-      queryClient.invalidateQueries({ queryKey: [ORDERS_QUERY_ROOT] }).catch(() => undefined);
       return order;
     } catch (failure) {
       if (failure instanceof OrderCatalogChangedError) {
