@@ -1,0 +1,241 @@
+import { focusManager, useQueryClient } from "@tanstack/react-query";
+import { act, render, renderHook, screen, waitFor } from "@testing-library/react-native";
+import { Text } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { AuthUser } from "@contracts/auth";
+
+import { createMockRepositories } from "@/features/app/app-repositories";
+import { useRepositories } from "@/features/catalog/repositories-provider";
+import { createManualAppState } from "@/platform/testing/manual-app-state";
+import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { createFakeSecureStore } from "@/platform/testing/memory-secure-store";
+
+import { AuthError } from "./auth-error";
+import { useAuth, type AuthContextValue } from "./auth-provider";
+import { createUnavailableAuthRepository } from "./auth-repository";
+import { authStorageKey } from "./auth-token-store";
+import { QUERY_STALE_TIME_MS, SessionProviders } from "./session-providers";
+import { AUTH_WELCOME_KEY } from "./welcome-flag";
+
+const API = "https://api.test";
+const STORED = "s".repeat(43);
+const ana: AuthUser = { id: "u-1", email: "ana@example.kz", displayName: "Ана" };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((onResolve) => {
+    resolve = onResolve;
+  });
+  return { promise, resolve };
+}
+
+type StartOptions = {
+  apiUrl?: string | undefined;
+  storedToken?: string;
+  welcomeFlag?: string;
+  storeFailures?: Parameters<ReturnType<typeof createFakeKeyValueStore>["fail"]>[0];
+  me?: () => Promise<AuthUser>;
+  /** Replaces the store's read of the welcome flag. */
+  flagRead?: Promise<string | null>;
+};
+
+/** Places the session providers as the app does, over fakes, and exposes what `useAuth` gives. */
+function start(options: StartOptions = {}) {
+  const apiUrl = "apiUrl" in options ? options.apiUrl : API;
+  const secureStore = createFakeSecureStore({
+    initial: options.storedToken ? { [authStorageKey(API)]: options.storedToken } : {},
+  });
+  const store = createFakeKeyValueStore({
+    initial: options.welcomeFlag ? { [AUTH_WELCOME_KEY]: options.welcomeFlag } : {},
+    failures: options.storeFailures,
+  });
+  const appState = createManualAppState();
+  const me = jest.fn(options.me ?? (async () => ana));
+  const authRepository = { ...createUnavailableAuthRepository(), available: true, me };
+  const repositories = { ...createMockRepositories(), auth: authRepository };
+  if (options.flagRead) store.getItem = () => options.flagRead!;
+  const seen: { auth?: AuthContextValue } = {};
+  function Probe() {
+    seen.auth = useAuth();
+    return <Text>{seen.auth.status}</Text>;
+  }
+  const tree = () => (
+    <SessionProviders
+      repositories={repositories}
+      apiUrl={apiUrl}
+      appState={appState}
+      secureStore={secureStore}
+      store={store}
+      initialMetrics={metrics}
+    >
+      <Probe />
+    </SessionProviders>
+  );
+  const view = render(tree());
+  const auth = () => seen.auth!;
+  return { view, tree, auth, me, store, secureStore, appState, repositories };
+}
+
+afterEach(() => focusManager.setFocused(undefined));
+
+describe("start", () => {
+  it("with nothing stored: loading and not ready, then guest with the welcome screen due", async () => {
+    const { auth } = start();
+    expect(auth()).toMatchObject({ status: "loading", welcomeReady: false, welcomeDismissed: false });
+    await waitFor(() => expect(auth()).toMatchObject({ status: "guest", welcomeReady: true }));
+    expect(auth()).toMatchObject({ welcomeDismissed: false, message: null, user: null, apiUrl: API });
+  });
+
+  it.each<[string, StartOptions, Partial<AuthContextValue>]>([
+    ["the flag set", { welcomeFlag: "1" }, { status: "guest", welcomeDismissed: true }],
+    ["a flag of another value", { welcomeFlag: "true" }, { status: "guest", welcomeDismissed: false }],
+    [
+      "a valid stored session",
+      { storedToken: STORED },
+      { status: "authenticated", user: ana, welcomeDismissed: false },
+    ],
+    [
+      "a flag that cannot be read",
+      { welcomeFlag: "1", storeFailures: { getItem: true } },
+      { welcomeDismissed: false },
+    ],
+  ])("with %s", async (_name, options, expected) => {
+    const { auth } = start(options);
+    await waitFor(() => expect(auth()).toMatchObject({ welcomeReady: true, busy: false }));
+    expect(auth()).toMatchObject(expected);
+  });
+
+  it("without an API address keeps the session in memory and never touches the secure store", async () => {
+    const { auth, secureStore } = start({ apiUrl: undefined, storedToken: STORED });
+    await waitFor(() => expect(auth().status).toBe("guest"));
+    expect(auth().apiUrl).toBeUndefined();
+    expect(secureStore.calls).toEqual([]);
+  });
+
+  it("publishes the insets, the repository set and a query cache with the app's defaults", async () => {
+    const repositories = createMockRepositories();
+    const { result } = renderHook(
+      () => ({ insets: useSafeAreaInsets(), repositories: useRepositories(), client: useQueryClient() }),
+      {
+        wrapper: ({ children }) => (
+          <SessionProviders
+            repositories={repositories}
+            apiUrl={undefined}
+            appState={createManualAppState()}
+            store={createFakeKeyValueStore()}
+            initialMetrics={metrics}
+          >
+            {children}
+          </SessionProviders>
+        ),
+      },
+    );
+    expect(result.current.insets).toEqual(metrics.insets);
+    expect(result.current.repositories).toBe(repositories);
+    expect(result.current.client.getDefaultOptions().queries).toMatchObject({
+      staleTime: QUERY_STALE_TIME_MS,
+      retry: 1,
+    });
+    await act(async () => {});
+  });
+});
+
+describe("continueAsGuest", () => {
+  it("dismisses the welcome screen at once and stores the flag", async () => {
+    const { auth, store } = start();
+    await waitFor(() => expect(auth().welcomeReady).toBe(true));
+    act(() => auth().continueAsGuest());
+    expect(auth().welcomeDismissed).toBe(true);
+    await waitFor(() => expect(store.entries.get(AUTH_WELCOME_KEY)).toBe("1"));
+  });
+
+  it("with a store that refuses writes holds for this run only", async () => {
+    const first = start({ storeFailures: { setItem: true } });
+    await waitFor(() => expect(first.auth().welcomeReady).toBe(true));
+    act(() => first.auth().continueAsGuest());
+    expect(first.auth().welcomeDismissed).toBe(true);
+    await act(async () => {});
+    expect(first.store.entries.has(AUTH_WELCOME_KEY)).toBe(false);
+    first.view.unmount();
+
+    const next = start();
+    await waitFor(() => expect(next.auth().welcomeReady).toBe(true));
+    expect(next.auth().welcomeDismissed).toBe(false);
+  });
+
+  it("is not undone by a flag read that completes later", async () => {
+    const slow = deferred<string | null>();
+    const { auth } = start({ flagRead: slow.promise });
+    await waitFor(() => expect(auth().status).toBe("guest"));
+    act(() => auth().continueAsGuest());
+    expect(auth()).toMatchObject({ welcomeDismissed: true, welcomeReady: false });
+    await act(async () => slow.resolve(null));
+    expect(auth()).toMatchObject({ welcomeDismissed: true, welcomeReady: true });
+  });
+});
+
+describe("foreground", () => {
+  it("checks the session again on each return to the foreground, once at a time", async () => {
+    const { auth, me, appState } = start({ storedToken: STORED });
+    await waitFor(() => expect(auth()).toMatchObject({ status: "authenticated", busy: false }));
+    expect(me).toHaveBeenCalledTimes(1);
+
+    const answer = deferred<AuthUser>();
+    me.mockImplementationOnce(() => answer.promise);
+    act(() => appState.set("background"));
+    expect(me).toHaveBeenCalledTimes(1);
+    act(() => appState.set("active"));
+    act(() => appState.set("active"));
+    await act(async () => {});
+    expect(me).toHaveBeenCalledTimes(2);
+    expect(auth().busy).toBe(true);
+    await act(async () => answer.resolve({ ...ana, displayName: "Анна" }));
+    expect(auth()).toMatchObject({ status: "authenticated", busy: false, user: { displayName: "Анна" } });
+  });
+
+  it("a refusal found on return signs out with the notice", async () => {
+    const { auth, me, appState } = start({ storedToken: STORED });
+    await waitFor(() => expect(auth()).toMatchObject({ status: "authenticated", busy: false }));
+    me.mockRejectedValueOnce(new AuthError("Сессия завершилась. Повторите вход.", 401));
+    await act(async () => appState.set("active"));
+    await waitFor(() =>
+      expect(auth()).toMatchObject({ status: "guest", message: "Сессия завершилась. Войдите снова." }),
+    );
+  });
+
+  it("focuses the query cache exactly while the app is active, and stops listening when removed", async () => {
+    const { view, appState, auth } = start();
+    await waitFor(() => expect(auth().welcomeReady).toBe(true));
+    act(() => appState.set("background"));
+    expect(focusManager.isFocused()).toBe(false);
+    act(() => appState.set("inactive"));
+    expect(focusManager.isFocused()).toBe(false);
+    act(() => appState.set("active"));
+    expect(focusManager.isFocused()).toBe(true);
+    expect(appState.listenerCount()).toBe(2);
+    view.unmount();
+    expect(appState.listenerCount()).toBe(0);
+  });
+});
+
+describe("useAuth", () => {
+  it("fails outside the provider", () => {
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    expect(() => renderHook(() => useAuth())).toThrow("AuthProvider is missing");
+    jest.restoreAllMocks();
+  });
+
+  it("refreshes screens when the session changes", async () => {
+    const { auth } = start();
+    await waitFor(() => expect(screen.getByText("guest")).toBeTruthy());
+    await act(async () => {
+      await auth().controller.logout();
+    });
+    expect(auth()).toMatchObject({ status: "guest", busy: false });
+  });
+});

@@ -1,0 +1,16 @@
+import type { KeyValueStore } from "@/platform/key-value-store";
+
+/** The device key of the flag that says the welcome screen has been passed on this device. */
+export const AUTH_WELCOME_KEY = "tvk-coffee:auth-welcome:v1";
+
+const PASSED = "1";
+
+/** Whether the welcome screen has been passed; any value but "1" means not. Fails when the store does. */
+export async function readWelcomeFlag(store: KeyValueStore): Promise<boolean> {
+  return (await store.getItem(AUTH_WELCOME_KEY)) === PASSED;
+}
+
+/** Marks the welcome screen as passed. The flag is never removed, not even on sign-out. */
+export function writeWelcomeFlag(store: KeyValueStore): Promise<void> {
+  return store.setItem(AUTH_WELCOME_KEY, PASSED);
+}
