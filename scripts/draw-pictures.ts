@@ -80,8 +80,13 @@ class Drawing {
     return this;
   }
 
-  svg(): string {
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}" viewBox="0 0 ${this.width} ${this.height}"><defs>${this.defs.join("")}</defs>${this.body.join("")}</svg>`;
+  /** The drawing, optionally enlarged about a point so the subject fills more of the frame. */
+  svg(zoom?: { scale: number; x: number; y: number }): string {
+    const body = this.body.join("");
+    const content = zoom
+      ? `<g transform="translate(${zoom.x} ${zoom.y}) scale(${zoom.scale}) translate(${-zoom.x} ${-zoom.y})">${body}</g>`
+      : body;
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}" viewBox="0 0 ${this.width} ${this.height}"><defs>${this.defs.join("")}</defs>${content}</svg>`;
   }
 }
 
@@ -748,11 +753,17 @@ function croissant(d: Drawing, x: number, y: number, s: number, angle: number) {
 
 // ─── Pictures ────────────────────────────────────────────────────────────────────────────────
 
-type Picture = { name: string; width: number; height: number; draw: (d: Drawing) => void };
+type Picture = {
+  name: string;
+  width: number;
+  height: number;
+  draw: (d: Drawing) => void;
+  zoom?: { scale: number; x: number; y: number };
+};
 
 /** Product pictures are 4:3 with the subject kept to the middle, so that both the wide product
  * header and the near-square menu card crop them without cutting the cup. */
-const PRODUCT = { width: 1080, height: 810 };
+const PRODUCT = { width: 1080, height: 810, zoom: { scale: 1.14, x: 520, y: 470 } };
 const HORIZON = 600;
 
 type Ellipse = { cx: number; cy: number; rx: number; ry: number };
@@ -1430,7 +1441,7 @@ function encodeRgbPng(width: number, height: number, rgb: Uint8Array): Buffer {
 function render(picture: Picture): Buffer {
   const d = new Drawing(picture.width, picture.height);
   picture.draw(d);
-  const rendered = new Resvg(d.svg(), { font: { loadSystemFonts: false } }).render();
+  const rendered = new Resvg(d.svg(picture.zoom), { font: { loadSystemFonts: false } }).render();
   // Every picture paints its whole canvas, so alpha is 255 throughout and can be dropped.
   const rgba = rendered.pixels;
   const rgb = new Uint8Array((rgba.length / 4) * 3);

@@ -1,7 +1,7 @@
 import CakeSlice from "lucide-react-native/icons/cake-slice";
 import Leaf from "lucide-react-native/icons/leaf";
 import { useState } from "react";
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { Image, View, type ImageStyle, type StyleProp, type ViewStyle } from "react-native";
 
 import { themedStyles, useThemeColors } from "./appearance";
 import { images, type ProductImageKey } from "./images";
@@ -25,6 +25,10 @@ const useStyles = themedStyles((palette) => ({
   },
 }));
 
+// A plain object, not a style sheet entry: on the web a bundled picture gets its pixel size as
+// an inline style, which only another inline style can override.
+const FILL: ImageStyle = { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" };
+
 /** The picture of a product: its photo, else its built-in picture, else an icon placeholder. */
 export function ProductImage({ image, photoUri, style, accessibilityLabel }: ProductImageProps) {
   const styles = useStyles();
@@ -40,7 +44,7 @@ export function ProductImage({ image, photoUri, style, accessibilityLabel }: Pro
       <Image
         source={{ uri: photoUri }}
         resizeMode="cover"
-        style={StyleSheet.absoluteFill}
+        style={FILL}
         onError={() =>
           setFailedUris((failed) => (failed.includes(photoUri) ? failed : [...failed, photoUri]))
         }
@@ -50,7 +54,7 @@ export function ProductImage({ image, photoUri, style, accessibilityLabel }: Pro
     const Icon = image === "tea" ? Leaf : CakeSlice;
     content = <Icon size={40} color={palette.accent} strokeWidth={1.5} />;
   } else {
-    content = <Image source={images[image]} resizeMode="cover" style={StyleSheet.absoluteFill} />;
+    content = <Image source={images[image]} resizeMode="cover" style={FILL} />;
   }
 
   return (

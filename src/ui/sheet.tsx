@@ -26,8 +26,16 @@ const FADE_MS = 180;
 const SLIDE_EASING = Easing.bezier(0.22, 1, 0.36, 1);
 
 const useStyles = themedStyles((palette) => ({
-  shade: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, backgroundColor: palette.overlay },
-  stage: { flex: 1, justifyContent: "flex-end", alignItems: "center" },
+  shade: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 0,
+    backgroundColor: palette.overlay,
+  },
+  stage: { flex: 1, zIndex: 1, justifyContent: "flex-end", alignItems: "center" },
   panel: {
     width: "100%",
     maxWidth: 480,
@@ -100,14 +108,6 @@ function SheetContent({ onClose, title, children }: Omit<SheetProps, "visible" |
 
   return (
     <>
-      <Animated.View style={[styles.shade, { opacity: shade }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть окно"
-          onPress={onClose}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
       <View
         pointerEvents="box-none"
         style={[styles.stage, { paddingTop: insets.top + spacing.lg, paddingBottom: keyboardHeight }]}
@@ -140,6 +140,16 @@ function SheetContent({ onClose, title, children }: Omit<SheetProps, "visible" |
           </ScrollView>
         </Animated.View>
       </View>
+      {/* After the panel, so that focus and the screen reader meet the panel first; drawn
+          beneath it. */}
+      <Animated.View style={[styles.shade, { opacity: shade }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть окно"
+          onPress={onClose}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
     </>
   );
 }
