@@ -1,0 +1,130 @@
+import { focusManager, QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { router, Stack } from "expo-router";
+import { act, renderRouter, screen } from "expo-router/testing-library";
+import type { ReactNode } from "react";
+import { Text } from "react-native";
+
+import type { AuthUser } from "@contracts/auth";
+
+import { createMockRepositories } from "@/features/app/app-repositories";
+import { AuthProvider } from "@/features/auth/auth-provider";
+import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
+import { authStorageKey } from "@/features/auth/auth-token-store";
+import { RepositoriesProvider } from "@/features/catalog/repositories-provider";
+import { createManualAppState } from "@/platform/testing/manual-app-state";
+import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { createFakeSecureStore } from "@/platform/testing/memory-secure-store";
+
+import type { ClientOrderApi } from "./client-order-api";
+import { clientOrder } from "./testing/order-fixtures";
+import { useOrder, useOrders } from "./use-orders";
+
+const API = "https://api.tvk.test";
+const ana: AuthUser = { id: "u-1", email: "ana@example.kz", displayName: "Ана" };
+
+function OrderList() {
+  const { data } = useOrders();
+  return <Text>{data ? `orders: ${data.map((order) => order.number).join(",")}` : "loading"}</Text>;
+}
+
+function OrderDetail() {
+  const { data } = useOrder("server-42");
+  return <Text>{data === undefined ? "loading" : `order: ${data?.number ?? "none"}`}</Text>;
+}
+
+/** Places a screen that reads the orders inside a stack, over a signed-in or signed-out session. */
+async function place(Screen: () => React.JSX.Element, { signedIn = true, live = true } = {}) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const clientOrders = {
+    list: jest.fn(async () => [clientOrder()]),
+    get: jest.fn(async () => clientOrder()),
+  };
+  const repositories = {
+    ...createMockRepositories(),
+    auth: { ...createUnavailableAuthRepository(), available: true, me: async () => ana },
+    ...(live ? { clientOrders: clientOrders as unknown as ClientOrderApi } : {}),
+  };
+  const secureStore = createFakeSecureStore({
+    initial: signedIn ? { [authStorageKey(API)]: "t".repeat(43) } : {},
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <RepositoriesProvider repositories={repositories}>
+      <QueryClientProvider client={client}>
+        <AuthProvider
+          apiUrl={API}
+          secureStore={secureStore}
+          store={createFakeKeyValueStore()}
+          appState={createManualAppState()}
+        >
+          {children}
+        </AuthProvider>
+      </QueryClientProvider>
+    </RepositoriesProvider>
+  );
+  renderRouter(
+    { _layout: () => <Stack />, index: Screen, elsewhere: () => <Text>elsewhere</Text> },
+    { wrapper },
+  );
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  const requests = () => clientOrders.list.mock.calls.length + clientOrders.get.mock.calls.length;
+  return { requests, repositories };
+}
+
+async function wait(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  focusManager.setFocused(undefined);
+  jest.useRealTimers();
+});
+
+describe.each([
+  ["the order list", OrderList, 10000, "orders: 42"],
+  ["one order", OrderDetail, 5000, "order: 42"],
+])("polling %s", (_, Screen, interval, shown) => {
+  it("refreshes while signed in and in front, and stops once another screen covers it", async () => {
+    const { requests } = await place(Screen);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(requests()).toBe(1);
+    await wait(interval - 1);
+    expect(requests()).toBe(1);
+    await wait(1);
+    expect(requests()).toBe(2);
+
+    act(() => router.push("./elsewhere"));
+    await wait(0);
+    expect(screen.getByText("elsewhere")).toBeTruthy();
+    await wait(interval * 3);
+    expect(requests()).toBe(2);
+  });
+
+  it("pauses while the app is in the background", async () => {
+    const { requests } = await place(Screen);
+    act(() => focusManager.setFocused(false));
+    await wait(interval * 3);
+    expect(requests()).toBe(1);
+  });
+
+  it("asks nothing signed out", async () => {
+    const { requests } = await place(Screen, { signedIn: false });
+    await wait(interval * 3);
+    expect(requests()).toBe(0);
+  });
+});
+
+describe("reading orders", () => {
+  it("gives an empty list signed out in API mode", async () => {
+    await place(OrderList, { signedIn: false });
+    expect(screen.getByText("orders: ")).toBeTruthy();
+  });
+
+  it("lists the demo orders of the device without polling when orders stay on the device", async () => {
+    const { repositories } = await place(OrderList, { live: false });
+    const list = jest.spyOn(repositories.orders, "list");
+    await wait(30000);
+    expect(list).not.toHaveBeenCalled();
+    expect(screen.getByText("orders: ")).toBeTruthy();
+  });
+});
