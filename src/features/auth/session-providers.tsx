@@ -30,6 +30,8 @@ export type SessionProvidersProps = {
   store?: KeyValueStore;
   /** The insets before the phone reports them; the launch metrics by default. */
   initialMetrics?: Metrics | null;
+  /** The query cache; one with the app's defaults, made once, unless a test passes its own. */
+  queryClient?: QueryClient;
 };
 
 /**
@@ -45,8 +47,10 @@ export function SessionProviders({
   secureStore,
   store,
   initialMetrics = initialWindowMetrics,
+  queryClient: givenQueryClient,
 }: SessionProvidersProps) {
-  const [queryClient] = useState(createAppQueryClient);
+  const [ownQueryClient] = useState(() => givenQueryClient ?? createAppQueryClient());
+  const queryClient = givenQueryClient ?? ownQueryClient;
 
   useEffect(() => {
     const stopListening = appState.subscribe((state) => focusManager.setFocused(state === "active"));

@@ -1,0 +1,38 @@
+import { QueryClient } from "@tanstack/react-query";
+import { render, waitFor } from "@testing-library/react-native";
+import { Text } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { useAuth } from "@/features/auth/auth-provider";
+import { useCart } from "@/features/cart/cart-provider-hook";
+import { useCatalogHydrating } from "@/features/catalog/catalog-cache-provider";
+
+import { AppProviders } from "./app-providers";
+import { demoRepositories } from "./testing/render-app";
+
+// The router's root places the outermost safe-area provider; this stands in for it.
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+function Probe() {
+  const { status, welcomeReady } = useAuth();
+  const hydrating = useCatalogHydrating();
+  const cart = useCart();
+  return <Text>{`${status} ${welcomeReady} ${hydrating} ${cart ? "cart" : ""}`}</Text>;
+}
+
+describe("AppProviders", () => {
+  it("gives every screen the session, the restored catalog and the cart, with no session in a demo build", async () => {
+    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    const screen = render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppProviders repositories={demoRepositories()} queryClient={queryClient}>
+          <Probe />
+        </AppProviders>
+      </SafeAreaProvider>,
+    );
+    await waitFor(() => expect(screen.getByText("guest true false cart")).toBeTruthy());
+  });
+});

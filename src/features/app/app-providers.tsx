@@ -1,0 +1,33 @@
+import type { QueryClient } from "@tanstack/react-query";
+import type { ReactNode } from "react";
+
+import { SessionProviders } from "@/features/auth/session-providers";
+import { CartProvider } from "@/features/cart/cart-provider";
+import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
+
+import { appRepositories, type AppRepositories } from "./app-repositories";
+import { configuredAuthApiUrl } from "./config";
+
+/** Inputs of {@link AppProviders}. */
+export type AppProvidersProps = {
+  children?: ReactNode;
+  /** The repository set; the app's own unless a test or a preview passes another. */
+  repositories?: AppRepositories;
+  /** The query cache; the app makes its own unless a test passes one. */
+  queryClient?: QueryClient;
+};
+
+/**
+ * The outermost wrapper of the screen tree. Each layer relies only on those outside it: the
+ * session providers publish the repository set and the query cache, the catalog cache restores
+ * the stored menu into that cache before the first catalog fetch, and the cart reads the catalog.
+ */
+export function AppProviders({ children, repositories = appRepositories, queryClient }: AppProvidersProps) {
+  return (
+    <SessionProviders repositories={repositories} apiUrl={configuredAuthApiUrl} queryClient={queryClient}>
+      <CatalogCacheProvider>
+        <CartProvider>{children}</CartProvider>
+      </CatalogCacheProvider>
+    </SessionProviders>
+  );
+}
