@@ -1,43 +1,32 @@
 import { useRouter } from "expo-router";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { View } from "react-native";
+
+import { Button, EmptyState, radii, Screen, spacing, themedStyles } from "@/ui";
+
+const useStyles = themedStyles((palette) => ({
+  content: { justifyContent: "center" },
+  panel: {
+    backgroundColor: palette.surface,
+    borderRadius: radii.xl,
+    borderWidth: 1,
+    borderColor: palette.line,
+    paddingHorizontal: spacing.xl,
+  },
+}));
 
 /** Shown for any address that matches no route. */
 export function NotFoundScreen() {
+  const styles = useStyles();
   const router = useRouter();
   return (
-    <View style={styles.screen}>
+    <Screen scroll={false} contentContainerStyle={styles.content}>
       <View style={styles.panel}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Здесь пока нет кофе
-        </Text>
-        <Text style={styles.text}>Такой страницы не существует. Вернёмся в кофейню?</Text>
-        <Pressable accessibilityRole="button" onPress={() => router.replace("/")} style={styles.button}>
-          <Text style={styles.buttonText}>На главную</Text>
-        </Pressable>
+        <EmptyState
+          title="Здесь пока нет кофе"
+          description="Такой страницы не существует. Вернёмся в кофейню?"
+          action={<Button label="На главную" onPress={() => router.replace("/")} />}
+        />
       </View>
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    padding: 24,
-    backgroundColor: "#F6F0E6",
-  },
-  panel: { alignItems: "center", gap: 12, maxWidth: 360 },
-  title: { fontSize: 24, fontWeight: "700", color: "#2B2118", textAlign: "center" },
-  text: { fontSize: 16, color: "#5C4F43", textAlign: "center" },
-  button: {
-    minHeight: 48,
-    minWidth: 160,
-    paddingHorizontal: 24,
-    borderRadius: 24,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: "#1F4D3A",
-  },
-  buttonText: { color: "#FFFFFF", fontSize: 16, fontWeight: "600" },
-});

@@ -1,6 +1,108 @@
-import { Stack } from "expo-router";
+// The wire contracts parse addresses with the global URL, which the phone's engine lacks in full.
+import "react-native-url-polyfill/auto";
 
-/** The root of the screen tree: one stack over every route, without headers. */
+import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from "expo-router";
+import * as SplashScreen from "expo-splash-screen";
+import { StatusBar } from "expo-status-bar";
+import type { ReactNode } from "react";
+import { View } from "react-native";
+
+import { useProfile } from "@/features/auth/profile-query";
+import {
+  ClientAppearance,
+  clientPalettes,
+  KeyboardViewport,
+  themedStyles,
+  useThemeColors,
+  type Palette,
+} from "@/ui";
+
+import { AppProviders } from "./app-providers";
+import type { AppRepositories } from "./app-repositories";
+import { RootStack } from "./stacks";
+import { useAppFonts } from "./use-app-fonts";
+
+// As early as the module loads: asked later, the splash may already be gone.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** The widest the app's content grows; on a tablet or a desktop browser it stays a phone column. */
+const COLUMN_MAX_WIDTH = 480;
+
+const useStyles = themedStyles((palette) => ({
+  viewport: { backgroundColor: palette.background },
+  column: {
+    flex: 1,
+    width: "100%",
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: "center",
+    backgroundColor: palette.background,
+  },
+}));
+
+const navigationThemes = new Map<Palette, Theme>();
+
+/** The navigators' own colours, taken from the palette so no default grey shows between screens. */
+function navigationTheme(palette: Palette): Theme {
+  let theme = navigationThemes.get(palette);
+  if (!theme) {
+    const base = palette === clientPalettes.dark ? DarkTheme : DefaultTheme;
+    theme = {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: palette.accent,
+        background: palette.background,
+        card: palette.surface,
+        text: palette.text,
+        border: palette.line,
+      },
+    };
+    navigationThemes.set(palette, theme);
+  }
+  return theme;
+}
+
+/** Picks the palette from the profile's theme and the phone's scheme. */
+function ProfileAppearance({ children }: { children: ReactNode }) {
+  const { data: profile } = useProfile();
+  return <ClientAppearance preference={profile?.theme}>{children}</ClientAppearance>;
+}
+
+/** The frame every screen sits in: keyboard room, the centred column, the status bar, the stack. */
+function ShellFrame() {
+  const styles = useStyles();
+  const palette = useThemeColors();
+  return (
+    <KeyboardViewport style={styles.viewport}>
+      <View style={styles.column}>
+        <StatusBar style={palette === clientPalettes.dark ? "light" : "dark"} />
+        <ThemeProvider value={navigationTheme(palette)}>
+          <RootStack />
+        </ThemeProvider>
+      </View>
+    </KeyboardViewport>
+  );
+}
+
+/** Inputs of {@link AppShell}. */
+export type AppShellProps = {
+  /** The repository set; the app's own unless a test passes another. */
+  repositories?: AppRepositories;
+};
+
+/** The screen tree once the app may draw: the providers, the appearance and the root stack. */
+export function AppShell({ repositories }: AppShellProps) {
+  return (
+    <AppProviders repositories={repositories}>
+      <ProfileAppearance>
+        <ShellFrame />
+      </ProfileAppearance>
+    </AppProviders>
+  );
+}
+
+/** The root of the screen tree: nothing but the splash screen until the fonts are settled. */
 export function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const ready = useAppFonts();
+  return ready ? <AppShell /> : null;
 }

@@ -1,0 +1,3 @@
+import { TabsLayout } from "@/features/app/tabs/tabs-layout";
+
+export default TabsLayout;

@@ -1,0 +1,3 @@
+import { AuthLayout } from "@/features/app/stacks";
+
+export default AuthLayout;

@@ -1,0 +1,5 @@
+import { ComingSoonScreen } from "@/features/app/coming-soon-screen";
+
+export default function ForgotPasswordRoute() {
+  return <ComingSoonScreen title="Восстановление пароля" backTo="/" />;
+}

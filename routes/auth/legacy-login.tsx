@@ -1,0 +1,5 @@
+import { ComingSoonScreen } from "@/features/app/coming-soon-screen";
+
+export default function PasswordSignInRoute() {
+  return <ComingSoonScreen title="Вход по паролю" backTo="/" />;
+}

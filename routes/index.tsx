@@ -1,3 +1,0 @@
-import { HomePreview } from "@/features/app/home-preview";
-
-export default HomePreview;

@@ -1,0 +1,3 @@
+import { OrdersLayout } from "@/features/app/stacks";
+
+export default OrdersLayout;

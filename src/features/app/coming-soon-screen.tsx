@@ -1,0 +1,91 @@
+import { useRouter, type Href } from "expo-router";
+import { Image, View, type ImageSourcePropType } from "react-native";
+
+import { Button, EmptyState, radii, Screen, ScreenHeader, Sheet, themedStyles } from "@/ui";
+
+/** The title of the notice on a part of the app that is not open yet. */
+export const COMING_SOON_TITLE = "Скоро откроется";
+
+/** What the notice says about such a part. */
+export const COMING_SOON_TEXT = "Мы ещё готовим этот раздел приложения. Загляните сюда чуть позже.";
+
+/** Inputs of {@link ComingSoonScreen}. */
+export type ComingSoonScreenProps = {
+  /** The screen's own title, as the finished screen will carry it. */
+  title: string;
+  /** The brand style of the title, for the start screen. */
+  brand?: boolean;
+  picture?: ImageSourcePropType;
+  /**
+   * For screens outside the tabs: where the way out leads when there is nothing to go back to.
+   * Tab screens leave it out; the dock is their way out.
+   */
+  backTo?: Href;
+};
+
+const useStyles = themedStyles((palette) => ({
+  picture: {
+    width: "100%",
+    aspectRatio: 4 / 3,
+    borderRadius: radii.xl,
+    backgroundColor: palette.sage,
+  },
+  notice: {
+    backgroundColor: palette.surface,
+    borderRadius: radii.xl,
+    borderWidth: 1,
+    borderColor: palette.line,
+    paddingHorizontal: 20,
+  },
+}));
+
+/** Leaves a screen: back when there is history, else to `fallback`. */
+function useLeave(fallback: Href) {
+  const router = useRouter();
+  return () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(fallback);
+  };
+}
+
+/** A part of the app that is not open yet, said plainly, in the frame the finished screen will use. */
+export function ComingSoonScreen({ title, brand = false, picture, backTo }: ComingSoonScreenProps) {
+  const styles = useStyles();
+  const leave = useLeave(backTo ?? "/");
+  return (
+    <Screen>
+      <ScreenHeader title={title} brand={brand} />
+      {picture ? (
+        <Image source={picture} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+      ) : null}
+      <View style={styles.notice}>
+        <EmptyState
+          title={COMING_SOON_TITLE}
+          description={COMING_SOON_TEXT}
+          action={backTo ? <Button label="Назад" variant="secondary" onPress={leave} /> : undefined}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+/** Inputs of {@link ComingSoonSheet}. */
+export type ComingSoonSheetProps = {
+  title: string;
+  /** Where closing leads when the sheet was opened first, with nothing beneath it. */
+  backTo: Href;
+};
+
+/** The same notice for a part of the app that opens as a sheet over the current screen. */
+export function ComingSoonSheet({ title, backTo }: ComingSoonSheetProps) {
+  const leave = useLeave(backTo);
+  return (
+    <Sheet visible title={title} onClose={leave}>
+      <EmptyState
+        title={COMING_SOON_TITLE}
+        description={COMING_SOON_TEXT}
+        action={<Button label="Понятно" onPress={leave} />}
+      />
+    </Sheet>
+  );
+}

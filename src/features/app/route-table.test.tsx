@@ -1,0 +1,73 @@
+import { act, fireEvent, screen, testRouter } from "expo-router/testing-library";
+
+import { installBackButton, renderApp } from "./testing/render-app";
+
+afterEach(() => jest.restoreAllMocks());
+
+describe("the hardware back button on a screen opened from a link", () => {
+  it.each([
+    ["an order detail", "/orders/server-7", "/orders"],
+    ["the order history", "/orders", "/profile"],
+    ["the loyalty card", "/loyalty", "/"],
+    ["a product opened to edit a cart line", "/product/latte?line=latte-l", "/cart"],
+    ["a product opened to edit a draft line", "/product/latte?draft=draft-1", "/cart"],
+    ["a product opened from the menu", "/product/latte", "/menu"],
+  ])("leads from %s to its fallback instead of closing the app", async (_, url, fallback) => {
+    const back = installBackButton();
+    await renderApp(url);
+    let handled = false;
+    act(() => {
+      handled = back.press();
+    });
+    expect(handled).toBe(true);
+    expect(screen).toHavePathname(fallback);
+  });
+
+  it("steps back as usual when there is history", async () => {
+    const back = installBackButton();
+    await renderApp("/menu");
+    testRouter.push("/orders/server-7");
+    act(() => {
+      back.press();
+    });
+    expect(screen).toHavePathname("/menu");
+  });
+});
+
+describe("the route table", () => {
+  it.each(["/auth/welcome", "/auth/login", "/auth/signup"])("shows the welcome screen at %s", async (url) => {
+    await renderApp(url);
+    expect(screen).toHavePathname(url);
+    expect(screen.getByRole("header", { name: "Добро пожаловать" })).toBeTruthy();
+  });
+
+  it.each([
+    ["/", "Главная"],
+    ["/menu", "Меню"],
+    ["/cart", "Корзина"],
+    ["/profile", "Профиль"],
+  ])("opens %s as the selected tab", async (url, tab) => {
+    await renderApp(url);
+    expect(screen.getByRole("tab", { name: tab, selected: true })).toBeTruthy();
+    expect(screen.getAllByRole("tab", { selected: false })).toHaveLength(3);
+  });
+
+  it("covers the dock with screens outside the tabs", async () => {
+    await renderApp("/orders/server-7");
+    expect(screen.queryAllByRole("tab")).toHaveLength(0);
+  });
+
+  it("shows the not-found screen for an unknown path, whose button replaces it with the start", async () => {
+    await renderApp("/no-such-place");
+    expect(screen.getByText("Здесь пока нет кофе")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "На главную" }));
+    expect(screen).toHavePathname("/");
+    expect(screen.getByRole("tab", { name: "Главная", selected: true })).toBeTruthy();
+    expect(testRouter.canGoBack()).toBe(false);
+  });
+
+  it("lands on the start from the update page", async () => {
+    await renderApp("/update-info");
+    expect(screen).toHavePathname("/");
+  });
+});

@@ -1,0 +1,89 @@
+import { useRouter } from "expo-router";
+import ChevronRight from "lucide-react-native/icons/chevron-right";
+import Coffee from "lucide-react-native/icons/coffee";
+import { Pressable, View } from "react-native";
+
+import { formatPrice } from "@/features/catalog/catalog-model";
+import type { Order } from "@/features/orders/order-record";
+import { isActiveOrder, ORDER_STATUS_LABELS } from "@/features/storage/local-order";
+import { AppText, radii, spacing, themedStyles, useThemeColors } from "@/ui";
+
+/** What the dock's order card says about the customer's current orders. */
+export type ActiveOrderSummary = {
+  /** The order the card opens: the first active one in list order. */
+  order: Order;
+  label: string;
+  caption: string;
+};
+
+/**
+ * Sums up the active orders of a list for the dock: the first of them in list order, and how many
+ * more there are. Null when no order is active.
+ */
+export function activeOrderSummary(orders: readonly Order[] | undefined): ActiveOrderSummary | null {
+  const active = (orders ?? []).filter(isActiveOrder);
+  const order = active[0];
+  if (!order) return null;
+  const more = active.length > 1 ? ` · Ещё ${active.length - 1}` : "";
+  return {
+    order,
+    label: `Мой заказ · №${order.number}`,
+    caption: `${ORDER_STATUS_LABELS[order.status]} · ${formatPrice(order.totalKzt)}${more}`,
+  };
+}
+
+const useStyles = themedStyles((palette) => ({
+  card: {
+    minHeight: 64,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+    paddingVertical: spacing.sm,
+    paddingLeft: spacing.sm,
+    paddingRight: spacing.md,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.surface,
+    boxShadow: "0 6px 18px rgba(0, 0, 0, 0.12)",
+  },
+  pressed: { opacity: 0.7 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: palette.green,
+  },
+  texts: { flex: 1 },
+}));
+
+/** The dock's card for the customer's current order; pressing it opens that order. */
+export function ActiveOrderCard({ summary }: { summary: ActiveOrderSummary }) {
+  const styles = useStyles();
+  const palette = useThemeColors();
+  const router = useRouter();
+  const { order, label, caption } = summary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}. ${caption}`}
+      onPress={() => router.push({ pathname: "/orders/[id]", params: { id: order.id } })}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.badge}>
+        <Coffee size={22} strokeWidth={1.8} color={palette.onBrand} />
+      </View>
+      <View style={styles.texts}>
+        <AppText variant="label" numberOfLines={1}>
+          {label}
+        </AppText>
+        <AppText variant="caption" numberOfLines={1}>
+          {caption}
+        </AppText>
+      </View>
+      <ChevronRight size={20} strokeWidth={1.8} color={palette.muted} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,88 @@
+import type { BottomTabBarProps } from "expo-router/js-tabs";
+import { useEffect } from "react";
+import { View, type LayoutChangeEvent } from "react-native";
+
+import { useCart } from "@/features/cart/cart-provider-hook";
+import { useCatalog } from "@/features/catalog/use-catalog";
+import { useClientCheckout } from "@/features/checkout/use-client-checkout";
+import { useOrders } from "@/features/orders/use-orders";
+import { spacing, themedStyles } from "@/ui";
+
+import { activeOrderSummary, ActiveOrderCard } from "./active-order-card";
+import { DockCheckoutButton, isCheckoutBlocked } from "./dock-checkout-button";
+import { TabList } from "./tab-list";
+import { useKeyboardVisible } from "./use-keyboard-visible";
+
+/** The route name of the cart tab, the one tab whose dock carries the checkout button. */
+export const CART_TAB = "cart";
+
+/** Inputs of {@link TabBar}: the tab state from the tab group, and where the dock's height goes. */
+export type TabBarProps = BottomTabBarProps & {
+  /** Receives the dock's height; 0 while the keyboard hides the floating dock. */
+  onHeightChange: (height: number) => void;
+};
+
+const useStyles = themedStyles((palette) => ({
+  floating: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: spacing.md,
+    gap: spacing.sm,
+  },
+  aboveKeyboard: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    backgroundColor: palette.cream,
+  },
+}));
+
+/**
+ * The dock at the bottom of the tabs: the card of the current order, the checkout button on the
+ * cart tab, and the tabs. While the keyboard is open it gives way: only the checkout button stays
+ * (on the cart tab, with a priced line), placed right above the keyboard, and the screens are told
+ * there is no dock to keep clear of.
+ */
+export function TabBar({ state, descriptors, navigation, insets, onHeightChange }: TabBarProps) {
+  const styles = useStyles();
+  const keyboardVisible = useKeyboardVisible();
+  const cartSelected = state.routes[state.index]?.name === CART_TAB;
+
+  const cart = useCart();
+  const { isPriceUnconfirmed } = useCatalog();
+  // The shop's availability is asked only while someone can press the button that depends on it.
+  const { unavailable } = useClientCheckout(cartSelected);
+  const { data: orders } = useOrders();
+
+  const summary = activeOrderSummary(orders);
+  const showCheckout = cartSelected && cart.lines.length > 0;
+  const checkout = showCheckout ? (
+    <DockCheckoutButton
+      totalKzt={cart.totalKzt}
+      disabled={isCheckoutBlocked({ ...cart, unavailable, isPriceUnconfirmed })}
+    />
+  ) : null;
+
+  useEffect(() => {
+    if (keyboardVisible) onHeightChange(0);
+  }, [keyboardVisible, onHeightChange]);
+
+  if (keyboardVisible) {
+    return checkout ? <View style={styles.aboveKeyboard}>{checkout}</View> : null;
+  }
+
+  const measure = (event: LayoutChangeEvent) => onHeightChange(event.nativeEvent.layout.height);
+  return (
+    <View
+      testID="tab-dock"
+      pointerEvents="box-none"
+      onLayout={measure}
+      style={[styles.floating, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}
+    >
+      {summary ? <ActiveOrderCard summary={summary} /> : null}
+      {checkout}
+      <TabList state={state} descriptors={descriptors} navigation={navigation} />
+    </View>
+  );
+}

@@ -1,0 +1,79 @@
+import { act, renderRouter, type MockContextConfig } from "expo-router/testing-library";
+import { readdirSync } from "node:fs";
+import { join, parse } from "node:path";
+import { BackHandler } from "react-native";
+
+import { createMemoryKeyValueStore } from "@/platform/key-value-store";
+
+import { createAppRepositories, type AppRepositories } from "../app-repositories";
+import { AppShell } from "../root-layout";
+
+/** A demo repository set over an in-memory device store holding the given records. */
+export function demoRepositories(records: Record<string, string> = {}): AppRepositories {
+  return createAppRepositories({ source: "mock" }, undefined, { store: createMemoryKeyValueStore(records) });
+}
+
+const ROUTES_DIR = join(__dirname, "../../../../routes");
+
+/**
+ * Every file of the route table by its path without extension. The router's own directory loader
+ * for tests takes the link filter file for a route, so the table is gathered here instead.
+ */
+function routeModules(dir = ROUTES_DIR, prefix = ""): Record<string, unknown> {
+  const modules: Record<string, unknown> = {};
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isDirectory()) {
+      Object.assign(modules, routeModules(join(dir, entry.name), `${prefix}${entry.name}/`));
+    } else if (/\.tsx?$/.test(entry.name)) {
+      modules[`${prefix}${parse(entry.name).name}`] = jest.requireActual(join(dir, entry.name));
+    }
+  }
+  return modules;
+}
+
+/**
+ * Lets pending reads complete and their results reach the screen. The router's test renderer runs
+ * on fake timers, and the query cache hands results over on a zero-delay timer.
+ */
+export async function settle() {
+  for (let round = 0; round < 5; round += 1) {
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  }
+}
+
+/**
+ * Opens the app at `url` with the real route table and shell over the given repository set, and
+ * waits for its start-up reads; only the font gate of the root layout is left out.
+ */
+export async function renderApp(url: string, repositories: AppRepositories = demoRepositories()) {
+  const Root = () => <AppShell repositories={repositories} />;
+  const routes = { ...routeModules(), _layout: Root } as MockContextConfig;
+  const view = renderRouter(routes, { initialUrl: url });
+  await settle();
+  return view;
+}
+
+type BackListener = () => boolean | null | undefined;
+
+/**
+ * Stands in for the hardware back button: records the listeners the app adds and, on a press,
+ * asks them newest first until one handles it, as Android does. Reports whether one did; when
+ * none does, Android would close the app.
+ */
+export function installBackButton() {
+  const listeners: BackListener[] = [];
+  jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, listener) => {
+    listeners.push(listener as BackListener);
+    return {
+      remove: () => {
+        const index = listeners.indexOf(listener as BackListener);
+        if (index >= 0) listeners.splice(index, 1);
+      },
+    };
+  });
+  return {
+    press(): boolean {
+      return [...listeners].reverse().some((listener) => listener() === true);
+    },
+  };
+}

@@ -1,0 +1,46 @@
+import * as Font from "expo-font";
+import * as SplashScreen from "expo-splash-screen";
+import { useEffect, useState } from "react";
+
+import { fontFaces } from "@/ui";
+
+/** Collaborators of {@link useAppFonts}; each defaults to the platform's own. */
+export type AppFontsOptions = {
+  /** Loads font files by face name; may fail. */
+  load?: (faces: typeof fontFaces) => Promise<void>;
+  /** Takes the splash screen away. */
+  hideSplash?: () => Promise<void>;
+};
+
+function allLoaded(): boolean {
+  return Object.keys(fontFaces).every((face) => Font.isLoaded(face));
+}
+
+const hideNativeSplash = () => SplashScreen.hideAsync();
+
+/**
+ * Loads the app's six font faces and says when the app may draw: once they are loaded, or once
+ * loading has failed, since text in the system font beats an app that never starts. The splash
+ * screen goes away at that moment and not before, so the first frame is the finished one.
+ */
+export function useAppFonts({ load = Font.loadAsync, hideSplash = hideNativeSplash }: AppFontsOptions = {}) {
+  const [ready, setReady] = useState(allLoaded);
+
+  useEffect(() => {
+    if (ready) return;
+    let placed = true;
+    const settle = () => {
+      if (placed) setReady(true);
+    };
+    load(fontFaces).then(settle, settle);
+    return () => {
+      placed = false;
+    };
+  }, [ready, load]);
+
+  useEffect(() => {
+    if (ready) hideSplash().catch(() => undefined);
+  }, [ready, hideSplash]);
+
+  return ready;
+}
