@@ -1,0 +1,141 @@
+import { useFocusEffect, useRouter } from "expo-router";
+import Heart from "lucide-react-native/icons/heart";
+import { useCallback } from "react";
+import { ActivityIndicator, View } from "react-native";
+
+import { CatalogStatus } from "@/features/catalog/catalog-status";
+import { useFavorites } from "@/features/catalog/favorites/favorites-provider";
+import { useCatalog } from "@/features/catalog/use-catalog";
+import {
+  AppText,
+  Button,
+  EmptyState,
+  IconButton,
+  Screen,
+  ScreenHeader,
+  spacing,
+  themedStyles,
+  useThemeColors,
+} from "@/ui";
+
+import { CategoryTabs } from "./category-tabs";
+import {
+  COFFEE_TAB,
+  isSearching,
+  menuEmptyState,
+  menuProducts,
+  readMenuState,
+  type MenuParamChanges,
+  type MenuRouteParams,
+} from "./menu-params";
+import { ProductGrid } from "./product-grid";
+import { SearchBox } from "./search-box";
+import { SeasonalPromo } from "./seasonal-promo";
+
+/** Inputs of {@link MenuScreen}. */
+export type MenuScreenProps = {
+  /** The route's search parameters: the whole state of the menu. */
+  params: MenuRouteParams;
+};
+
+const useStyles = themedStyles(() => ({
+  controls: { gap: spacing.md },
+  loading: { alignItems: "center", gap: spacing.md, paddingVertical: spacing.xxxl },
+}));
+
+/**
+ * The catalog browser: category tabs, search and favourites over the product cards. Every control
+ * writes the route, so a link can open the menu in any state and back steps through the changes
+ * the way the address does.
+ */
+export function MenuScreen({ params }: MenuScreenProps) {
+  const styles = useStyles();
+  const palette = useThemeColors();
+  const router = useRouter();
+  const catalog = useCatalog();
+  const { favoriteIds } = useFavorites();
+  const state = readMenuState(params);
+  const write = (changes: MenuParamChanges) => router.setParams(changes);
+
+  const { isHydrating, refetch } = catalog;
+  // Coming back to the menu is how the customer rechecks prices and availability; the restore of
+  // the stored menu must finish first, or the fetch would race it.
+  useFocusEffect(
+    useCallback(() => {
+      if (!isHydrating) void refetch();
+    }, [isHydrating, refetch]),
+  );
+  const refresh = useCallback(() => refetch(), [refetch]);
+
+  const products = menuProducts(catalog.data, state, favoriteIds);
+  const isLoading = catalog.data === undefined && !catalog.isError;
+  const empty = menuEmptyState(state);
+  const lavender = catalog.data?.find((product) => product.id === "lavender");
+  const showPromo =
+    !state.favoritesMode &&
+    state.category === "razizu" &&
+    !isSearching(state) &&
+    !isLoading &&
+    !catalog.isError &&
+    lavender !== undefined &&
+    lavender.variants.length > 0;
+
+  let body = null;
+  if (isLoading && catalog.source !== "api") {
+    body = (
+      <View accessible accessibilityLabel="Загружаем меню" style={styles.loading}>
+        <ActivityIndicator color={palette.accent} />
+        <AppText variant="caption">Готовим меню…</AppText>
+      </View>
+    );
+  } else if (catalog.data !== undefined && products.length > 0) {
+    body = <ProductGrid products={products} />;
+  } else if (catalog.data !== undefined) {
+    body = (
+      <EmptyState
+        title={empty.title}
+        description={empty.description}
+        action={
+          <Button
+            variant="secondary"
+            label={state.favoritesMode ? "Выбрать любимый напиток" : "Вернуться к кофе"}
+            onPress={() => write(COFFEE_TAB)}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <Screen onRefresh={refresh} refreshDisabled={isHydrating}>
+      <ScreenHeader
+        title={state.favoritesMode ? "Избранное" : "Меню"}
+        action={
+          <IconButton
+            icon={Heart}
+            selected={state.favoritesMode}
+            label={state.favoritesMode ? "Показать всё меню" : "Показать избранные напитки"}
+            onPress={() => write({ favorites: state.favoritesMode ? "0" : "1", q: "" })}
+          />
+        }
+      />
+      <View style={styles.controls}>
+        <SearchBox value={state.query} onChange={(text) => write({ q: text })} />
+        {state.favoritesMode ? null : (
+          <CategoryTabs
+            selected={state.category}
+            onSelect={(category) => write({ category, favorites: "0", q: "" })}
+          />
+        )}
+      </View>
+      <CatalogStatus pullToRefresh />
+      {body}
+      {showPromo && lavender ? (
+        <SeasonalPromo
+          variant={lavender.variants[0]}
+          onPress={() => write({ category: "seasonal", favorites: "0", q: "" })}
+        />
+      ) : null}
+    </Screen>
+  );
+}

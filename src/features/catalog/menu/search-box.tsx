@@ -1,0 +1,70 @@
+import Search from "lucide-react-native/icons/search";
+import X from "lucide-react-native/icons/x";
+import { Pressable, TextInput, View } from "react-native";
+
+import { fonts, radii, spacing, themedStyles, useThemeColors } from "@/ui";
+
+/** Inputs of {@link SearchBox}. */
+export type SearchBoxProps = {
+  value: string;
+  onChange: (text: string) => void;
+};
+
+const useStyles = themedStyles((palette) => ({
+  box: {
+    minHeight: 52,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.sm,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.xs,
+    borderRadius: radii.md,
+    backgroundColor: palette.surfaceHigh,
+  },
+  field: {
+    flex: 1,
+    minHeight: 44,
+    paddingVertical: spacing.sm,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: palette.text,
+  },
+  clear: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
+  pressed: { opacity: 0.6 },
+}));
+
+/** The menu's search field; every edit goes straight to the owner, which keeps the text. */
+export function SearchBox({ value, onChange }: SearchBoxProps) {
+  const styles = useStyles();
+  const palette = useThemeColors();
+  return (
+    <View style={styles.box}>
+      <Search size={20} strokeWidth={1.8} color={palette.muted} />
+      <TextInput
+        accessibilityLabel="Поиск по меню"
+        placeholder="Кофе, десерт или что-то новое"
+        placeholderTextColor={palette.muted}
+        value={value}
+        onChangeText={onChange}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        numberOfLines={1}
+        style={styles.field}
+      />
+      {value !== "" ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Очистить поиск"
+          onPress={() => onChange("")}
+          hitSlop={4}
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+        >
+          <X size={20} strokeWidth={1.8} color={palette.ink} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
