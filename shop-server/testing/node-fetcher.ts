@@ -43,7 +43,12 @@ function send(
     }
     const failure = (error: unknown) =>
       signal?.aborted ? abortError() : new ConnectionFailureError({ cause: error });
-    const req = httpRequest(url, { method: options.method ?? "GET", headers: options.headers, agent: false });
+    // A body goes with its length: Node sends DELETE bodies unframed otherwise, as fetch never does.
+    const headers =
+      options.body === undefined
+        ? options.headers
+        : { ...options.headers, "Content-Length": String(Buffer.byteLength(options.body)) };
+    const req = httpRequest(url, { method: options.method ?? "GET", headers, agent: false });
     signal?.addEventListener("abort", () => req.destroy(abortError()), { once: true });
     req.on("error", (error) => reject(failure(error)));
     req.on("response", (res) => {

@@ -1,0 +1,71 @@
+/**
+ * @jest-environment node
+ */
+import { createHttpCatalogRepository } from "../src/features/catalog/http-catalog-repository";
+import { createClientOrderApi } from "../src/features/orders/client-order-api";
+import { createFakeKeyValueStore } from "../src/platform/testing/memory-key-value-store";
+
+import type { ShopServer } from "./app";
+import { DEV_CONTROLS_PREFIX } from "./settings";
+import { createNodeFetcher, rawRequest } from "./testing/node-fetcher";
+import { startTestServer } from "./testing/test-server";
+
+let server: ShopServer | undefined;
+
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+function control(method: "GET" | "POST" | "DELETE", path: string, body?: unknown) {
+  return rawRequest(`${server!.url}${DEV_CONTROLS_PREFIX}${path}`, {
+    method,
+    headers: { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+it("has no development controls unless switched on", async () => {
+  server = await startTestServer({ devControls: false });
+  expect((await control("POST", "/shift", { open: false })).status).toBe(404);
+  expect((await control("GET", "/outbox")).status).toBe(404);
+  expect(
+    await createClientOrderApi({ apiUrl: server.url, fetcher: createNodeFetcher() }).availability(),
+  ).toEqual({
+    open: true,
+  });
+});
+
+describe("switched on", () => {
+  beforeEach(async () => {
+    server = await startTestServer({ devControls: true });
+  });
+
+  it("closes the shift for the app", async () => {
+    expect((await control("POST", "/shift", { open: false })).status).toBe(200);
+    expect(
+      await createClientOrderApi({ apiUrl: server!.url, fetcher: createNodeFetcher() }).availability(),
+    ).toEqual({
+      open: false,
+    });
+  });
+
+  it("answers the next matching request with the status asked for, and only that one", async () => {
+    expect((await control("POST", "/faults", { path: "/api/v2/catalog/products", status: 503 })).status).toBe(
+      200,
+    );
+    const catalog = createHttpCatalogRepository(server!.url, createFakeKeyValueStore(), createNodeFetcher());
+
+    await expect(catalog.list()).rejects.toThrow("Каталог недоступен (HTTP 503). Попробуйте ещё раз.");
+    await expect(catalog.list()).resolves.not.toHaveLength(0);
+  });
+
+  it.each([
+    ["a fault with an unknown field", "/faults", { status: 503, forever: true }],
+    ["a fault status outside the errors", "/faults", { status: 200 }],
+    ["a shift that is neither open nor closed", "/shift", { open: "yes" }],
+  ])("refuses %s", async (_case, path, body) => {
+    expect((await control("POST", path, body)).status).toBe(400);
+    expect(JSON.parse((await control("GET", "/faults")).body.toString())).toEqual({ faults: [] });
+  });
+});
