@@ -1,7 +1,7 @@
 import { useRouter, type Href } from "expo-router";
-import { Image, View, type ImageSourcePropType } from "react-native";
+import { Image, View, type ImageSourcePropType, type ImageStyle } from "react-native";
 
-import { Button, EmptyState, radii, Screen, ScreenHeader, Sheet, themedStyles } from "@/ui";
+import { Button, EmptyState, radii, Screen, ScreenHeader, Sheet, spacing, themedStyles } from "@/ui";
 
 /** The title of the notice on a part of the app that is not open yet. */
 export const COMING_SOON_TITLE = "Скоро откроется";
@@ -24,20 +24,20 @@ export type ComingSoonScreenProps = {
 };
 
 const useStyles = themedStyles((palette) => ({
-  picture: {
-    width: "100%",
-    aspectRatio: 4 / 3,
-    borderRadius: radii.xl,
-    backgroundColor: palette.sage,
-  },
-  notice: {
+  card: {
+    overflow: "hidden",
     backgroundColor: palette.surface,
     borderRadius: radii.xl,
     borderWidth: 1,
     borderColor: palette.line,
-    paddingHorizontal: 20,
   },
+  picture: { width: "100%", aspectRatio: 16 / 10, backgroundColor: palette.sage },
+  notice: { paddingHorizontal: spacing.xl },
 }));
+
+// A plain object, not a style sheet entry: on the web a bundled picture gets its pixel size as an
+// inline style, which only another inline style can override.
+const FILL: ImageStyle = { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" };
 
 /** Leaves a screen: back when there is history, else to `fallback`. */
 function useLeave(fallback: Href) {
@@ -55,15 +55,19 @@ export function ComingSoonScreen({ title, brand = false, picture, backTo }: Comi
   return (
     <Screen>
       <ScreenHeader title={title} brand={brand} />
-      {picture ? (
-        <Image source={picture} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
-      ) : null}
-      <View style={styles.notice}>
-        <EmptyState
-          title={COMING_SOON_TITLE}
-          description={COMING_SOON_TEXT}
-          action={backTo ? <Button label="Назад" variant="secondary" onPress={leave} /> : undefined}
-        />
+      <View style={styles.card}>
+        {picture ? (
+          <View style={styles.picture}>
+            <Image source={picture} resizeMode="cover" style={FILL} accessibilityIgnoresInvertColors />
+          </View>
+        ) : null}
+        <View style={styles.notice}>
+          <EmptyState
+            title={COMING_SOON_TITLE}
+            description={COMING_SOON_TEXT}
+            action={backTo ? <Button label="Назад" variant="secondary" onPress={leave} /> : undefined}
+          />
+        </View>
       </View>
     </Screen>
   );

@@ -101,7 +101,7 @@ export function TabList({ state, descriptors, navigation }: Omit<BottomTabBarPro
             key={route.key}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={press}
             onLongPress={longPress}
             style={styles.tab}
