@@ -155,8 +155,11 @@ describe("Google and Apple sign-in through the stand-in page", () => {
     const start = repository().socialStartUrl(provider, REDIRECT, challenge);
     const shown = await rawRequest(start);
     expect(shown.status).toBe(200);
-    expect(shown.body.toString()).toContain("Продолжить");
-    const answer = await rawRequest(new URL(start).origin + new URL(start).pathname, {
+    const html = shown.body.toString();
+    expect(html).toContain("Продолжить");
+    // Where the page's form goes, as the browser resolves it against the page's address.
+    const action = new URL(/<form method="post" action="([^"]+)">/.exec(html)![1], start);
+    const answer = await rawRequest(action.href, {
       method: "POST",
       headers: { "Content-Type": "application/x-www-form-urlencoded" },
       body: new URLSearchParams({ redirectUri: REDIRECT, codeChallenge: challenge, ...fields }).toString(),

@@ -31,7 +31,7 @@ import { socialSignInRoutes } from "./social-sign-in";
 export type AuthDeps = { db: ShopDatabase; now: () => Date; settings: ShopSettings };
 
 /** Failed password checks per account before the server answers 429, and for how long. */
-export const LOGIN_ATTEMPT_LIMIT = 5;
+const LOGIN_ATTEMPT_LIMIT = 5;
 const LOGIN_ATTEMPT_WINDOW_MS = 15 * 60 * 1000;
 
 const RESET_LINK_LIFETIME_MS = 60 * 60 * 1000;
@@ -52,7 +52,9 @@ function createAttemptLimiter(now: () => Date) {
   const recent = (key: string) => {
     const since = now().getTime() - LOGIN_ATTEMPT_WINDOW_MS;
     const times = (failures.get(key) ?? []).filter((time) => time > since);
-    failures.set(key, times);
+    // Only accounts with recent failures are kept, so the map cannot grow with every address tried.
+    if (times.length === 0) failures.delete(key);
+    else failures.set(key, times);
     return times;
   };
   return {
@@ -60,7 +62,7 @@ function createAttemptLimiter(now: () => Date) {
       if (recent(key).length >= LOGIN_ATTEMPT_LIMIT) refuse(429, "too_many_attempts", MESSAGE_TOO_MANY);
     },
     failed(key: string) {
-      recent(key).push(now().getTime());
+      failures.set(key, [...recent(key), now().getTime()]);
     },
     succeeded(key: string) {
       failures.delete(key);

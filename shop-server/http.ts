@@ -110,8 +110,3 @@ export function bearerToken(c: ShopContext): string | null {
   const match = header === undefined ? null : /^Bearer ([A-Za-z0-9_-]{43})$/.exec(header);
   return match ? match[1] : null;
 }
-
-/** The current time as the contract's UTC timestamp text. */
-export function timestamp(now: Date): string {
-  return now.toISOString();
-}

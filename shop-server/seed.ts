@@ -9,7 +9,7 @@ import { photoSvg, SEED_MENU } from "./seed-menu";
 import type { SeedCustomer } from "./settings";
 
 /** The photo path of a product photo: the product id and the SHA-256 of the image's bytes. */
-export function photoPath(productId: string, bytes: Uint8Array): string {
+function photoPath(productId: string, bytes: Uint8Array): string {
   return `/api/v2/catalog/photos/${productId}/${sha256Hex(bytes)}`;
 }
 

@@ -84,7 +84,7 @@ export function socialSignInRoutes({ db, now, settings, openSession }: SocialSig
       `Вход через ${name}`,
       `<p class="note">Локальный сервер разработки: эта страница заменяет страницу ${name} и верит введённому адресу.</p>
 ${error ? `<p class="error">${escapeHtml(error)}</p>` : ""}
-<form method="post" action="/api/v1/auth/${provider}/start">
+<form method="post" action="start">
 <input type="hidden" name="redirectUri" value="${escapeHtml(start.redirectUri)}">
 <input type="hidden" name="codeChallenge" value="${escapeHtml(start.codeChallenge)}">
 <label for="email">Email</label><input id="email" name="email" type="email" value="${provider}.customer@tvk.test" autocomplete="email">
