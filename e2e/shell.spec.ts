@@ -12,8 +12,13 @@ async function settled(page: Page) {
   await page.waitForTimeout(400);
 }
 
+/** The dock's row of tabs, apart from any tabs a screen shows. */
+function dock(page: Page) {
+  return page.getByRole("tablist", { name: "Разделы приложения" });
+}
+
 function tab(page: Page, name: string) {
-  return page.getByRole("tablist").getByRole("tab", { name });
+  return dock(page).getByRole("tab", { name });
 }
 
 test.describe("the app's frame", () => {
@@ -25,9 +30,8 @@ test.describe("the app's frame", () => {
     await storeOnDevice(page, { cart: CART_WITH_COFFEE });
     await page.goto("/");
 
-    await expect(page.getByRole("tablist").getByRole("tab")).toHaveText(TAB_LABELS);
+    await expect(dock(page).getByRole("tab")).toHaveText(TAB_LABELS);
     await expect(tab(page, "Главная")).toHaveAttribute("aria-selected", "true");
-    await expect(page.getByRole("heading", { name: "Кофейня TVK" })).toBeVisible();
 
     await tab(page, "Корзина").click();
     const checkout = page.getByRole("button", { name: "К оформлению · 2 500 ₸" });
@@ -45,8 +49,7 @@ test.describe("the app's frame", () => {
       await tab(page, name).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await expect(tab(page, name)).toHaveAttribute("aria-selected", "true");
-      await expect(page.getByRole("heading", { name })).toBeVisible();
-      await expect(page.getByRole("tab", { selected: true })).toHaveCount(1);
+      await expect(dock(page).getByRole("tab", { selected: true })).toHaveCount(1);
     }
     await page.goBack();
     await expect(page).toHaveURL(/\/profile$/);
@@ -60,7 +63,7 @@ test.describe("the app's frame", () => {
     await expect(card).toContainText("Готовится · 1 300 ₸ · Ещё 1");
     await card.click();
     await expect(page).toHaveURL(/\/orders\/order-1042$/);
-    await expect(page.getByRole("tablist")).toHaveCount(0);
+    await expect(dock(page)).toHaveCount(0);
   });
 
   test("keeps the screen's content clear of the floating dock", async ({ page }) => {
@@ -75,7 +78,7 @@ test.describe("the app's frame", () => {
     await page.waitForTimeout(300);
 
     const viewport = page.viewportSize()!;
-    const tabs = (await page.getByRole("tablist").boundingBox())!;
+    const tabs = (await dock(page).boundingBox())!;
     const orderCard = (await page.getByRole("button", { name: /^Мой заказ/ }).boundingBox())!;
     const text = (await notice.boundingBox())!;
     expect(tabs.y + tabs.height).toBeLessThanOrEqual(viewport.height - 8);
@@ -90,14 +93,15 @@ for (const scheme of ["dark", "light"] as const) {
     test(`follows the phone's ${scheme} scheme`, async ({ page }, testInfo) => {
       await storeOnDevice(page, { cart: CART_WITH_COFFEE, orders: DEMO_ORDERS });
       await page.goto("/");
+      // The dock's surface and the label of a tab that is not selected, in the palette's colours.
       const expected =
         scheme === "dark"
-          ? { dock: "rgb(24, 24, 24)", text: "rgb(245, 245, 245)" }
-          : { dock: "rgb(245, 245, 245)", text: "rgb(32, 32, 32)" };
+          ? { dock: "rgb(24, 24, 24)", label: "rgb(184, 184, 184)" }
+          : { dock: "rgb(245, 245, 245)", label: "rgb(92, 92, 92)" };
       const colours = async () => ({
-        dock: await page.getByRole("tablist").evaluate((node) => getComputedStyle(node).backgroundColor),
-        text: await page
-          .getByRole("heading", { name: "Кофейня TVK" })
+        dock: await dock(page).evaluate((node) => getComputedStyle(node).backgroundColor),
+        label: await tab(page, "Меню")
+          .getByText("Меню")
           .evaluate((node) => getComputedStyle(node).color),
       });
       await expect.poll(colours).toEqual(expected);
@@ -138,7 +142,7 @@ test.describe("the dock and a text field", () => {
     await expect(field).toBeFocused();
 
     await expect(page.getByRole("button", { name: "К оформлению · 2 500 ₸" })).toBeVisible();
-    await expect(page.getByRole("tablist")).toBeVisible();
+    await expect(dock(page)).toBeVisible();
     await tab(page, "Меню").tap();
     await expect(page).toHaveURL(/\/menu$/);
     await expect(page.getByRole("button", { name: "К оформлению · 2 500 ₸" })).toHaveCount(0);

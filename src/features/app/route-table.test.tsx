@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, testRouter } from "expo-router/testing-library";
 
-import { installBackButton, renderApp } from "./testing/render-app";
+import { dockTab, dockTabs, installBackButton, renderApp } from "./testing/render-app";
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -48,13 +48,15 @@ describe("the route table", () => {
     ["/profile", "Профиль"],
   ])("opens %s as the selected tab", async (url, tab) => {
     await renderApp(url);
-    expect(screen.getByRole("tab", { name: tab, selected: true })).toBeTruthy();
-    expect(screen.getAllByRole("tab", { selected: false })).toHaveLength(3);
+    for (const label of ["Главная", "Меню", "Корзина", "Профиль"]) {
+      if (label === tab) expect(dockTab(label)).toBeSelected();
+      else expect(dockTab(label)).not.toBeSelected();
+    }
   });
 
   it("covers the dock with screens outside the tabs", async () => {
     await renderApp("/orders/server-7");
-    expect(screen.queryAllByRole("tab")).toHaveLength(0);
+    expect(dockTabs()).toHaveLength(0);
   });
 
   it("shows the not-found screen for an unknown path, whose button replaces it with the start", async () => {
@@ -62,7 +64,7 @@ describe("the route table", () => {
     expect(screen.getByText("Здесь пока нет кофе")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "На главную" }));
     expect(screen).toHavePathname("/");
-    expect(screen.getByRole("tab", { name: "Главная", selected: true })).toBeTruthy();
+    expect(dockTab("Главная")).toBeSelected();
     expect(testRouter.canGoBack()).toBe(false);
   });
 

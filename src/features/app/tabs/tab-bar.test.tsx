@@ -4,7 +4,7 @@ import { DeviceEventEmitter, ScrollView, StyleSheet } from "react-native";
 import type { OrderAvailability } from "@contracts/orders";
 
 import { demoCatalogProducts } from "@/features/app/demo-catalog";
-import { demoRepositories, renderApp, settle } from "@/features/app/testing/render-app";
+import { demoRepositories, dockTabs, renderApp, settle } from "@/features/app/testing/render-app";
 import type { ClientOrderApi } from "@/features/orders/client-order-api";
 import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
 import type { OrderStatus } from "@/features/storage/local-order";
@@ -183,21 +183,21 @@ describe("the dock with the keyboard open", () => {
 
     keyboard("keyboardDidShow");
     expect(screen.getByRole("button", { name: CHECKOUT })).toBeTruthy();
-    expect(screen.queryAllByRole("tab")).toHaveLength(0);
+    expect(dockTabs()).toHaveLength(0);
     expect(screen.queryByRole("button", { name: /Мой заказ/ })).toBeNull();
     expect(screenBottomSpace()).toBe(20);
 
     keyboard("keyboardDidHide");
-    expect(screen.getAllByRole("tab")).toHaveLength(4);
+    expect(dockTabs()).toHaveLength(4);
     expect(screen.getByRole("button", { name: /Мой заказ · №107/ })).toBeTruthy();
   });
 
   it("hides the whole dock on the other tabs", async () => {
     await renderApp("/menu", demoRepositories(storedCart()));
-    expect(screen.getAllByRole("tab")).toHaveLength(4);
+    expect(dockTabs()).toHaveLength(4);
     expect(screenBottomSpace()).toBe(104);
     keyboard("keyboardDidShow");
-    expect(screen.queryAllByRole("tab")).toHaveLength(0);
+    expect(dockTabs()).toHaveLength(0);
     expect(screenBottomSpace()).toBe(20);
   });
 });

@@ -4,6 +4,9 @@ import { Animated, Easing, Pressable, View, type LayoutChangeEvent } from "react
 
 import { AppText, fonts, NATIVE_DRIVER, radii, themedStyles, useReducedMotion, useThemeColors } from "@/ui";
 
+/** How assistive technology names the dock's row of tabs, apart from any tabs on a screen. */
+export const TAB_LIST_LABEL = "Разделы приложения";
+
 const HIGHLIGHT_MS = 240;
 const HIGHLIGHT_EASING = Easing.out(Easing.cubic);
 const INSET = 6;
@@ -76,7 +79,12 @@ export function TabList({ state, descriptors, navigation }: Omit<BottomTabBarPro
   const measure = (event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width);
 
   return (
-    <View accessibilityRole="tablist" style={styles.row} onLayout={measure}>
+    <View
+      accessibilityRole="tablist"
+      accessibilityLabel={TAB_LIST_LABEL}
+      style={styles.row}
+      onLayout={measure}
+    >
       {tabWidth > 0 ? (
         <Animated.View
           pointerEvents="none"

@@ -1,4 +1,4 @@
-import { act, renderRouter, type MockContextConfig } from "expo-router/testing-library";
+import { act, renderRouter, screen, within, type MockContextConfig } from "expo-router/testing-library";
 import { readdirSync } from "node:fs";
 import { join, parse } from "node:path";
 import { BackHandler } from "react-native";
@@ -76,4 +76,15 @@ export function installBackButton() {
       return [...listeners].reverse().some((listener) => listener() === true);
     },
   };
+}
+
+/** The tabs of the dock, apart from any tabs a screen shows; none while the dock is hidden. */
+export function dockTabs() {
+  const dock = screen.queryByTestId("tab-dock");
+  return dock ? within(dock).queryAllByRole("tab") : [];
+}
+
+/** The dock's tab with this label. */
+export function dockTab(name: string) {
+  return within(screen.getByTestId("tab-dock")).getByRole("tab", { name });
 }
