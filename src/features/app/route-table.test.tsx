@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, testRouter } from "expo-router/testing-library";
 
-import { dockTab, dockTabs, installBackButton, renderApp } from "./testing/render-app";
+import { StyleSheet } from "react-native";
+
+import { demoRepositories, dockTab, dockTabs, installBackButton, renderApp } from "./testing/render-app";
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -71,5 +73,18 @@ describe("the route table", () => {
   it("lands on the start from the update page", async () => {
     await renderApp("/update-info");
     expect(screen).toHavePathname("/");
+  });
+});
+
+describe("the shell's palette", () => {
+  it.each([
+    ["light", "#F5F5F5"],
+    ["dark", "#181818"],
+  ] as const)("follows the %s theme chosen in the profile", async (theme, surface) => {
+    const repositories = demoRepositories();
+    await repositories.profile.update({ theme });
+    await renderApp("/menu", repositories);
+    const row = screen.getByLabelText("Разделы приложения");
+    expect(StyleSheet.flatten(row.props.style).backgroundColor).toBe(surface);
   });
 });
