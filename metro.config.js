@@ -1,0 +1,15 @@
+const { getDefaultConfig } = require("expo/metro-config");
+
+const config = getDefaultConfig(__dirname);
+
+// The build settings are inlined into the bundle with the app config. Metro's transform cache does
+// not know that, so without this a bundle built after switching CATALOG_SOURCE or API_URL could
+// silently keep the previous settings.
+config.cacheVersion = JSON.stringify({
+  catalogSource: process.env.CATALOG_SOURCE ?? "",
+  apiUrl: process.env.API_URL ?? "",
+  androidPackage: process.env.ANDROID_PACKAGE ?? "",
+  iosBundleIdentifier: process.env.IOS_BUNDLE_IDENTIFIER ?? "",
+});
+
+module.exports = config;
