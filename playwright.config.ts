@@ -2,6 +2,8 @@ import { defineConfig, devices } from "@playwright/test";
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const baseURL = `http://127.0.0.1:${port}`;
+// The web export to serve; a second export elsewhere lets two suites run side by side.
+const dist = process.env.E2E_DIST ?? "dist";
 
 export default defineConfig({
   testDir: "./e2e",
@@ -29,7 +31,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node e2e/serve.mjs dist`,
+    command: `node e2e/serve.mjs ${dist}`,
     env: { PORT: String(port) },
     url: baseURL,
     reuseExistingServer: !process.env.CI,

@@ -1,6 +1,8 @@
-import { ComingSoonScreen } from "@/features/app/coming-soon-screen";
-import { images } from "@/ui";
+import { useLocalSearchParams } from "expo-router";
+
+import { MenuScreen } from "@/features/catalog/menu/menu-screen";
+import type { MenuRouteParams } from "@/features/catalog/menu/menu-params";
 
 export default function MenuRoute() {
-  return <ComingSoonScreen title="Меню" picture={images.latte} />;
+  return <MenuScreen params={useLocalSearchParams<MenuRouteParams>()} />;
 }

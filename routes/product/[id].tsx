@@ -1,10 +1,12 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { ComingSoonScreen } from "@/features/app/coming-soon-screen";
-import { productBackPath, useColdLinkBack, type ProductRouteParams } from "@/features/app/use-cold-link-back";
+import { productBackPath, useColdLinkBack } from "@/features/app/use-cold-link-back";
+import { ProductScreen } from "@/features/catalog/product/product-screen";
+import type { ProductRouteParams } from "@/features/catalog/product/product-route";
 
 export default function ProductRoute() {
-  const backTo = productBackPath(useLocalSearchParams<ProductRouteParams>());
+  const params = useLocalSearchParams<ProductRouteParams>();
+  const backTo = productBackPath(params);
   useColdLinkBack(backTo);
-  return <ComingSoonScreen title="Напиток" backTo={backTo} />;
+  return <ProductScreen params={params} />;
 }

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { SessionProviders } from "@/features/auth/session-providers";
 import { CartProvider } from "@/features/cart/cart-provider";
 import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
+import { FavoritesProvider } from "@/features/catalog/favorites/favorites-provider";
 
 import { appRepositories, type AppRepositories } from "./app-repositories";
 import { configuredAuthApiUrl } from "./config";
@@ -20,13 +21,16 @@ export type AppProvidersProps = {
 /**
  * The outermost wrapper of the screen tree. Each layer relies only on those outside it: the
  * session providers publish the repository set and the query cache, the catalog cache restores
- * the stored menu into that cache before the first catalog fetch, and the cart reads the catalog.
+ * the stored menu into that cache before the first catalog fetch, the favourites load from the
+ * device, and the cart reads the catalog.
  */
 export function AppProviders({ children, repositories = appRepositories, queryClient }: AppProvidersProps) {
   return (
     <SessionProviders repositories={repositories} apiUrl={configuredAuthApiUrl} queryClient={queryClient}>
       <CatalogCacheProvider>
-        <CartProvider>{children}</CartProvider>
+        <FavoritesProvider>
+          <CartProvider>{children}</CartProvider>
+        </FavoritesProvider>
       </CatalogCacheProvider>
     </SessionProviders>
   );

@@ -43,7 +43,7 @@ export function CategoryTabs({ selected, onSelect }: CategoryTabsProps) {
             key={category.id}
             accessibilityRole="tab"
             accessibilityLabel={category.label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(category.id)}
             style={({ pressed }) => [styles.tab, isSelected && styles.selected, pressed && styles.pressed]}
           >

@@ -48,8 +48,7 @@ function cardNames(): string[] {
 }
 
 function selectedTab(): string | undefined {
-  return screen.getAllByRole("tab").find((tab) => tab.props.accessibilityState?.selected)?.props
-    .accessibilityLabel;
+  return screen.getByRole("tab", { selected: true }).props.accessibilityLabel;
 }
 
 function product(id: string, category: Product["category"] = "razizu"): Product {

@@ -28,6 +28,9 @@ const useStyles = themedStyles((palette) => ({
     fontFamily: fonts.regular,
     fontSize: 15,
     color: palette.text,
+    // The rounded box already shows where the field is; the browser's own focus ring would not
+    // follow its corners.
+    outlineWidth: 0,
   },
   clear: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
   pressed: { opacity: 0.6 },

@@ -82,7 +82,7 @@ export function LineOptions({
     <View style={styles.block}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={onToggleExpanded}
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
       >
@@ -103,7 +103,8 @@ export function LineOptions({
               <Pressable
                 key={addon.id}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked, disabled }}
+                aria-checked={checked}
+                aria-disabled={disabled}
                 disabled={disabled}
                 onPress={() => onToggleAddon(addon.id)}
                 style={({ pressed }) => [

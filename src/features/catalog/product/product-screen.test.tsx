@@ -156,9 +156,7 @@ describe("ProductScreen adding", () => {
     ],
   ])("with %s checks nothing and cannot be added", async (_name, url, products) => {
     await openProduct(url, { catalog: mockCatalog(products) });
-    expect(screen.queryAllByRole("radio").filter((radio) => radio.props.accessibilityState?.checked)).toEqual(
-      [],
-    );
+    expect(screen.queryAllByRole("radio", { checked: true })).toEqual([]);
     expect(screen.getByText("Уточните у бариста")).toBeTruthy();
     expect(mainButton()).toHaveAccessibleName("Товар недоступен");
     expect(mainButton()).toBeDisabled();

@@ -51,7 +51,8 @@ export function VariantOptions({ title, variants, selectedId, disabled, onSelect
               key={variant.id}
               accessibilityRole="radio"
               accessibilityLabel={text}
-              accessibilityState={{ checked, disabled }}
+              aria-checked={checked}
+              aria-disabled={disabled}
               disabled={disabled}
               onPress={() => onSelect(variant.id)}
               style={({ pressed }) => [
