@@ -45,8 +45,8 @@ const useStyles = themedStyles(() => ({
 
 /**
  * The catalog browser: category tabs, search and favourites over the product cards. Every control
- * writes the route, so a link can open the menu in any state and back steps through the changes
- * the way the address does.
+ * writes the route instead of keeping state of its own, so a link from another screen can open
+ * the menu in any state and a reload keeps what the guest was looking at.
  */
 export function MenuScreen({ params }: MenuScreenProps) {
   const styles = useStyles();
