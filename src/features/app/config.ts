@@ -1,7 +1,7 @@
 import Constants from "expo-constants";
-// The phone's global URL is incomplete, so the standard parser is imported explicitly everywhere
-// rather than installed as a global that might or might not be the one in use.
-import { URL } from "react-native-url-polyfill";
+// The standard parser is imported explicitly rather than trusted as a global that might or might
+// not be the conforming one.
+import { URL } from "@/platform/url";
 
 /** Where the catalog comes from: the built-in demo ("mock") or the shop's HTTP API ("api"). */
 export type CatalogSource = "mock" | "api";
