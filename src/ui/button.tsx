@@ -51,7 +51,8 @@ export function Button({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: disabled || loading, busy: loading }}
+      aria-disabled={disabled || loading}
+      aria-busy={loading}
       disabled={disabled || loading}
       onPress={onPress}
       style={({ pressed }) => [styles.base, styles[variant], (pressed || disabled) && styles.dimmed, style]}

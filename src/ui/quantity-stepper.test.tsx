@@ -6,7 +6,7 @@ const MINUS = "Уменьшить количество напитка";
 const PLUS = "Увеличить количество напитка";
 
 function isDisabled(name: string) {
-  return screen.getByRole("button", { name }).props.accessibilityState?.disabled === true;
+  return screen.queryByRole("button", { name, disabled: true }) !== null;
 }
 
 describe("QuantityStepper", () => {
