@@ -118,6 +118,28 @@ describe("HTTP catalog repository", () => {
       expect(jest.getTimerCount()).toBe(0);
     });
 
+    it("waits for a slow cache write without letting the time limit fail a menu already received", async () => {
+      const store = createFakeKeyValueStore();
+      const slowStore = {
+        getItem: store.getItem,
+        setItem: (key: string, value: string) =>
+          new Promise<void>((resolve) => setTimeout(resolve, 15_000)).then(() => store.setItem(key, value)),
+      };
+      const fetcher = createFakeFetcher({ [PATH]: fakeAnswers.json(200, catalogResponseFixture()) });
+      const repository = createHttpCatalogRepository(API, slowStore, fetcher, undefined, () => NOW);
+      let outcome: unknown;
+      void repository.list().then(
+        (products) => (outcome = products),
+        (error: unknown) => (outcome = error),
+      );
+
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(outcome).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toHaveLength(2);
+      expect(store.entries.has(catalogCacheKey(API))).toBe(true);
+    });
+
     it("stops its timer when the catalog arrives", async () => {
       const { repository } = setup();
       await repository.list();
