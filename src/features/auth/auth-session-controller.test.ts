@@ -350,6 +350,21 @@ describe("sign-out", () => {
     });
     expect(stored()).toBe(STORED);
   });
+
+  it("still revokes and removes the session when a sign-in supersedes it, and publishes nothing", async () => {
+    const { controller, repository, state, stored, snapshots } = await signedIn();
+    const revocation = deferred<void>();
+    repository.logout.mockReturnValueOnce(revocation.promise);
+    const logout = controller.logout();
+    const login = controller.login(credentials);
+    revocation.resolve();
+    await expect(logout).resolves.toBe(true);
+    await expect(login).resolves.toBe(true);
+    expect(repository.logout).toHaveBeenCalledWith(STORED);
+    expect(snapshots.some((snapshot) => snapshot.status === "guest")).toBe(false);
+    expect(state()).toEqual({ status: "authenticated", user: ana, busy: false, message: null });
+    expect(stored()).toBe(token("n"));
+  });
 });
 
 describe("password reset", () => {
@@ -420,6 +435,18 @@ describe("lending the session", () => {
     }
     await expect(guest.controller.withSession(ana.id, call)).rejects.toMatchObject({ status: 401 });
     expect(call).not.toHaveBeenCalled();
+  });
+
+  it("lends the token while an operation holds the controller", async () => {
+    const { controller, repository } = await signedIn();
+    const answer = deferred<AuthUser>();
+    repository.me.mockReturnValueOnce(answer.promise);
+    const checking = controller.revalidateOnForeground();
+    await flush();
+    expect(controller.getSnapshot().busy).toBe(true);
+    await expect(controller.withSession(ana.id, async (given) => given)).resolves.toBe(STORED);
+    answer.resolve(ana);
+    await checking;
   });
 
   it("passes a failing call's error unchanged and does not act on it", async () => {
