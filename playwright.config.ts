@@ -4,6 +4,9 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 const baseURL = `http://127.0.0.1:${port}`;
 // The web export to serve; a second export elsewhere lets two suites run side by side.
 const dist = process.env.E2E_DIST ?? "dist";
+// The same app built for the shop's API, and the local shop server it talks to (see e2e/run.mjs).
+export const apiAppURL = `http://127.0.0.1:${port + 1}`;
+export const shopServerPort = port + 2;
 
 export default defineConfig({
   testDir: "./e2e",
@@ -30,10 +33,25 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node e2e/serve.mjs ${dist}`,
-    env: { PORT: String(port) },
-    url: baseURL,
-    reuseExistingServer: !process.env.CI,
-  },
+  webServer: [
+    {
+      command: `node e2e/serve.mjs ${dist}`,
+      env: { PORT: String(port) },
+      url: baseURL,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `node e2e/serve.mjs ${dist}-api`,
+      env: { PORT: String(port + 1) },
+      url: apiAppURL,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      // A fresh in-memory shop for every run, so journeys never meet each other's orders.
+      command: "npx tsx shop-server/main.ts",
+      env: { SHOP_DATABASE: ":memory:", SHOP_PORT: String(port + 2), SHOP_LOG: "0" },
+      url: `http://127.0.0.1:${port + 2}/api/v2/catalog/products`,
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
 });
