@@ -1,5 +1,7 @@
 import { z } from "zod";
 
+import { amountSchema, identifierSchema, timestampSchema } from "./fields";
+
 /*
  * The catalog's wire records. Object records are open: unknown keys are dropped from the result, so
  * a server that adds a field does not break older apps. Only the request query is strict.
@@ -7,40 +9,10 @@ import { z } from "zod";
 
 const MAX_AMOUNT_KZT = 100_000_000;
 
-/** Ids of products, variants and additions: lower-case Latin letters, digits and "-", not leading. */
-const catalogIdSchema = z
-  .string()
-  .min(1)
-  .max(100)
-  .regex(/^[a-z0-9][a-z0-9-]*$/);
-
-const amountKztSchema = z.number().int().min(0).max(MAX_AMOUNT_KZT);
+/** Whole tenge, with the catalog's own upper bound on a price. */
+const amountKztSchema = amountSchema.max(MAX_AMOUNT_KZT);
 
 const volumeMlSchema = z.number().int().gt(0).max(10_000);
-
-const ISO_UTC_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d+)?)?Z$/;
-
-function isLeapYear(year: number): boolean {
-  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-}
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return isLeapYear(year) ? 29 : 28;
-  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
-}
-
-/** A pattern alone would let 31 April or 29 February of a common year through. */
-function isIsoUtcDateTime(text: string): boolean {
-  const match = ISO_UTC_DATE_TIME.exec(text);
-  if (!match) return false;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
-}
-
-/** ISO 8601 UTC time ending in "Z": minutes required, seconds and any fraction optional. */
-const isoUtcDateTimeSchema = z.string().refine(isIsoUtcDateTime);
 
 /** A product photo, relative to the API base address. */
 export const catalogPhotoPathSchema = z
@@ -62,7 +34,7 @@ export const productImageKeySchema = z.enum([
 
 /** A size of a first-version product; every variant has a volume. */
 export const productVariantSchema = z.object({
-  id: catalogIdSchema,
+  id: identifierSchema,
   label: z.string().min(1).max(40),
   volumeMl: volumeMlSchema,
   priceKzt: amountKztSchema,
@@ -70,13 +42,13 @@ export const productVariantSchema = z.object({
 
 /** An addition to a drink. */
 export const addonSchema = z.object({
-  id: catalogIdSchema,
+  id: identifierSchema,
   name: z.string().min(1).max(200),
   priceKzt: amountKztSchema,
 });
 
 const productFields = {
-  id: catalogIdSchema,
+  id: identifierSchema,
   name: z.string().min(1).max(200),
   description: z.string().max(2000),
   tag: z.string().min(1).max(100).optional(),
@@ -133,7 +105,7 @@ function checkCatalogIds(payload: z.core.ParsePayload<CatalogLike>): void {
 export const catalogResponseSchema = z
   .object({
     products: z.array(productSchema).max(10_000),
-    fetchedAt: isoUtcDateTimeSchema,
+    fetchedAt: timestampSchema,
   })
   .check(checkCatalogIds);
 
@@ -172,7 +144,7 @@ export const productImageKeyV2Schema = z.enum([
 
 /** A size or unit of sale; `volumeMl` is always present and null exactly for desserts. */
 export const productVariantV2Schema = z.object({
-  id: catalogIdSchema,
+  id: identifierSchema,
   label: z.string().min(1).max(40),
   volumeMl: volumeMlSchema.nullable(),
   priceKzt: amountKztSchema,
@@ -232,7 +204,7 @@ export const productV2Schema = productV2Fields.check(checkProductKind);
 export const catalogV2ResponseSchema = z
   .object({
     products: z.array(productV2Schema).max(10_000),
-    fetchedAt: isoUtcDateTimeSchema,
+    fetchedAt: timestampSchema,
   })
   .check(checkCatalogIds);
 

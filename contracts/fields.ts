@@ -2,8 +2,8 @@ import { z } from "zod";
 
 /*
  * Field rules that several contract groups share. They are written once here so that the
- * order, account, loyalty and push records cannot drift apart on what an id, an amount or a
- * timestamp is. This module is not part of the collection's public names: each group exports
+ * catalog, order, account, loyalty and push records cannot drift apart on what an id, an amount
+ * or a timestamp is. This module is not part of the collection's public names: each group exports
  * the named records built from these rules.
  */
 
@@ -66,7 +66,10 @@ export function isUtcDateTime(text: string): boolean {
 /** An ISO 8601 calendar date of a day that exists (29 February only in leap years). */
 export const calendarDateSchema = z.string().refine(isCalendarDate, "Invalid calendar date");
 
-/** An ISO 8601 UTC date-time ending in "Z"; numeric offsets and local times are refused. */
+/**
+ * An ISO 8601 UTC date-time ending in "Z": minutes required, seconds and a fraction of any length
+ * optional; numeric offsets and local times are refused.
+ */
 export const timestampSchema = z.string().refine(isUtcDateTime, "Invalid timestamp");
 
 /** Whether a high surrogate lacks its low half or a low surrogate stands alone. */
