@@ -19,6 +19,7 @@ import {
 } from "@contracts/auth";
 import { accountCardSchema } from "@contracts/orders";
 
+import { NO_CONNECTION_MESSAGE, TIME_LIMIT_MESSAGE } from "@/features/app/network-messages";
 import {
   isConnectionFailure,
   isTimeLimitFailure,
@@ -33,8 +34,6 @@ import type { AuthRepository, SocialProvider } from "./auth-repository";
 /** The time limit of one account request, body included. */
 export const AUTH_REQUEST_TIMEOUT_MS = 12000;
 
-const TIMEOUT_MESSAGE = "Сервер не ответил вовремя. Проверьте соединение и повторите.";
-const NO_CONNECTION_MESSAGE = "Нет соединения с сервером. Проверьте сеть и повторите.";
 const UNREADABLE_MESSAGE = "Не удалось прочитать ответ сервера. Попробуйте обновить приложение.";
 // Screens check the same input first and show their own texts; this one is only a backstop, and a
 // fixed text keeps what was typed (a password among it) out of the error.
@@ -147,7 +146,7 @@ export function createHttpAuthRepository({
       });
     } catch (error) {
       // The time limit is checked first: an aborted request may fail in any way afterwards.
-      if (isTimeLimitFailure(error)) throw new AuthError(TIMEOUT_MESSAGE, 0);
+      if (isTimeLimitFailure(error)) throw new AuthError(TIME_LIMIT_MESSAGE, 0);
       if (isConnectionFailure(error)) throw new AuthError(NO_CONNECTION_MESSAGE, 0);
       throw error;
     }

@@ -1,5 +1,6 @@
 import { catalogV2ResponseSchema, type CatalogV2Response } from "@contracts/catalog";
 import type { CatalogRepository } from "@/features/app/app-repositories";
+import { NO_CONNECTION_MESSAGE, TIME_LIMIT_MESSAGE } from "@/features/app/network-messages";
 import {
   isConnectionFailure,
   isTimeLimitFailure,
@@ -19,8 +20,6 @@ const CATALOG_PATH = "/api/v2/catalog/products";
 
 const MESSAGE_NOT_JSON = "Сервер вернул некорректный каталог. Попробуйте обновить меню.";
 const MESSAGE_UNSUPPORTED = "Формат каталога не поддерживается. Попробуйте обновить приложение.";
-const MESSAGE_TIMEOUT = "Сервер не ответил вовремя. Проверьте соединение и повторите.";
-const MESSAGE_NO_CONNECTION = "Нет соединения с сервером. Проверьте сеть и повторите.";
 
 function unavailableMessage(status: number): string {
   return `Каталог недоступен (HTTP ${status}). Попробуйте ещё раз.`;
@@ -71,8 +70,8 @@ export function createHttpCatalogRepository(
       try {
         response = await withTimeLimit(timeoutMs, fetchCatalog);
       } catch (error) {
-        if (isTimeLimitFailure(error)) throw new Error(MESSAGE_TIMEOUT, { cause: error });
-        if (isConnectionFailure(error)) throw new Error(MESSAGE_NO_CONNECTION, { cause: error });
+        if (isTimeLimitFailure(error)) throw new Error(TIME_LIMIT_MESSAGE, { cause: error });
+        if (isConnectionFailure(error)) throw new Error(NO_CONNECTION_MESSAGE, { cause: error });
         throw error;
       }
       // The time limit is over by now: it guards the request and its body, never the cache write.
