@@ -1,7 +1,12 @@
-/** Menu categories, in the order the menu shows them. */
-export const CATEGORY_IDS = ["razizu", "tea", "seasonal", "dessert"] as const;
+import type { z } from "zod";
 
-export type CategoryId = (typeof CATEGORY_IDS)[number];
+import { categoryV2Schema, productImageKeyV2Schema } from "@contracts/catalog";
+
+/** A category id as the catalog contract names it. */
+export type CategoryId = z.infer<typeof categoryV2Schema>;
+
+/** Menu categories, in the order the menu shows them; the contract's list, so the two cannot drift. */
+export const CATEGORY_IDS: readonly CategoryId[] = Object.freeze([...categoryV2Schema.options]);
 
 /** A menu category with its Russian label. */
 export type Category = {
@@ -9,27 +14,26 @@ export type Category = {
   label: string;
 };
 
+// Keyed by id so that a category the contract adds cannot reach the menu without a label.
+const CATEGORY_LABELS: Readonly<Record<CategoryId, string>> = {
+  razizu: "Кофе",
+  tea: "Чай",
+  seasonal: "Сезонное",
+  dessert: "Десерты",
+};
+
 /** The fixed category list; the menu shows its tabs in this order. */
-export const CATEGORIES: readonly Category[] = Object.freeze([
-  Object.freeze({ id: "razizu", label: "Кофе" }),
-  Object.freeze({ id: "tea", label: "Чай" }),
-  Object.freeze({ id: "seasonal", label: "Сезонное" }),
-  Object.freeze({ id: "dessert", label: "Десерты" }),
-] as const);
+export const CATEGORIES: readonly Category[] = Object.freeze(
+  CATEGORY_IDS.map((id) => Object.freeze({ id, label: CATEGORY_LABELS[id] })),
+);
 
-/** Names of the built-in pictures drawn for a product that has no photo. */
-export const PRODUCT_IMAGE_KEYS = [
-  "americano",
-  "cappuccino",
-  "latte",
-  "chocolate",
-  "pumpkin",
-  "lavender",
-  "tea",
-  "dessert",
-] as const;
+/** Names of the built-in pictures drawn for a product that has no photo, as the contract lists them. */
+export const PRODUCT_IMAGE_KEYS: readonly ProductImageKey[] = Object.freeze([
+  ...productImageKeyV2Schema.options,
+]);
 
-export type ProductImageKey = (typeof PRODUCT_IMAGE_KEYS)[number];
+/** A built-in picture's name. */
+export type ProductImageKey = z.infer<typeof productImageKeyV2Schema>;
 
 /**
  * A size or unit of sale of a product. `volumeMl` is null for every variant of a dessert and set
