@@ -17,7 +17,13 @@ export { fontFaces } from "./fonts";
 export type { IconComponent } from "./icon";
 export { IconButton, type IconButtonProps } from "./icon-button";
 export { images, welcomeImage, type PictureKey, type ProductImageKey } from "./images";
-export { KeyboardViewport, useKeyboardHeight, type KeyboardViewportProps } from "./keyboard-viewport";
+export {
+  KeyboardViewport,
+  followKeyboard,
+  useKeyboardHeight,
+  type KeyboardFollower,
+  type KeyboardViewportProps,
+} from "./keyboard-viewport";
 export { NATIVE_DRIVER } from "./native-driver";
 export { ProductImage, type ProductImageProps } from "./product-image";
 export { QuantityStepper, type QuantityStepperProps } from "./quantity-stepper";
