@@ -2,22 +2,25 @@ import { Stack } from "expo-router";
 
 import { useReducedMotion, useThemeColors } from "@/ui";
 
+/** How every stack of the app shows its screens: no headers, and no motion while the phone asks for less. */
+function useStackScreenOptions(backgroundColor: string) {
+  const reduced = useReducedMotion();
+  return {
+    headerShown: false,
+    animation: reduced ? "none" : "default",
+    contentStyle: { backgroundColor },
+  } as const;
+}
+
 /**
  * The root stack: the tab group and every other path, without headers. Screens outside the tabs
  * are pushed over the tab group and cover its dock; the checkout alone is a transparent modal, so
  * the screen beneath stays visible under the sheet it draws itself.
  */
 export function RootStack() {
-  const palette = useThemeColors();
-  const reduced = useReducedMotion();
+  const screenOptions = useStackScreenOptions(useThemeColors().background);
   return (
-    <Stack
-      screenOptions={{
-        headerShown: false,
-        animation: reduced ? "none" : "default",
-        contentStyle: { backgroundColor: palette.background },
-      }}
-    >
+    <Stack screenOptions={screenOptions}>
       <Stack.Screen name="(tabs)" />
       <Stack.Screen
         name="checkout"
@@ -33,17 +36,8 @@ export function RootStack() {
 
 /** A stack of its own for one group of paths: no headers, on the palette's cream. */
 function SectionStack() {
-  const palette = useThemeColors();
-  const reduced = useReducedMotion();
-  return (
-    <Stack
-      screenOptions={{
-        headerShown: false,
-        animation: reduced ? "none" : "default",
-        contentStyle: { backgroundColor: palette.cream },
-      }}
-    />
-  );
+  const screenOptions = useStackScreenOptions(useThemeColors().cream);
+  return <Stack screenOptions={screenOptions} />;
 }
 
 /** The stack of the sign-in, recovery and verification paths under "/auth/". */
