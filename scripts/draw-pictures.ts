@@ -6,7 +6,7 @@
 import { Resvg } from "@resvg/resvg-js";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { deflateSync } from "node:zlib";
+import { assemblePng } from "./png";
 
 const ROOT = join(__dirname, "..");
 const OUT = join(ROOT, "assets/app");
@@ -1363,27 +1363,6 @@ const PICTURES: Picture[] = [
 // Reducing them to a palette bands the gradients visibly; this keeps them exact at about half
 // the renderer's own PNG size.
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 255] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Uint8Array): Buffer {
-  const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, tail]);
-}
-
 /** Encodes true colour with the filter that suits each row best, as good PNG encoders do. */
 function encodeRgbPng(width: number, height: number, rgb: Uint8Array): Buffer {
   const stride = width * 3;
@@ -1426,16 +1405,7 @@ function encodeRgbPng(width: number, height: number, rgb: Uint8Array): Buffer {
     raw[y * (stride + 1)] = bestFilter;
     best.copy(raw, y * (stride + 1) + 1);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk("IHDR", header),
-    pngChunk("IDAT", deflateSync(raw, { level: 9, memLevel: 9 })),
-    pngChunk("IEND", new Uint8Array(0)),
-  ]);
+  return assemblePng({ width, height, bitDepth: 8, colourType: 2, rows: raw });
 }
 
 function render(picture: Picture): Buffer {

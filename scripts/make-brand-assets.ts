@@ -5,7 +5,7 @@
 import { Resvg } from "@resvg/resvg-js";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { deflateSync } from "node:zlib";
+import { assemblePng, pngChunk } from "./png";
 
 /** The brand colours of the palette that the artwork is drawn in. */
 export const BRAND = { green: "#2F5D49", cream: "#FFF4E8" } as const;
@@ -188,27 +188,6 @@ export function quantize(image: RgbaImage): { palette: Colour[]; indices: Uint8A
   return { palette, indices };
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 255] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /**
  * Encodes an image as an indexed-colour PNG. An image without transparency gets no
  * transparency chunk, so it is opaque to readers that care (the App Store rejects an icon
@@ -228,21 +207,20 @@ export function encodePalettePng(image: RgbaImage): Buffer {
       raw[row + 1 + Math.floor(x / perByte)] |= indices[y * width + x] << shift;
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([depth, 3, 0, 0, 0], 8);
   const transparent = palette.filter((colour) => colour[3] < 255).length;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("PLTE", Uint8Array.from(palette.flatMap(([r, g, b]) => [r, g, b]))),
-    ...(transparent > 0
-      ? [chunk("tRNS", Uint8Array.from(palette.slice(0, transparent).map((c) => c[3])))]
-      : []),
-    chunk("IDAT", deflateSync(raw, { level: 9, memLevel: 9 })),
-    chunk("IEND", new Uint8Array(0)),
-  ]);
+  return assemblePng({
+    width,
+    height,
+    bitDepth: depth,
+    colourType: 3,
+    rows: raw,
+    before: [
+      pngChunk("PLTE", Uint8Array.from(palette.flatMap(([r, g, b]) => [r, g, b]))),
+      ...(transparent > 0
+        ? [pngChunk("tRNS", Uint8Array.from(palette.slice(0, transparent).map((c) => c[3])))]
+        : []),
+    ],
+  });
 }
 
 // ─── What the app ships ──────────────────────────────────────────────────────────────────────
