@@ -1,22 +1,17 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
-import type { ReactNode } from "react";
 
 import type { AuthUser } from "@contracts/auth";
 import type { OrderAvailability } from "@contracts/orders";
 
 import { createMockRepositories, type AppRepositories } from "@/features/app/app-repositories";
 import { AuthError } from "@/features/auth/auth-error";
-import { AuthProvider } from "@/features/auth/auth-provider";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
-import { authStorageKey } from "@/features/auth/auth-token-store";
-import { RepositoriesProvider } from "@/features/catalog/repositories-provider";
+import { createSessionWrapper } from "@/features/auth/testing/session-wrapper";
 import type { ClientOrderApi } from "@/features/orders/client-order-api";
 import { attempt } from "@/features/orders/testing/order-fixtures";
 import { createAtomicStorage } from "@/features/storage/atomic-storage";
-import { createManualAppState } from "@/platform/testing/manual-app-state";
 import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
-import { createFakeSecureStore } from "@/platform/testing/memory-secure-store";
 
 import { clientCheckoutStorageKey } from "./client-checkout-store";
 import { AVAILABILITY_POLL_MS, putPendingClientCheckout, useClientCheckout } from "./use-client-checkout";
@@ -54,23 +49,7 @@ async function place(
         }
       : {}),
   };
-  const secureStore = createFakeSecureStore({
-    initial: signedIn ? { [authStorageKey(API)]: "t".repeat(43) } : {},
-  });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <RepositoriesProvider repositories={repositories}>
-      <QueryClientProvider client={client}>
-        <AuthProvider
-          apiUrl={API}
-          secureStore={secureStore}
-          store={createFakeKeyValueStore()}
-          appState={createManualAppState()}
-        >
-          {children}
-        </AuthProvider>
-      </QueryClientProvider>
-    </RepositoriesProvider>
-  );
+  const wrapper = createSessionWrapper({ repositories, client, apiUrl: API, signedIn });
   const hook = renderHook(({ on }: { on: boolean }) => useClientCheckout(on), {
     wrapper,
     initialProps: { on: enabled },

@@ -1,19 +1,13 @@
-import { focusManager, QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { focusManager, QueryClient } from "@tanstack/react-query";
 import { router, Stack } from "expo-router";
 import { act, renderRouter, screen } from "expo-router/testing-library";
-import type { ReactNode } from "react";
 import { Text } from "react-native";
 
 import type { AuthUser } from "@contracts/auth";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
-import { AuthProvider } from "@/features/auth/auth-provider";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
-import { authStorageKey } from "@/features/auth/auth-token-store";
-import { RepositoriesProvider } from "@/features/catalog/repositories-provider";
-import { createManualAppState } from "@/platform/testing/manual-app-state";
-import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
-import { createFakeSecureStore } from "@/platform/testing/memory-secure-store";
+import { createSessionWrapper } from "@/features/auth/testing/session-wrapper";
 
 import type { ClientOrderApi } from "./client-order-api";
 import { clientOrder } from "./testing/order-fixtures";
@@ -44,23 +38,7 @@ async function place(Screen: () => React.JSX.Element, { signedIn = true, live = 
     auth: { ...createUnavailableAuthRepository(), available: true, me: async () => ana },
     ...(live ? { clientOrders: clientOrders as unknown as ClientOrderApi } : {}),
   };
-  const secureStore = createFakeSecureStore({
-    initial: signedIn ? { [authStorageKey(API)]: "t".repeat(43) } : {},
-  });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <RepositoriesProvider repositories={repositories}>
-      <QueryClientProvider client={client}>
-        <AuthProvider
-          apiUrl={API}
-          secureStore={secureStore}
-          store={createFakeKeyValueStore()}
-          appState={createManualAppState()}
-        >
-          {children}
-        </AuthProvider>
-      </QueryClientProvider>
-    </RepositoriesProvider>
-  );
+  const wrapper = createSessionWrapper({ repositories, client, apiUrl: API, signedIn });
   renderRouter(
     { _layout: () => <Stack />, index: Screen, elsewhere: () => <Text>elsewhere</Text> },
     { wrapper },
