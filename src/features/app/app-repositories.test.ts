@@ -1,3 +1,6 @@
+import type { CatalogRepository } from "@/features/catalog/catalog-repository";
+import { createDemoCatalogRepository } from "@/features/catalog/demo-catalog";
+import { createDemoLoyaltyRepository } from "@/features/loyalty/demo-loyalty";
 import { createMemoryKeyValueStore } from "@/platform/key-value-store";
 
 import {
@@ -5,10 +8,7 @@ import {
   createAppRepositories,
   createMockRepositories,
   mockRepositories,
-  type CatalogRepository,
 } from "./app-repositories";
-import { createDemoCatalogRepository } from "./demo-catalog";
-import { createDemoLoyaltyRepository } from "./demo-loyalty";
 
 describe("demo catalog", () => {
   it("lists the six drinks in catalog order", async () => {

@@ -1,5 +1,5 @@
 import { catalogV2ResponseSchema, type CatalogV2Response } from "@contracts/catalog";
-import type { CatalogRepository } from "@/features/app/app-repositories";
+
 import { NO_CONNECTION_MESSAGE, TIME_LIMIT_MESSAGE } from "@/features/app/network-messages";
 import {
   isConnectionFailure,
@@ -12,6 +12,7 @@ import { deviceKeyValueStore, type KeyValueStore } from "@/platform/key-value-st
 
 import { catalogCacheKey, loadCatalogCache, writeCatalogCache } from "./catalog-cache";
 import { catalogProducts } from "./catalog-products";
+import type { CatalogRepository } from "./catalog-repository";
 
 /** The catalog request's time limit; it covers reading the body too. */
 export const CATALOG_REQUEST_TIMEOUT_MS = 10_000;
