@@ -17,7 +17,8 @@ import {
 } from "@contracts/orders";
 
 import { AuthError, isAuthError } from "@/features/auth/auth-error";
-import { platformFetcher, withTimeLimit, type Fetcher } from "@/platform/fetcher";
+import { platformFetcher, type Fetcher } from "@/platform/fetcher";
+import { apiAddress, requestJson, type HttpFailure } from "@/platform/http-request";
 
 import type { PendingClientOrder } from "./pending-client-order";
 
@@ -89,7 +90,11 @@ function errorBodyMessage(text: string | undefined): string | undefined {
   return typeof message === "string" ? message : undefined;
 }
 
-function refusal(status: number, body: string | undefined): AuthError {
+function orderFailure(failure: HttpFailure): AuthError {
+  // Everything but the server's own refusal means no usable answer arrived: no connection, the
+  // time limit, or a success whose body cannot be read or checked.
+  if (failure.kind !== "status") return new AuthError(NO_USABLE_ANSWER_MESSAGE, 0);
+  const { status, body } = failure;
   if (status === 401) return new AuthError(SIGN_IN_MESSAGE, status);
   const serverMessage = errorBodyMessage(body);
   // Below 500 the server is telling the customer something about this order; above it, the text
@@ -110,42 +115,26 @@ export function createClientOrderApi({
   fetcher = platformFetcher,
   timeoutMs = ORDER_REQUEST_TIMEOUT_MS,
 }: ClientOrderApiOptions): ClientOrderApi {
-  const ordersBase = `${apiUrl.replace(/\/+$/, "")}/api/v1/orders`;
+  const ordersBase = apiAddress(apiUrl, "/api/v1/orders");
 
-  const send = async <S extends z.ZodType>({
+  const send = <S extends z.ZodType>({
     path,
     response,
     token,
     body,
     idempotencyKey,
-  }: OrderRequest<S>): Promise<z.output<S>> => {
-    const headers: Record<string, string> = { Accept: "application/json" };
-    if (body !== undefined) headers["Content-Type"] = "application/json";
-    if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-    if (idempotencyKey !== undefined) headers["Idempotency-Key"] = idempotencyKey;
-    try {
-      return await withTimeLimit(timeoutMs, async (signal) => {
-        const answer = await fetcher(`${ordersBase}${path}`, {
-          method: body === undefined ? "GET" : "POST",
-          headers,
-          body: body === undefined ? undefined : JSON.stringify(body),
-          signal,
-        });
-        if (answer.status < 200 || answer.status > 299) {
-          const text = await answer.text().catch(() => undefined);
-          throw refusal(answer.status, text);
-        }
-        const parsed = response.safeParse(JSON.parse(await answer.text()));
-        if (!parsed.success) throw new Error("The answer is not the expected record.");
-        return parsed.data;
-      });
-    } catch (error) {
-      // Everything but the server's own refusal means no usable answer arrived: no connection,
-      // the time limit, or a success whose body cannot be read or checked.
-      if (isAuthError(error)) throw error;
-      throw new AuthError(NO_USABLE_ANSWER_MESSAGE, 0);
-    }
-  };
+  }: OrderRequest<S>): Promise<z.output<S>> =>
+    requestJson({
+      fetcher,
+      timeoutMs,
+      url: `${ordersBase}${path}`,
+      token,
+      body,
+      headers: idempotencyKey === undefined ? undefined : { "Idempotency-Key": idempotencyKey },
+      response,
+      readRefusalBody: true,
+      failure: orderFailure,
+    });
 
   const submit = (token: string, operationKey: string, input: ClientOrderSubmit) =>
     send({
