@@ -16,7 +16,7 @@ import {
   type OrderAvailability,
 } from "@contracts/orders";
 
-import { AuthError, isAuthError } from "@/features/auth/auth-error";
+import { AuthError, isAuthError, SIGN_IN_TO_CONTINUE_MESSAGE } from "@/features/auth/auth-error";
 import { platformFetcher, type Fetcher } from "@/platform/fetcher";
 import { apiAddress, requestJson, type HttpFailure } from "@/platform/http-request";
 
@@ -25,7 +25,6 @@ import type { PendingClientOrder } from "./pending-client-order";
 /** The time limit of one order request, the reading of its answer included. */
 export const ORDER_REQUEST_TIMEOUT_MS = 15000;
 
-const SIGN_IN_MESSAGE = "Войдите в профиль, чтобы продолжить.";
 const SHOP_UNREACHABLE_MESSAGE = "Не удалось связаться с кофейней. Попробуйте ещё раз.";
 const NO_USABLE_ANSWER_MESSAGE = "Не удалось проверить ответ кофейни. Проверьте соединение и повторите.";
 const NO_SUCH_ORDER_MESSAGE = "Заказ не найден.";
@@ -95,7 +94,7 @@ function orderFailure(failure: HttpFailure): AuthError {
   // time limit, or a success whose body cannot be read or checked.
   if (failure.kind !== "status") return new AuthError(NO_USABLE_ANSWER_MESSAGE, 0);
   const { status, body } = failure;
-  if (status === 401) return new AuthError(SIGN_IN_MESSAGE, status);
+  if (status === 401) return new AuthError(SIGN_IN_TO_CONTINUE_MESSAGE, status);
   const serverMessage = errorBodyMessage(body);
   // Below 500 the server is telling the customer something about this order; above it, the text
   // would be about the server's own trouble, which the customer can do nothing with.
