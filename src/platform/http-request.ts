@@ -15,6 +15,17 @@ export type HttpFailure =
   /** A successful answer that is JSON but not the record the request expects. */
   | { kind: "unexpected-record"; cause: unknown };
 
+/** What a client of the shop's server is built over; the time limit defaults to the client's own. */
+export type HttpClientOptions = {
+  /** The API base address; trailing "/" are ignored. */
+  apiUrl: string;
+  fetcher?: Fetcher;
+  timeoutMs?: number;
+};
+
+/** What one call of a client sends: the session token and the body, already checked. */
+export type JsonRequestContent<S extends z.ZodType> = Pick<JsonRequest<S>, "token" | "body" | "response">;
+
 /** One JSON request of {@link requestJson}. */
 export type JsonRequest<S extends z.ZodType> = {
   fetcher: Fetcher;

@@ -19,8 +19,14 @@ import {
 } from "@contracts/auth";
 import { accountCardSchema } from "@contracts/orders";
 
-import { platformFetcher, type Fetcher } from "@/platform/fetcher";
-import { apiAddress, requestJson, type HttpFailure } from "@/platform/http-request";
+import { platformFetcher } from "@/platform/fetcher";
+import {
+  apiAddress,
+  requestJson,
+  type HttpClientOptions,
+  type HttpFailure,
+  type JsonRequestContent,
+} from "@/platform/http-request";
 import { NO_CONNECTION_MESSAGE, TIME_LIMIT_MESSAGE } from "@/platform/network-messages";
 
 import { AuthError } from "./auth-error";
@@ -88,21 +94,10 @@ function formEncode(text: string): string {
 }
 
 /** What {@link createHttpAuthRepository} talks through. */
-export type HttpAuthRepositoryOptions = {
-  /** The API base address; trailing "/" are ignored. */
-  apiUrl: string;
-  fetcher?: Fetcher;
-  timeoutMs?: number;
-};
+export type HttpAuthRepositoryOptions = HttpClientOptions;
 
-type RequestSpec<S extends z.ZodType> = {
-  path: string;
-  /** The session token for the Authorization header. */
-  token?: string;
-  /** The body, already validated; a request with a body is a POST. */
-  body?: unknown;
-  response: S;
-};
+/** One account call: its path under the auth base and what it sends; a body makes it a POST. */
+type RequestSpec<S extends z.ZodType> = JsonRequestContent<S> & { path: string };
 
 /**
  * Creates the account repository over the server's HTTP API. Each call is one request under a time

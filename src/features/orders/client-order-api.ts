@@ -17,8 +17,14 @@ import {
 } from "@contracts/orders";
 
 import { AuthError, isAuthError, SIGN_IN_TO_CONTINUE_MESSAGE } from "@/features/auth/auth-error";
-import { platformFetcher, type Fetcher } from "@/platform/fetcher";
-import { apiAddress, requestJson, type HttpFailure } from "@/platform/http-request";
+import { platformFetcher } from "@/platform/fetcher";
+import {
+  apiAddress,
+  requestJson,
+  type HttpClientOptions,
+  type HttpFailure,
+  type JsonRequestContent,
+} from "@/platform/http-request";
 
 import type { PendingClientOrder } from "./pending-client-order";
 
@@ -57,22 +63,10 @@ export type ClientOrderApi = {
 };
 
 /** What {@link createClientOrderApi} talks through. */
-export type ClientOrderApiOptions = {
-  /** The normalized API base address, without a trailing "/". */
-  apiUrl: string;
-  fetcher?: Fetcher;
-  timeoutMs?: number;
-};
+export type ClientOrderApiOptions = HttpClientOptions;
 
-type OrderRequest<S extends z.ZodType> = {
-  /** Appended to the order endpoints' address as it is. */
-  path: string;
-  response: S;
-  token?: string;
-  /** The body, already checked; a request with a body is a POST. */
-  body?: unknown;
-  idempotencyKey?: string;
-};
+/** One order call; `path` is appended to the order endpoints' address as it is. */
+type OrderRequest<S extends z.ZodType> = JsonRequestContent<S> & { path: string; idempotencyKey?: string };
 
 function errorBodyMessage(text: string | undefined): string | undefined {
   if (text === undefined) return undefined;
