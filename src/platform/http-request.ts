@@ -49,6 +49,8 @@ export type JsonRequest<S extends z.ZodType> = {
   failure: (failure: HttpFailure) => Error;
 };
 
+const ABANDONED = new Error("The request was abandoned at its time limit.");
+
 /**
  * The API base address with every trailing "/" removed, so that a path appended to it has exactly
  * one "/" before it whatever the build setting ends with.
@@ -83,6 +85,9 @@ export async function requestJson<S extends z.ZodType>(request: JsonRequest<S>):
   };
 
   const exchange = async (signal: AbortSignal): Promise<z.output<S>> => {
+    // Once the limit has run out the caller already has the time limit; the aborted exchange
+    // fails quietly instead of asking the client for a second error.
+    const refuse = (failure: HttpFailure): Error => (signal.aborted ? ABANDONED : fail(failure));
     let answer;
     try {
       answer = await fetcher(url, {
@@ -92,26 +97,26 @@ export async function requestJson<S extends z.ZodType>(request: JsonRequest<S>):
         signal,
       });
     } catch (cause) {
-      throw fail({ kind: "no-connection", cause });
+      throw refuse({ kind: "no-connection", cause });
     }
     if (answer.status < 200 || answer.status > 299) {
       const text = request.readRefusalBody ? await answer.text().catch(() => undefined) : undefined;
-      throw fail({ kind: "status", status: answer.status, body: text });
+      throw refuse({ kind: "status", status: answer.status, body: text });
     }
     let text: string;
     try {
       text = await answer.text();
     } catch (cause) {
-      throw fail({ kind: "no-connection", cause });
+      throw refuse({ kind: "no-connection", cause });
     }
     let value: unknown;
     try {
       value = JSON.parse(text);
     } catch (cause) {
-      throw fail({ kind: "not-json", cause });
+      throw refuse({ kind: "not-json", cause });
     }
     const parsed = response.safeParse(value);
-    if (!parsed.success) throw fail({ kind: "unexpected-record", cause: parsed.error });
+    if (!parsed.success) throw refuse({ kind: "unexpected-record", cause: parsed.error });
     return parsed.data;
   };
 
