@@ -34,15 +34,14 @@ const layerZones = [
 ];
 
 /*
- * The composition (src/features/app/) assembles the features, so they may not reach back into it.
- * Two files are exempt: the repository set's type and accessor, which name only the features' own
- * interfaces, and the network messages the HTTP clients share, which import nothing. Tests and
- * test kits sit above everything and may build the whole app.
+ * The composition (src/features/app/) assembles the features, so they may not reach back into it;
+ * the one exception is the repository set's type and accessor, which name only the features' own
+ * interfaces. Tests and test kits sit above everything and may build the whole app.
  */
 const compositionZone = {
   target: "./src/features/!(app)/**/*",
   from: "./src/features/app",
-  except: ["./repositories.tsx", "./network-messages.ts"],
+  except: ["./repositories.tsx"],
   message:
     "Features do not import the composition; read the repository set from @/features/app/repositories.",
 };
