@@ -1,8 +1,8 @@
 import * as WebBrowser from "expo-web-browser";
 
-import { outcomeOf, type BrowserSignIn, type BrowserSignInOutcome } from "./browser-sign-in";
+import { outcomeOf, type BrowserSignIn, type BrowserSignInOutcome } from "./browser-sign-in-core";
 
-export { outcomeOf, type BrowserSignIn, type BrowserSignInOutcome } from "./browser-sign-in";
+export { outcomeOf, type BrowserSignIn, type BrowserSignInOutcome } from "./browser-sign-in-core";
 
 // The codes with which the web session refuses before its popup exists: the browser blocked the
 // popup, or the page is not on a secure origin.
