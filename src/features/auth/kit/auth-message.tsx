@@ -1,5 +1,8 @@
 import CreditCard from "lucide-react-native/icons/credit-card";
+import { useEffect } from "react";
 import { View } from "react-native";
+
+import { announcePolitely } from "@/platform/polite-announcement";
 
 import { AppText, radii, spacing, themedStyles, useThemeColors, type IconComponent } from "@/ui";
 
@@ -38,6 +41,9 @@ export type AuthMessageProps = { message: string | null | undefined };
 /** A notice box with the message, announced politely when it changes; nothing without a message. */
 export function AuthMessage({ message }: AuthMessageProps) {
   const styles = useStyles();
+  useEffect(() => {
+    if (message) announcePolitely(message);
+  }, [message]);
   if (!message) return null;
   return (
     <View style={styles.notice} accessibilityLiveRegion="polite" aria-live="polite">
