@@ -42,7 +42,7 @@ test.describe("Google sign-in against the local shop", () => {
     const popup = await openGooglePopup(page);
     await popup.getByRole("button", { name: "Отмена" }).click();
 
-    await expect(page.getByText("Вы отменили вход.")).toBeVisible();
+    await expect(page.getByRole("alert")).toHaveText("Вы отменили вход.");
     await expect(page.getByRole("button", { name: "Продолжить с Google" })).toBeEnabled();
     await expect(page).toHaveURL(/\/auth\/welcome$/);
     expect(await holdsSignIn(page)).toBe(false);
@@ -53,7 +53,7 @@ test.describe("Google sign-in against the local shop", () => {
     await popup.close();
 
     await expect(page.getByRole("button", { name: "Продолжить с Google" })).toBeEnabled();
-    await expect(page.getByText(/Не удалось|отменили/)).toHaveCount(0);
+    await expect(page.getByRole("alert")).toHaveCount(0);
     await expect(page).toHaveURL(/\/auth\/welcome$/);
   });
 });
@@ -61,9 +61,9 @@ test.describe("Google sign-in against the local shop", () => {
 test.describe("the demo build without a server", () => {
   test("offers no social sign-in and says why", async ({ page }) => {
     await page.goto("/auth/welcome");
-    await expect(
-      page.getByText("Вход пока недоступен. Подключение к серверу ещё не настроено."),
-    ).toBeVisible();
+    await expect(page.getByRole("alert")).toHaveText(
+      "Вход пока недоступен. Подключение к серверу ещё не настроено.",
+    );
     await expect(page.getByRole("button", { name: "Продолжить с Google" })).toBeDisabled();
     await expect(page.getByRole("button", { name: "Продолжить с Apple" })).toBeDisabled();
   });

@@ -46,7 +46,9 @@ export function AuthMessage({ message }: AuthMessageProps) {
   }, [message]);
   if (!message) return null;
   return (
-    <View style={styles.notice} accessibilityLiveRegion="polite" aria-live="polite">
+    // An alert to assistive technology, as every failure notice is, yet read out politely: the
+    // explicit live setting overrides the alert's own interruption.
+    <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite" aria-live="polite">
       <AppText style={styles.noticeText}>{message}</AppText>
     </View>
   );
