@@ -5,11 +5,11 @@ import { Text } from "react-native";
 import { installBackButton } from "@/features/app/testing/render-app";
 
 import { AuthError } from "../auth-error";
-import { openAuthScreen } from "../testing/open-auth-screen";
+import { openAuthScreen, type OpenAuthScreen } from "../testing/open-auth-screen";
 import { deferred, FULL_CONFIG, settle } from "../welcome/testing/sign-in-harness";
 import { ForgotPasswordScreen } from "./forgot-password-screen";
 
-async function openRequest(auth: Parameters<typeof openAuthScreen>[2]["auth"] = {}) {
+async function openRequest(auth: OpenAuthScreen["auth"] = {}) {
   const forgotPassword = jest.fn(async () => undefined);
   const view = await openAuthScreen(
     {
