@@ -54,8 +54,9 @@ export function VerifyEmailLinkScreen() {
       const email = await auth.verifyEmail(token);
       if (screen.isFocused()) {
         setConfirmed(email);
-        // The used token leaves the route, which shows the confirmed view.
-        router.setParams({ "#": undefined });
+        // The used token leaves the route, which shows the confirmed view. Emptied rather than
+        // unset: the router writes an unset fragment into the address as the word "undefined".
+        router.setParams({ "#": "" });
         // A signed-in customer's account now says "verified"; nothing waits for the check.
         void controller.revalidateOnForeground();
       }
