@@ -41,6 +41,14 @@ describe("CorrectEmailScreen", () => {
     expect(screen.getByText("dana@tvk.test")).toBeTruthy();
   });
 
+  it("takes the signed-in address once the session is restored when a link opens it first", async () => {
+    await openAuthScreen({ "auth/correct-email": CorrectEmailScreen }, "/auth/correct-email", {
+      user: PENDING_USER,
+    });
+    expect(screen.getByLabelText("Новый email")).toHaveProp("value", "aigerim@tvk.test");
+    expect(screen.getByRole("button", { name: "Сохранить email" })).toBeEnabled();
+  });
+
   it("refuses the same address in another spelling without a request", async () => {
     const { correctEmail } = await openCorrection();
     await saveEmail("  AIGERIM@tvk.test", "secret-pass");

@@ -32,6 +32,14 @@ export function CorrectEmailScreen() {
   const navigation = useAuthNavigation();
   const screen = useNavigation();
   const [email, setEmail] = useState(user?.email ?? "");
+  // Opened first from a link, the screen may show before the session is restored: the field takes
+  // the signed-in address once it is known, unless something has been typed meanwhile (adjusted
+  // while rendering, as React recommends for state that follows other state).
+  const [seeded, setSeeded] = useState(user !== null);
+  if (!seeded && user) {
+    setSeeded(true);
+    if (email === "") setEmail(user.email);
+  }
   const [password, setPassword] = useState("");
   const [message, setMessage] = useState("");
   const [saving, setSaving] = useState(false);
