@@ -2,8 +2,7 @@
 // place before the app's own code runs.
 import type { Page } from "@playwright/test";
 
-const CART_KEY = "tvk-coffee:cart:v1";
-const ORDERS_KEY = "tvk-coffee:orders:v1";
+import { LOCAL_COMMERCE_KEYS } from "../src/platform/storage-keys";
 
 /** Two small americanos and a large latte: 2 × 600 + 1300 = 2500 ₸ on the demo menu. */
 export const CART_WITH_COFFEE = {
@@ -56,8 +55,8 @@ export const DEMO_ORDERS = {
 /** Puts records on the device before the app starts, as the app itself would have stored them. */
 export async function storeOnDevice(page: Page, records: { cart?: object; orders?: object }) {
   const entries: [string, string][] = [];
-  if (records.cart) entries.push([CART_KEY, JSON.stringify(records.cart)]);
-  if (records.orders) entries.push([ORDERS_KEY, JSON.stringify(records.orders)]);
+  if (records.cart) entries.push([LOCAL_COMMERCE_KEYS.cart, JSON.stringify(records.cart)]);
+  if (records.orders) entries.push([LOCAL_COMMERCE_KEYS.orders, JSON.stringify(records.orders)]);
   await page.addInitScript((pairs) => {
     for (const [key, value] of pairs) window.localStorage.setItem(key, value);
   }, entries);

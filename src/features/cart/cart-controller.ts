@@ -22,8 +22,7 @@ import {
   type LocalOrder,
   type OrderLineLike,
 } from "@/features/storage/local-order";
-
-import { createCartChangeQueue } from "./cart-controller-queue";
+import { createSerialQueue } from "@/platform/serial-queue";
 
 export const CART_LOAD_FAILED = "Не удалось прочитать корзину на устройстве. Попробуйте ещё раз.";
 export const CART_STILL_LOADING = "Корзина ещё загружается. Попробуйте через несколько секунд.";
@@ -163,7 +162,10 @@ function lineOf(input: CartLineInput): CartItem {
 export function createCartController(options: CartControllerOptions): CartController {
   const { cart, orders, hasClientOrders, catalog, queryClient } = options;
   const now = options.now ?? Date.now;
-  const queue = createCartChangeQueue();
+  // Changes reach the stored cart in the order the customer made them, even when a later one is
+  // handed in while an earlier one still waits; `settled` keeps a submission from going ahead over a
+  // change that did not reach the store.
+  const queue = createSerialQueue();
   const listeners = new Set<() => void>();
 
   let state: CartControllerState = {

@@ -13,7 +13,7 @@ import {
   createLocalCommerceRepositories,
   type OrderCatalog,
 } from "@/features/storage/local-commerce-repositories";
-import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
+import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
 
 import {

@@ -122,6 +122,7 @@ describe("HTTP catalog repository", () => {
       const store = createFakeKeyValueStore();
       const slowStore = {
         getItem: store.getItem,
+        removeItem: store.removeItem,
         setItem: (key: string, value: string) =>
           new Promise<void>((resolve) => setTimeout(resolve, 15_000)).then(() => store.setItem(key, value)),
       };

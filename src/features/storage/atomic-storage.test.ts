@@ -1,6 +1,6 @@
 import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
 
-import { STORAGE_REMOVAL_UNSUPPORTED_MESSAGE, createAtomicStorage } from "./atomic-storage";
+import { createAtomicStorage } from "./atomic-storage";
 
 function deferred() {
   let release!: () => void;
@@ -64,15 +64,6 @@ describe("atomic storage", () => {
     const store = createFakeKeyValueStore({ initial: { k: "v" } });
     await expect(createAtomicStorage(store).change("k", () => undefined)).resolves.toBeNull();
     expect(store.entries.has("k")).toBe(false);
-  });
-
-  it("fails on a store without removal and leaves the record", async () => {
-    const store = createFakeKeyValueStore({ initial: { k: "v" }, withoutRemoval: true });
-    await expect(createAtomicStorage(store).change("k", () => null)).rejects.toThrow(
-      STORAGE_REMOVAL_UNSUPPORTED_MESSAGE,
-    );
-    expect(STORAGE_REMOVAL_UNSUPPORTED_MESSAGE).toBe("Хранилище не поддерживает удаление записи.");
-    expect(store.entries.get("k")).toBe("v");
   });
 
   it("keeps the queue going after a failing transform or store, failing only that caller", async () => {

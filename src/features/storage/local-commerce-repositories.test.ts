@@ -4,7 +4,7 @@ import { createMemoryKeyValueStore } from "@/platform/key-value-store";
 import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
 
 import { createAtomicStorage } from "./atomic-storage";
-import { LOCAL_COMMERCE_KEYS } from "./local-commerce-keys";
+import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { createLocalCommerceRepositories } from "./local-commerce-repositories";
 import { OrderCatalogChangedError, type LocalOrder } from "./local-order";
 
@@ -382,7 +382,7 @@ describe("order repository", () => {
 });
 
 describe("over the in-memory store of the demo set", () => {
-  it("keeps cart, profile and orders without removal", async () => {
+  it("keeps cart, profile and orders", async () => {
     const { cart, profile, orders } = createLocalCommerceRepositories(createMemoryKeyValueStore(), {
       list: async () => PRODUCTS,
     });

@@ -19,7 +19,7 @@ import {
   type GuestProfile,
   type GuestProfileChanges,
 } from "./guest-profile";
-import { LOCAL_COMMERCE_KEYS } from "./local-commerce-keys";
+import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import {
   OrderCatalogChangedError,
   parseStoredOrders,

@@ -6,7 +6,7 @@ import type { OrderAvailability } from "@contracts/orders";
 import { demoCatalogProducts } from "@/features/app/demo-catalog";
 import { demoRepositories, dockTabs, renderApp, settle } from "@/features/app/testing/render-app";
 import type { ClientOrderApi } from "@/features/orders/client-order-api";
-import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
+import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import type { OrderStatus } from "@/features/storage/local-order";
 
 import { isCheckoutBlocked, type CheckoutReadiness } from "./dock-checkout-button";

@@ -95,6 +95,7 @@ describe("FavoritesProvider", () => {
     let held = true;
     const store: KeyValueStore = {
       getItem: fake.getItem,
+      removeItem: fake.removeItem,
       setItem: async (key, value) => {
         // The first write (the loaded list) is held back until the test lets it through.
         if (held) {

@@ -1,7 +1,6 @@
 import { z } from "zod";
 
-/** The device store key of the favourite product ids. */
-export const FAVORITES_KEY = "tvk-coffee:favorites:v1";
+export { FAVORITES_KEY } from "@/platform/storage-keys";
 
 /**
  * The stored favourites: a list of product ids in the order they were added. Entries that are not

@@ -1,4 +1,5 @@
 import { deviceKeyValueStore, type KeyValueStore } from "@/platform/key-value-store";
+import { createSerialQueue } from "@/platform/serial-queue";
 
 import { FAVORITES_KEY, parseStoredFavorites, type FavoriteIds } from "./favorites-record";
 
@@ -15,7 +16,7 @@ export type FavoritesStorage = {
 
 /** Creates the favourites storage over a key-value store, the device's own unless one is given. */
 export function createFavoritesStorage(store: KeyValueStore = deviceKeyValueStore): FavoritesStorage {
-  let tail: Promise<void> = Promise.resolve();
+  const writes = createSerialQueue();
   return {
     async read() {
       let text: string | null;
@@ -28,8 +29,7 @@ export function createFavoritesStorage(store: KeyValueStore = deviceKeyValueStor
     },
     write(ids) {
       const text = JSON.stringify(ids);
-      tail = tail.then(() => store.setItem(FAVORITES_KEY, text)).catch(() => undefined);
-      return tail;
+      return writes.run(() => store.setItem(FAVORITES_KEY, text)).catch(() => undefined);
     },
   };
 }

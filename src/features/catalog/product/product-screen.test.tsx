@@ -7,7 +7,7 @@ import { demoCatalogProducts } from "@/features/app/demo-catalog";
 import type { Cart } from "@/features/cart/cart-model";
 import type { Product } from "@/features/catalog/catalog-model";
 import { FAVORITES_KEY } from "@/features/catalog/favorites/favorites-record";
-import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
+import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
 
 import {
