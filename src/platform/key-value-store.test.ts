@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { createDeviceKeyValueStore, createMemoryKeyValueStore } from "./key-value-store";
-import { createFakeKeyValueStore } from "./testing/memory-key-value-store";
+import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 describe("device key-value store", () => {
   beforeEach(() => AsyncStorage.clear());

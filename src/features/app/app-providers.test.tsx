@@ -8,7 +8,7 @@ import { useCart } from "@/features/cart/cart-provider-hook";
 import { useCatalogHydrating } from "@/features/catalog/catalog-cache-provider";
 
 import { AppProviders } from "./app-providers";
-import { demoRepositories } from "./testing/render-app";
+import { demoRepositories } from "@/testing/render-app";
 
 // The router's root places the outermost safe-area provider; this stands in for it.
 const metrics = {

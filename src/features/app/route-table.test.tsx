@@ -2,7 +2,7 @@ import { act, fireEvent, screen, testRouter } from "expo-router/testing-library"
 
 import { StyleSheet } from "react-native";
 
-import { demoRepositories, dockTab, dockTabs, installBackButton, renderApp } from "./testing/render-app";
+import { demoRepositories, dockTab, dockTabs, installBackButton, renderApp } from "@/testing/render-app";
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,6 +1,6 @@
 import type { AuthSession, AuthUser } from "@contracts/auth";
 
-import { createFakeSecureStore, type FakeSecureStoreFailures } from "@/platform/testing/memory-secure-store";
+import { createFakeSecureStore, type FakeSecureStoreFailures } from "@/testing/fake-secure-store";
 
 import { AuthError } from "./auth-error";
 import { createUnavailableAuthRepository, type AuthRepository } from "./auth-repository";

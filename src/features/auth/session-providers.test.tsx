@@ -7,9 +7,9 @@ import type { AuthUser } from "@contracts/auth";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
 import { useRepositories } from "@/features/catalog/repositories-provider";
-import { createManualAppState } from "@/platform/testing/manual-app-state";
-import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
-import { createFakeSecureStore } from "@/platform/testing/memory-secure-store";
+import { createManualAppState } from "@/testing/manual-app-state";
+import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
+import { createFakeSecureStore } from "@/testing/fake-secure-store";
 
 import { AuthError } from "./auth-error";
 import { useAuth, type AuthContextValue } from "./auth-provider";

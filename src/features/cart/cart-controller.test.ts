@@ -4,7 +4,7 @@ import { createDemoCatalogRepository, demoCatalogProducts } from "@/features/app
 import { cartItemKey, type Cart } from "@/features/cart/cart-model";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
 import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
-import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 import { createCartController, type CartCatalog } from "./cart-controller";
 

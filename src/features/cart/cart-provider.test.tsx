@@ -14,7 +14,7 @@ import {
   type OrderCatalog,
 } from "@/features/storage/local-commerce-repositories";
 import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
-import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 import {
   CART_CHANGED_BEFORE_ORDER,

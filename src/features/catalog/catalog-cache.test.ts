@@ -1,8 +1,8 @@
 import { catalogV2ResponseSchema } from "@contracts/catalog";
-import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 import { CATALOG_CACHE_MAX_AGE_MS, catalogCacheKey, loadCatalogCache } from "./catalog-cache";
-import { catalogResponseFixture } from "./testing/catalog-fixtures";
+import { catalogResponseFixture } from "@/testing/catalog-builders";
 
 const API = "https://api.tvk.test";
 const KEY = catalogCacheKey(API);

@@ -10,7 +10,7 @@ import {
   CATALOG_RETRY_LABEL,
   CatalogStatus,
 } from "./catalog-status";
-import { browseProviders, heldApiCatalog, mockCatalog, settle } from "./menu/testing/browse-harness";
+import { browseProviders, heldApiCatalog, mockCatalog, settle } from "@/testing/browse-harness";
 
 function show(setup: Parameters<typeof browseProviders>[0], pullToRefresh?: boolean) {
   const { wrapper } = browseProviders(setup);

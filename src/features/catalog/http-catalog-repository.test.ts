@@ -1,9 +1,9 @@
-import { createFakeFetcher, fakeAnswers } from "@/platform/testing/fake-fetcher";
-import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { createFakeFetcher, fakeAnswers } from "@/testing/fake-fetcher";
+import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 import { catalogCacheKey } from "./catalog-cache";
 import { createHttpCatalogRepository } from "./http-catalog-repository";
-import { catalogResponseFixture } from "./testing/catalog-fixtures";
+import { catalogResponseFixture } from "@/testing/catalog-builders";
 
 const API = "https://api.tvk.test";
 const PATH = "/api/v2/catalog/products";

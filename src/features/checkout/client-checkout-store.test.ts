@@ -2,9 +2,9 @@ import { createAtomicStorage } from "@/features/storage/atomic-storage";
 import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
 import { serializeCart } from "@/features/storage/stored-cart";
-import { attempt, OTHER_OPERATION_KEY, submission } from "@/features/orders/testing/order-fixtures";
+import { attempt, OTHER_OPERATION_KEY, submission } from "@/testing/order-builders";
 import type { PendingClientOrder } from "@/features/orders/pending-client-order";
-import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 import {
   clientCheckoutStorageKey,

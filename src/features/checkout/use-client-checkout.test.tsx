@@ -7,11 +7,11 @@ import type { OrderAvailability } from "@contracts/orders";
 import { createMockRepositories, type AppRepositories } from "@/features/app/app-repositories";
 import { AuthError } from "@/features/auth/auth-error";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
-import { createSessionWrapper } from "@/features/auth/testing/session-wrapper";
+import { createSessionWrapper } from "@/testing/session-wrapper";
 import type { ClientOrderApi } from "@/features/orders/client-order-api";
-import { attempt } from "@/features/orders/testing/order-fixtures";
+import { attempt } from "@/testing/order-builders";
 import { createAtomicStorage } from "@/features/storage/atomic-storage";
-import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 import { clientCheckoutStorageKey } from "./client-checkout-store";
 import { AVAILABILITY_POLL_MS, putPendingClientCheckout, useClientCheckout } from "./use-client-checkout";

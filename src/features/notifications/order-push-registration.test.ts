@@ -4,7 +4,7 @@ import {
   type Fetcher,
   type FetcherRequest,
 } from "@/platform/fetcher";
-import { createFakeSecureStore } from "@/platform/testing/memory-secure-store";
+import { createFakeSecureStore } from "@/testing/fake-secure-store";
 
 import { AuthError } from "@/features/auth/auth-error";
 

@@ -1,9 +1,9 @@
 import { AuthError } from "@/features/auth/auth-error";
-import { createFakeFetcher, fakeAnswers, type FakeAnswer } from "@/platform/testing/fake-fetcher";
+import { createFakeFetcher, fakeAnswers, type FakeAnswer } from "@/testing/fake-fetcher";
 import type { FetcherRequest } from "@/platform/fetcher";
 
 import { createClientOrderApi, ORDER_REQUEST_TIMEOUT_MS } from "./client-order-api";
-import { attempt, clientOrder, OPERATION_KEY, submission } from "./testing/order-fixtures";
+import { attempt, clientOrder, OPERATION_KEY, submission } from "@/testing/order-builders";
 
 const API = "https://api.tvk.test";
 const ORDERS = `${API}/api/v1/orders`;

@@ -15,7 +15,7 @@ import {
   putDemoOrder,
   type OrderQueryScope,
 } from "./order-queries";
-import { clientOrder } from "./testing/order-fixtures";
+import { clientOrder } from "@/testing/order-builders";
 
 const API = "https://api.tvk.test";
 

@@ -7,10 +7,10 @@ import type { AuthUser } from "@contracts/auth";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
-import { createSessionWrapper } from "@/features/auth/testing/session-wrapper";
+import { createSessionWrapper } from "@/testing/session-wrapper";
 
 import type { ClientOrderApi } from "./client-order-api";
-import { clientOrder } from "./testing/order-fixtures";
+import { clientOrder } from "@/testing/order-builders";
 import { useOrder, useOrders } from "./use-orders";
 
 const API = "https://api.tvk.test";

@@ -1,4 +1,4 @@
-import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 import { createAtomicStorage } from "./atomic-storage";
 

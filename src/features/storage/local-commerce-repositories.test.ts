@@ -1,7 +1,7 @@
 import type { Cart, CartItem } from "@/features/cart/cart-model";
 import type { Product } from "@/features/catalog/catalog-model";
 import { createMemoryKeyValueStore } from "@/platform/key-value-store";
-import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 import { createAtomicStorage } from "./atomic-storage";
 import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";

@@ -4,7 +4,7 @@ import { DeviceEventEmitter, ScrollView, StyleSheet } from "react-native";
 import type { OrderAvailability } from "@contracts/orders";
 
 import { demoCatalogProducts } from "@/features/app/demo-catalog";
-import { demoRepositories, dockTabs, renderApp, settle } from "@/features/app/testing/render-app";
+import { demoRepositories, dockTabs, renderApp, settle } from "@/testing/render-app";
 import type { ClientOrderApi } from "@/features/orders/client-order-api";
 import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import type { OrderStatus } from "@/features/storage/local-order";

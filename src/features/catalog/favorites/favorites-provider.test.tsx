@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
 import type { KeyValueStore } from "@/platform/key-value-store";
-import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 import { FavoritesProvider, useFavorites } from "./favorites-provider";
 import { FAVORITES_KEY } from "./favorites-record";

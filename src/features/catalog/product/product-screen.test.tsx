@@ -8,15 +8,9 @@ import type { Cart } from "@/features/cart/cart-model";
 import type { Product } from "@/features/catalog/catalog-model";
 import { FAVORITES_KEY } from "@/features/catalog/favorites/favorites-record";
 import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
-import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/testing/fake-key-value-store";
 
-import {
-  browseProviders,
-  deferred,
-  heldApiCatalog,
-  mockCatalog,
-  settle,
-} from "@/features/catalog/menu/testing/browse-harness";
+import { browseProviders, deferred, heldApiCatalog, mockCatalog, settle } from "@/testing/browse-harness";
 
 import type { ProductRouteParams } from "./product-route";
 import { ProductScreen } from "./product-screen";

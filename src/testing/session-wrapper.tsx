@@ -3,12 +3,12 @@ import type { ReactNode } from "react";
 
 import type { AppRepositories } from "@/features/app/app-repositories";
 import { RepositoriesProvider } from "@/features/catalog/repositories-provider";
-import { createManualAppState } from "@/platform/testing/manual-app-state";
-import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
-import { createFakeSecureStore } from "@/platform/testing/memory-secure-store";
+import { createManualAppState } from "@/testing/manual-app-state";
+import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
+import { createFakeSecureStore } from "@/testing/fake-secure-store";
 
-import { AuthProvider } from "../auth-provider";
-import { authStorageKey } from "../auth-token-store";
+import { AuthProvider } from "@/features/auth/auth-provider";
+import { authStorageKey } from "@/platform/storage-keys";
 
 /**
  * A wrapper for tests of account-scoped queries: the repository set, the given query cache and a

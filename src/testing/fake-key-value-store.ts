@@ -1,4 +1,4 @@
-import type { KeyValueStore } from "../key-value-store";
+import type { KeyValueStore } from "@/platform/key-value-store";
 
 /** Which operations of a {@link FakeKeyValueStore} fail, and with what. */
 export interface FakeKeyValueStoreFailures {

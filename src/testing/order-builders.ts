@@ -1,6 +1,6 @@
 import type { ClientOrder, ClientOrderSubmit, ServicePricedLine } from "@contracts/orders";
 
-import type { PendingClientOrder } from "../pending-client-order";
+import type { PendingClientOrder } from "@/features/orders/pending-client-order";
 
 /** A valid operation key (a version 4 UUID). */
 export const OPERATION_KEY = "3f2c7a1e-9b4d-4c8e-a5f1-0d6b2e9c4a71";

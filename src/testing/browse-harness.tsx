@@ -11,7 +11,7 @@ import type { CatalogSnapshot, Product } from "@/features/catalog/catalog-model"
 import { FavoritesProvider } from "@/features/catalog/favorites/favorites-provider";
 import { RepositoriesProvider } from "@/features/catalog/repositories-provider";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
-import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 /** A demo-source catalog that lists exactly these products. */
 export function mockCatalog(products: Product[]): CatalogRepository {

@@ -5,15 +5,15 @@ import { BackHandler } from "react-native";
 
 import { createMemoryKeyValueStore } from "@/platform/key-value-store";
 
-import { createAppRepositories, type AppRepositories } from "../app-repositories";
-import { AppShell } from "../root-layout";
+import { createAppRepositories, type AppRepositories } from "@/features/app/app-repositories";
+import { AppShell } from "@/features/app/root-layout";
 
 /** A demo repository set over an in-memory device store holding the given records. */
 export function demoRepositories(records: Record<string, string> = {}): AppRepositories {
   return createAppRepositories({ source: "mock" }, undefined, { store: createMemoryKeyValueStore(records) });
 }
 
-const ROUTES_DIR = join(__dirname, "../../../../routes");
+const ROUTES_DIR = join(__dirname, "../../routes");
 
 /**
  * Every file of the route table by its path without extension. The router's own directory loader
