@@ -17,8 +17,7 @@ import {
   type Palette,
 } from "@/ui";
 
-import { AppProviders } from "./app-providers";
-import type { AppRepositories } from "./app-repositories";
+import { AppProviders, type AppProvidersProps } from "./app-providers";
 import { RootStack } from "./stacks";
 import { useAppFonts } from "./use-app-fonts";
 
@@ -85,15 +84,12 @@ function ShellFrame() {
 }
 
 /** Inputs of {@link AppShell}. */
-export type AppShellProps = {
-  /** The repository set; the app's own unless a test passes another. */
-  repositories?: AppRepositories;
-};
+export type AppShellProps = Omit<AppProvidersProps, "children" | "queryClient">;
 
 /** The screen tree once the app may draw: the providers, the appearance and the root stack. */
-export function AppShell({ repositories }: AppShellProps) {
+export function AppShell(props: AppShellProps) {
   return (
-    <AppProviders repositories={repositories}>
+    <AppProviders {...props}>
       <ProfileAppearance>
         <ShellFrame />
       </ProfileAppearance>

@@ -25,7 +25,7 @@ import {
   parseStoredOrders,
   type LocalOrder,
   type LocalOrderLine,
-  type StoredLocalOrders,
+  serializeStoredOrders,
 } from "./local-order";
 import { parseCart, serializeCart } from "./stored-cart";
 import { storeQueue } from "./store-queues";
@@ -254,8 +254,7 @@ export function createLocalCommerceRepositories(
           isDemo: true,
         };
         // Only what the reader kept is written back, so damaged entries disappear here.
-        const next: StoredLocalOrders = { version: 1, orders: [order, ...stored] };
-        await store.setItem(LOCAL_COMMERCE_KEYS.orders, JSON.stringify(next));
+        await store.setItem(LOCAL_COMMERCE_KEYS.orders, serializeStoredOrders([order, ...stored]));
         return order;
       });
     },

@@ -33,3 +33,8 @@ export function parseStoredFavorites(text: string | null | undefined): FavoriteI
 export function toggleFavoriteId(ids: readonly string[], productId: string): FavoriteIds {
   return ids.includes(productId) ? ids.filter((id) => id !== productId) : [...ids, productId];
 }
+
+/** The stored text of the favourites list. */
+export function serializeFavorites(ids: readonly string[]): string {
+  return JSON.stringify(ids);
+}

@@ -1,7 +1,12 @@
 import { deviceKeyValueStore, type KeyValueStore } from "@/platform/key-value-store";
 import { createSerialQueue } from "@/platform/serial-queue";
 
-import { FAVORITES_KEY, parseStoredFavorites, type FavoriteIds } from "./favorites-record";
+import {
+  FAVORITES_KEY,
+  parseStoredFavorites,
+  serializeFavorites,
+  type FavoriteIds,
+} from "./favorites-record";
 
 /** Reads and writes the favourites record of the device store. */
 export type FavoritesStorage = {
@@ -28,7 +33,7 @@ export function createFavoritesStorage(store: KeyValueStore = deviceKeyValueStor
       return parseStoredFavorites(text);
     },
     write(ids) {
-      const text = JSON.stringify(ids);
+      const text = serializeFavorites(ids);
       return writes.run(() => store.setItem(FAVORITES_KEY, text)).catch(() => undefined);
     },
   };
