@@ -10,17 +10,21 @@ export const SYRUP: Addon = { id: "syrup", name: "Сироп", priceKzt: 200 };
 /** The oat milk addition, 300 ₸. */
 export const OAT_MILK: Addon = { id: "oat", name: "Овсяное молоко", priceKzt: 300 };
 
-/** A coffee-tab drink named by its id with one small size at 800 ₸ and no additions, with the given changes. */
-export function product(id: string, changes: Partial<Product> = {}): Product {
+/**
+ * A coffee-tab drink named by its id with one small size at `priceKzt` (800 ₸ unless given) and no
+ * additions, with the given changes.
+ */
+export function product(id: string, changes: Partial<Product> & { priceKzt?: number } = {}): Product {
+  const { priceKzt = 800, ...rest } = changes;
   return {
     id,
     name: id,
     description: "",
     category: "razizu",
     image: "latte",
-    variants: [{ id: `${id}-s`, label: "S", volumeMl: 250, priceKzt: 800 }],
+    variants: [{ id: `${id}-s`, label: "S", volumeMl: 250, priceKzt }],
     addons: [],
-    ...changes,
+    ...rest,
   };
 }
 

@@ -4,6 +4,8 @@ import type { ComponentProps, ReactElement } from "react";
 import { RefreshControl, ScrollView, StyleSheet, Text } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
+import { deferred } from "@/testing/deferred";
+
 import { REFRESH_FAILED_MESSAGE, Screen } from "./screen";
 import { TabDockHeight } from "./tab-dock-height";
 
@@ -29,13 +31,6 @@ function fakeNavigation() {
     focus: () => emit("focus"),
     blur: () => emit("blur"),
   };
-}
-
-/** An operation whose completion the test decides. */
-function deferred() {
-  let settle!: { resolve: () => void; reject: (error: Error) => void };
-  const promise = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
-  return { promise, ...settle };
 }
 
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);

@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
@@ -14,7 +14,9 @@ import {
   type OrderCatalog,
 } from "@/features/storage/local-commerce-repositories";
 import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
+import { deferred, type Deferred } from "@/testing/deferred";
 import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/testing/fake-key-value-store";
+import { createTestQueryClient } from "@/testing/query-client";
 
 import {
   CART_CHANGED_BEFORE_ORDER,
@@ -62,19 +64,9 @@ function cartWrites(store: FakeKeyValueStore): Cart[] {
     .map(([, , text]) => JSON.parse(text) as Cart);
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** An API catalog that holds a restored menu and whose fetches complete when the test says so. */
 function apiCatalogWithStoredMenu(products: Product[] = demoCatalogProducts()) {
-  const fetches: ReturnType<typeof deferred<Product[]>>[] = [];
+  const fetches: Deferred<Product[]>[] = [];
   const repository: CatalogRepository = {
     source: "api",
     cacheKey: "tvk-coffee:catalog:v2:api:test",
@@ -106,8 +98,7 @@ function renderCart(setup: Setup = {}) {
   const catalog = setup.catalog ?? createDemoCatalogRepository();
   const local = createLocalCommerceRepositories(store, setup.orderCatalog ?? catalog);
   const repositories = { catalog, ...local, ...setup.extra } as AppRepositories;
-  const client =
-    setup.client ?? new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = setup.client ?? createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
       <RepositoriesProvider repositories={repositories}>
@@ -483,7 +474,7 @@ describe("replaceFromOrder", () => {
 
 describe("submitOrder", () => {
   it("saves a demo order, puts it in the order cache and empties the cart", async () => {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    const client = createTestQueryClient();
     client.setQueryData(["orders"], []);
     const { result, store } = await renderReadyCart({
       client,

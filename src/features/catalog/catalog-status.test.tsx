@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { demoCatalogProducts } from "@/features/app/demo-catalog";
+import { browseProviders } from "@/testing/browse-harness";
+import { heldApiCatalog, mockCatalog } from "@/testing/catalog-builders";
+import { settle } from "@/testing/settle";
 
 import {
   CATALOG_CHECKING,
@@ -10,7 +13,6 @@ import {
   CATALOG_RETRY_LABEL,
   CatalogStatus,
 } from "./catalog-status";
-import { browseProviders, heldApiCatalog, mockCatalog, settle } from "@/testing/browse-harness";
 
 function show(setup: Parameters<typeof browseProviders>[0], pullToRefresh?: boolean) {
   const { wrapper } = browseProviders(setup);
@@ -52,7 +54,7 @@ describe("CatalogStatus", () => {
   });
 
   it("says the stored menu is being checked while its fetch runs", async () => {
-    const { repository } = heldApiCatalog(demoCatalogProducts());
+    const { repository } = heldApiCatalog({ stored: demoCatalogProducts() });
     show({ catalog: repository }, true);
     await settle();
     expect(screen.getByText(CATALOG_CHECKING)).toBeTruthy();
@@ -62,7 +64,7 @@ describe("CatalogStatus", () => {
     [true, "Не удалось обновить меню. Потяните экран вниз, чтобы проверить цены и наличие."],
     [false, "Не удалось обновить меню. Откройте вкладку «Меню» заново, чтобы проверить цены и наличие."],
   ])("asks for a recheck after a failed refresh (pull to refresh: %s)", async (pullToRefresh, text) => {
-    const { repository, fetches } = heldApiCatalog(demoCatalogProducts());
+    const { repository, fetches } = heldApiCatalog({ stored: demoCatalogProducts() });
     show({ catalog: repository }, pullToRefresh);
     await settle();
     fetches[0].reject(new Error("Сервер не ответил вовремя."));

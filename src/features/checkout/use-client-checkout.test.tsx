@@ -1,4 +1,3 @@
-import { QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
 import type { AuthUser } from "@contracts/auth";
@@ -7,11 +6,12 @@ import type { OrderAvailability } from "@contracts/orders";
 import { createMockRepositories, type AppRepositories } from "@/features/app/app-repositories";
 import { AuthError } from "@/features/auth/auth-error";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
-import { createSessionWrapper } from "@/testing/session-wrapper";
 import type { ClientOrderApi } from "@/features/orders/client-order-api";
-import { attempt } from "@/testing/order-builders";
 import { createAtomicStorage } from "@/features/storage/atomic-storage";
 import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
+import { attempt } from "@/testing/order-builders";
+import { createTestQueryClient } from "@/testing/query-client";
+import { createSessionWrapper } from "@/testing/session-wrapper";
 
 import { clientCheckoutStorageKey } from "./client-checkout-store";
 import { AVAILABILITY_POLL_MS, putPendingClientCheckout, useClientCheckout } from "./use-client-checkout";
@@ -33,7 +33,7 @@ async function place(
 ) {
   const { signedIn = true, live = true, enabled = true } = options;
   // The app's own retry default, so the tests show that these queries turn it off.
-  const client = new QueryClient({ defaultOptions: { queries: { retry: 1, gcTime: Infinity } } });
+  const client = createTestQueryClient({ retry: 1 });
   const answers = [...(options.answers ?? [])];
   const availability = jest.fn(() => (answers.shift() ?? (async () => ({ open: true })))());
   const store = createFakeKeyValueStore({

@@ -1,14 +1,7 @@
+import { deferred } from "@/testing/deferred";
 import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 import { createAtomicStorage } from "./atomic-storage";
-
-function deferred() {
-  let release!: () => void;
-  const promise = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
-}
 
 describe("atomic storage", () => {
   it("runs changes one after another, across every wrapper over the same store", async () => {
@@ -22,7 +15,7 @@ describe("atomic storage", () => {
       return String(Number(text) + 1);
     });
     const fast = second.change("n", (text) => String(Number(text) * 10));
-    gate.release();
+    gate.resolve();
 
     await expect(slow).resolves.toBe("1");
     await expect(fast).resolves.toBe("10");
@@ -36,7 +29,7 @@ describe("atomic storage", () => {
     const pending = blocked.change("k", () => gate.promise.then(() => "x"));
 
     await expect(createAtomicStorage(other).change("k", () => "y")).resolves.toBe("y");
-    gate.release();
+    gate.resolve();
     await pending;
   });
 

@@ -2,20 +2,11 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
 import type { KeyValueStore } from "@/platform/key-value-store";
+import { deferred } from "@/testing/deferred";
 import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 import { FavoritesProvider, useFavorites } from "./favorites-provider";
 import { FAVORITES_KEY } from "./favorites-record";
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderFavorites(store: KeyValueStore) {
   const wrapper = ({ children }: { children: ReactNode }) => (

@@ -6,11 +6,14 @@ import type { CatalogRepository } from "@/features/app/app-repositories";
 import { demoCatalogProducts } from "@/features/app/demo-catalog";
 import type { Product } from "@/features/catalog/catalog-model";
 import { FAVORITES_KEY } from "@/features/catalog/favorites/favorites-record";
+import { browseProviders } from "@/testing/browse-harness";
+import { mockCatalog } from "@/testing/catalog-builders";
+import { deferred } from "@/testing/deferred";
 import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
+import { settle } from "@/testing/settle";
 
 import type { MenuRouteParams } from "./menu-params";
 import { MenuScreen } from "./menu-screen";
-import { browseProviders, deferred, mockCatalog, settle } from "@/testing/browse-harness";
 
 function MenuRoute() {
   return <MenuScreen params={useLocalSearchParams<MenuRouteParams>()} />;

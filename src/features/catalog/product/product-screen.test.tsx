@@ -8,9 +8,11 @@ import type { Cart } from "@/features/cart/cart-model";
 import type { Product } from "@/features/catalog/catalog-model";
 import { FAVORITES_KEY } from "@/features/catalog/favorites/favorites-record";
 import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
+import { browseProviders } from "@/testing/browse-harness";
+import { heldApiCatalog, mockCatalog } from "@/testing/catalog-builders";
+import { deferred } from "@/testing/deferred";
 import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/testing/fake-key-value-store";
-
-import { browseProviders, deferred, heldApiCatalog, mockCatalog, settle } from "@/testing/browse-harness";
+import { settle } from "@/testing/settle";
 
 import type { ProductRouteParams } from "./product-route";
 import { ProductScreen } from "./product-screen";
@@ -190,7 +192,7 @@ describe("ProductScreen adding", () => {
   });
 
   it("reads «Нужен доступ к каталогу» while prices are unconfirmed, still showing the price", async () => {
-    const { repository } = heldApiCatalog(CATALOG);
+    const { repository } = heldApiCatalog({ stored: CATALOG });
     await openProduct("/product/cappuccino", { catalog: repository });
     expect(screen.getByText("800 ₸")).toBeTruthy();
     expect(mainButton()).toHaveAccessibleName("Нужен доступ к каталогу");
