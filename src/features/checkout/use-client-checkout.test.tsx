@@ -6,9 +6,9 @@ import type { OrderAvailability } from "@contracts/orders";
 import { createMockRepositories, type AppRepositories } from "@/features/app/app-repositories";
 import { AuthError } from "@/features/auth/auth-error";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
-import type { ClientOrderApi } from "@/features/orders/client-order-api";
 import { createAtomicStorage } from "@/features/storage/atomic-storage";
 import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
+import { fakeClientOrderApi } from "@/testing/fakes";
 import { attempt } from "@/testing/order-builders";
 import { createTestQueryClient } from "@/testing/query-client";
 import { createSessionWrapper } from "@/testing/session-wrapper";
@@ -44,7 +44,7 @@ async function place(
     auth: { ...createUnavailableAuthRepository(), available: true, me: async () => ana },
     ...(live
       ? {
-          clientOrders: { availability } as unknown as ClientOrderApi,
+          clientOrders: fakeClientOrderApi({ availability }),
           checkoutStorage: createAtomicStorage(store),
         }
       : {}),

@@ -3,8 +3,9 @@ import { QueryClient, QueryObserver } from "@tanstack/react-query";
 import { AuthError } from "@/features/auth/auth-error";
 import type { Product } from "@/features/catalog/catalog-model";
 import type { LocalOrderRepository } from "@/features/storage/local-commerce-repositories";
-import type { LocalOrder } from "@/features/storage/local-order";
-import { clientOrder } from "@/testing/order-builders";
+import { latte } from "@/testing/catalog-builders";
+import { fakeClientOrderApi } from "@/testing/fakes";
+import { clientOrder, localOrder, localOrderLine } from "@/testing/order-builders";
 import { createTestQueryClient } from "@/testing/query-client";
 
 import type { ClientOrderApi } from "./client-order-api";
@@ -20,48 +21,22 @@ import {
 
 const API = "https://api.tvk.test";
 
-const demoOrder: LocalOrder = {
+const demoOrder = localOrder(42, {
   id: "order-abc",
   requestId: "draft-abc",
   number: "042",
   createdAt: "2025-03-01T09:30:00.000Z",
-  status: "preparing",
-  items: [
-    {
-      productId: "latte",
-      variantId: "latte-s",
-      name: "Латте",
-      image: "latte",
-      variantLabel: "S",
-      volumeMl: 250,
-      unitPriceKzt: 800,
-      addons: [],
-      quantity: 1,
-    },
-  ],
-  comment: "",
-  totalKzt: 800,
-  paymentMethod: "on_pickup",
-  fulfillment: "pickup",
-  isDemo: true,
-};
+  items: [localOrderLine({ variantId: "latte-s", variantLabel: "S", volumeMl: 250, unitPriceKzt: 800 })],
+});
 
-const latte: Product = {
-  id: "latte",
-  name: "Латте",
-  description: "",
-  category: "razizu",
-  image: "latte",
-  variants: [{ id: "latte-l", label: "L", volumeMl: 400, priceKzt: 1300 }],
-  addons: [],
-};
+const LATTE = latte();
 
 function serverApi(changes: Partial<ClientOrderApi> = {}) {
-  return {
+  return fakeClientOrderApi({
     list: jest.fn(async () => [clientOrder({ number: 43 }), clientOrder()]),
     get: jest.fn(async (_token: string, number: number) => clientOrder({ number })),
     ...changes,
-  } as unknown as ClientOrderApi & { list: jest.Mock; get: jest.Mock };
+  });
 }
 
 function scopeOf(changes: Partial<OrderQueryScope> = {}) {
@@ -79,7 +54,7 @@ function scopeOf(changes: Partial<OrderQueryScope> = {}) {
       tokens.push(userId);
       return call(`token-of-${userId}`);
     },
-    products: () => [latte],
+    products: () => [LATTE],
     ...changes,
   };
   return { scope, tokens, localOrders };
@@ -100,7 +75,7 @@ describe("order list", () => {
     const options = ordersQueryOptions(scope);
     expect(options.queryKey).toEqual(["orders", "account", API, "user-1"]);
 
-    products = [latte];
+    products = [LATTE];
     const orders = await createTestQueryClient().fetchQuery(options);
     expect(tokens).toEqual(["user-1"]);
     expect(clientOrders.list).toHaveBeenCalledWith("token-of-user-1");

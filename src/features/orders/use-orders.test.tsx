@@ -7,11 +7,11 @@ import type { AuthUser } from "@contracts/auth";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
+import { fakeClientOrderApi } from "@/testing/fakes";
 import { clientOrder } from "@/testing/order-builders";
 import { createTestQueryClient } from "@/testing/query-client";
 import { createSessionWrapper } from "@/testing/session-wrapper";
 
-import type { ClientOrderApi } from "./client-order-api";
 import { useOrder, useOrders } from "./use-orders";
 
 const API = "https://api.tvk.test";
@@ -30,14 +30,14 @@ function OrderDetail() {
 /** Places a screen that reads the orders inside a stack, over a signed-in or signed-out session. */
 async function place(Screen: () => React.JSX.Element, { signedIn = true, live = true } = {}) {
   const client = createTestQueryClient();
-  const clientOrders = {
+  const clientOrders = fakeClientOrderApi({
     list: jest.fn(async () => [clientOrder()]),
     get: jest.fn(async () => clientOrder()),
-  };
+  });
   const repositories = {
     ...createMockRepositories(),
     auth: { ...createUnavailableAuthRepository(), available: true, me: async () => ana },
-    ...(live ? { clientOrders: clientOrders as unknown as ClientOrderApi } : {}),
+    ...(live ? { clientOrders } : {}),
   };
   const wrapper = createSessionWrapper({ repositories, client, apiUrl: API, signedIn });
   renderRouter(
