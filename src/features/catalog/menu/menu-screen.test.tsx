@@ -7,7 +7,7 @@ import { demoCatalogProducts } from "@/features/app/demo-catalog";
 import type { Product } from "@/features/catalog/catalog-model";
 import { FAVORITES_KEY } from "@/features/catalog/favorites/favorites-record";
 import { browseProviders } from "@/testing/browse-harness";
-import { mockCatalog } from "@/testing/catalog-builders";
+import { mockCatalog, product } from "@/testing/catalog-builders";
 import { deferred } from "@/testing/deferred";
 import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
 import { settle } from "@/testing/settle";
@@ -52,18 +52,6 @@ function cardNames(): string[] {
 
 function selectedTab(): string | undefined {
   return screen.getByRole("tab", { selected: true }).props.accessibilityLabel;
-}
-
-function product(id: string, category: Product["category"] = "razizu"): Product {
-  return {
-    id,
-    name: `Напиток ${id}`,
-    description: "",
-    category,
-    image: "latte",
-    variants: [{ id: `${id}-s`, label: "S", volumeMl: 250, priceKzt: 700 }],
-    addons: [],
-  };
 }
 
 describe("MenuScreen filters", () => {
