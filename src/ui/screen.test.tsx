@@ -44,7 +44,7 @@ describe("Screen pull-to-refresh", () => {
   it("shows the failure notice as the first line when a refresh fails, and clears it on the next pull", async () => {
     const runs = [deferred(), deferred()];
     const onRefresh: jest.Mock<Promise<void>, []> = jest.fn(
-      () => runs[onRefresh.mock.calls.length - 1].promise,
+      () => runs[onRefresh.mock.calls.length - 1]!.promise,
     );
     render(
       <Screen onRefresh={onRefresh}>
@@ -54,7 +54,7 @@ describe("Screen pull-to-refresh", () => {
 
     await pull();
     expect(refreshControl().props.refreshing).toBe(true);
-    await act(async () => runs[0].reject(new Error("offline")));
+    await act(async () => runs[0]!.reject(new Error("offline")));
 
     expect(alert()).toHaveTextContent(REFRESH_FAILED_MESSAGE);
     expect(refreshControl().props.refreshing).toBe(false);
@@ -63,7 +63,7 @@ describe("Screen pull-to-refresh", () => {
 
     await pull();
     expect(alert()).toBeNull();
-    await act(async () => runs[1].resolve());
+    await act(async () => runs[1]!.resolve());
     expect(alert()).toBeNull();
   });
 
@@ -84,7 +84,7 @@ describe("Screen pull-to-refresh", () => {
     const nav = fakeNavigation();
     const runs = [deferred(), deferred()];
     const onRefresh: jest.Mock<Promise<void>, []> = jest.fn(
-      () => runs[onRefresh.mock.calls.length - 1].promise,
+      () => runs[onRefresh.mock.calls.length - 1]!.promise,
     );
     render(nav.wrap(<Screen onRefresh={onRefresh} />));
 
@@ -95,11 +95,11 @@ describe("Screen pull-to-refresh", () => {
 
     await pull();
     expect(onRefresh).toHaveBeenCalledTimes(2);
-    await act(async () => runs[0].reject(new Error("offline")));
+    await act(async () => runs[0]!.reject(new Error("offline")));
     expect(alert()).toBeNull();
     expect(refreshControl().props.refreshing).toBe(true);
 
-    await act(async () => runs[1].resolve());
+    await act(async () => runs[1]!.resolve());
     expect(refreshControl().props.refreshing).toBe(false);
   });
 

@@ -16,7 +16,7 @@ describe("useAppFonts", () => {
 
     expect(result.current).toBe(false);
     expect(hideSplash).not.toHaveBeenCalled();
-    expect(Object.keys(load.mock.calls[0][0])).toEqual([
+    expect(Object.keys(load.mock.calls[0]![0])).toEqual([
       "Manrope_400Regular",
       "Manrope_500Medium",
       "Manrope_600SemiBold",

@@ -227,8 +227,8 @@ describe("addCartItem", () => {
   it("fails when a merge would pass 20 and leaves the lines as they were", () => {
     const items = deepFrozen([line({ quantity: 15 })]);
     expectFailure(() => addCartItem(items, "latte", "latte-s", 6), RangeError, QUANTITY_1_20);
-    expect(addCartItem(items, "latte", "latte-s", 5)[0].quantity).toBe(20);
-    expect(items[0].quantity).toBe(15);
+    expect(addCartItem(items, "latte", "latte-s", 5)[0]!.quantity).toBe(20);
+    expect(items[0]!.quantity).toBe(15);
   });
 
   it.each<[string, Parameters<typeof addCartItem>, typeof Error, string]>([
@@ -369,7 +369,7 @@ describe("resolveCart", () => {
       quantity: 2,
       totalKzt: 3600,
     });
-    expect(resolved.lines[1].comment).toBe("");
+    expect(resolved.lines[1]!.comment).toBe("");
   });
 
   it("skips a product missing from the catalog and totals the other lines", () => {
@@ -387,7 +387,7 @@ describe("resolveCart", () => {
     expect(resolved.itemCount).toBe(3);
   });
 
-  const priced = (overrides: Partial<Product>): Product[] => [{ ...catalog[0], ...overrides }];
+  const priced = (overrides: Partial<Product>): Product[] => [{ ...catalog[0]!, ...overrides }];
   it.each<[string, CartItem, Product[], string]>([
     [
       "a variant that is gone",

@@ -57,7 +57,7 @@ const twoLines: Cart = {
 function cartWrites(store: FakeKeyValueStore): Cart[] {
   return store.calls
     .filter(([operation, key]) => operation === "setItem" && key === LOCAL_COMMERCE_KEYS.cart)
-    .map(([, , text]) => JSON.parse(text) as Cart);
+    .map(([, , text]) => JSON.parse(text!) as Cart);
 }
 
 type Setup = {
@@ -291,7 +291,7 @@ describe("queued changes", () => {
     await act(() =>
       result.current.updateItem(result.current.draft.id, AMERICANO_S, "americano", "americano-l", 1, [], ""),
     );
-    expect(result.current.draft.items[0].variantId).toBe("americano-l");
+    expect(result.current.draft.items[0]!.variantId).toBe("americano-l");
     expect(result.current.error).toBeUndefined();
   });
 
@@ -367,7 +367,7 @@ describe("unconfirmed prices", () => {
     });
     await waitFor(() => expect(repository.list).toHaveBeenCalledTimes(2));
     await act(async () => {
-      fetches[1].resolve(demoCatalogProducts());
+      fetches[1]!.resolve(demoCatalogProducts());
       await retry;
     });
     await flushQueryNotifications();

@@ -40,7 +40,7 @@ describe("loadCatalogCache", () => {
     expect(snapshot?.restored).toBe(true);
     expect(snapshot?.receivedAt).toBe(NOW - 1000);
     expect(snapshot?.products.map((p) => p.id)).toEqual(["latte", "cheesecake"]);
-    expect(snapshot?.products[0].photoUri).toBe(`${API}/api/v2/catalog/photos/latte/${"ab".repeat(32)}`);
+    expect(snapshot?.products[0]!.photoUri).toBe(`${API}/api/v2/catalog/photos/latte/${"ab".repeat(32)}`);
     expect(store.calls.every(([op]) => op === "getItem")).toBe(true);
   });
 

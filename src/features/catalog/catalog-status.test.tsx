@@ -37,7 +37,7 @@ describe("CatalogStatus", () => {
     expect(screen.getByLabelText(CATALOG_FIRST_LOAD_LABEL)).toBeTruthy();
     expect(screen.getByText(CATALOG_FIRST_LOAD)).toBeTruthy();
 
-    fetches[0].reject(new Error("Нет соединения с сервером. Проверьте сеть и повторите."));
+    fetches[0]!.reject(new Error("Нет соединения с сервером. Проверьте сеть и повторите."));
     await settle();
     expect(screen.getByRole("alert")).toHaveTextContent(CATALOG_FIRST_LOAD_FAILED);
     const retry = screen.getByRole("button", { name: CATALOG_RETRY_LABEL });
@@ -48,7 +48,7 @@ describe("CatalogStatus", () => {
     // Without a menu to show, the retry is the first load again.
     expect(screen.getByLabelText(CATALOG_FIRST_LOAD_LABEL)).toBeTruthy();
 
-    fetches[1].resolve(demoCatalogProducts());
+    fetches[1]!.resolve(demoCatalogProducts());
     await settle();
     expect(screen.toJSON()).toBeNull();
   });
@@ -67,7 +67,7 @@ describe("CatalogStatus", () => {
     const { repository, fetches } = heldApiCatalog({ stored: demoCatalogProducts() });
     show({ catalog: repository }, pullToRefresh);
     await settle();
-    fetches[0].reject(new Error("Сервер не ответил вовремя."));
+    fetches[0]!.reject(new Error("Сервер не ответил вовремя."));
     await settle();
     expect(screen.getByRole("alert")).toHaveTextContent(text, { exact: true });
   });

@@ -82,15 +82,15 @@ describe("useCatalog with an API catalog", () => {
       }),
     );
     expect(result.current.isHydrating).toBe(false);
-    expect(result.current.data?.[0].variants[0].priceKzt).toBe(700);
+    expect(result.current.data?.[0]!.variants[0]!.priceKzt).toBe(700);
     expect(result.current.receivedAt).toBe(START - 5_000);
     expect(result.current.isPriceUnconfirmed).toBe(true);
     expect(result.current.isFetching).toBe(true);
     expect(repository.list).toHaveBeenCalledTimes(1);
 
     await act(async () => jest.advanceTimersByTime(1_000));
-    await settle(() => fetches[0].resolve([product("latte", { priceKzt: 800 })]));
-    expect(result.current.data?.[0].variants[0].priceKzt).toBe(800);
+    await settle(() => fetches[0]!.resolve([product("latte", { priceKzt: 800 })]));
+    expect(result.current.data?.[0]!.variants[0]!.priceKzt).toBe(800);
     expect(result.current.receivedAt).toBe(START + 1_000);
     expect(result.current.isPriceUnconfirmed).toBe(false);
 
@@ -106,12 +106,12 @@ describe("useCatalog with an API catalog", () => {
     const { repository, restore, fetches } = heldApiCatalog({ holdRestore: true });
     const { result } = renderCatalog(repository);
     await settle(() => restore.resolve(undefined));
-    await settle(() => fetches[0].resolve([product("latte")]));
+    await settle(() => fetches[0]!.resolve([product("latte")]));
     expect(result.current.isPriceUnconfirmed).toBe(false);
 
     void result.current.refetch();
     await settle(() =>
-      fetches[1].reject(new Error("Нет соединения с сервером. Проверьте сеть и повторите.")),
+      fetches[1]!.reject(new Error("Нет соединения с сервером. Проверьте сеть и повторите.")),
     );
     expect(result.current.isError).toBe(true);
     expect(result.current.error?.message).toBe("Нет соединения с сервером. Проверьте сеть и повторите.");
@@ -127,7 +127,7 @@ describe("useCatalog with an API catalog", () => {
     expect(result.current.data).toBeUndefined();
     expect(result.current.isPriceUnconfirmed).toBe(true);
     expect(repository.list).toHaveBeenCalledTimes(1);
-    await settle(() => fetches[0].resolve([product("tea")]));
+    await settle(() => fetches[0]!.resolve([product("tea")]));
     expect(result.current.isPriceUnconfirmed).toBe(false);
   });
 
@@ -158,8 +158,8 @@ describe("useCatalog with an API catalog", () => {
     void result.current.refetch({ cancelRefetch: true });
     await settle();
     expect(repository.list).toHaveBeenCalledTimes(2);
-    await settle(() => fetches[1].resolve([product("latte", { priceKzt: 900 })]));
-    expect(result.current.data?.[0].variants[0].priceKzt).toBe(900);
+    await settle(() => fetches[1]!.resolve([product("latte", { priceKzt: 900 })]));
+    expect(result.current.data?.[0]!.variants[0]!.priceKzt).toBe(900);
   });
 
   it("counts a catalog handed over as fetched", async () => {
@@ -169,7 +169,7 @@ describe("useCatalog with an API catalog", () => {
     expect(result.current.isPriceUnconfirmed).toBe(true);
     await settle(() => putFetchedCatalog(client, repository, [product("latte", { priceKzt: 950 })]));
     expect(result.current.isPriceUnconfirmed).toBe(false);
-    expect(result.current.data?.[0].variants[0].priceKzt).toBe(950);
+    expect(result.current.data?.[0]!.variants[0]!.priceKzt).toBe(950);
   });
 });
 

@@ -79,7 +79,7 @@ describe("order list", () => {
     const orders = await createTestQueryClient().fetchQuery(options);
     expect(tokens).toEqual(["user-1"]);
     expect(clientOrders.list).toHaveBeenCalledWith("token-of-user-1");
-    expect(orders.map((o) => [o.id, o.items[0].image])).toEqual([
+    expect(orders.map((o) => [o.id, o.items[0]!.image])).toEqual([
       ["server-43", "latte"],
       ["server-42", "latte"],
     ]);

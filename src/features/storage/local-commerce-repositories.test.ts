@@ -326,7 +326,7 @@ describe("order repository", () => {
     [
       "a product gone from the catalog, and a variant gone",
       { items: [LATTE, CAKE] },
-      [{ ...PRODUCTS[0], variants: [{ id: "latte-s", label: "S", volumeMl: 250, priceKzt: 900 }] }],
+      [{ ...PRODUCTS[0]!, variants: [{ id: "latte-s", label: "S", volumeMl: 250, priceKzt: 900 }] }],
       "Выбранный вариант «Латте» больше недоступен. Один из товаров больше недоступен.",
     ],
   ])(

@@ -32,8 +32,8 @@ describe("order reader", () => {
   it("keeps a clean copy: known fields only, additions sorted by id", () => {
     const [read] = parseStoredOrders(stored({ ...order(), extra: 1, items: [{ ...line(), extra: 2 }] }));
     expect(read).not.toHaveProperty("extra");
-    expect(read.items[0]).not.toHaveProperty("extra");
-    expect(read.items[0].addons.map((addon) => addon.id)).toEqual(["oat", "syrup"]);
+    expect(read!.items[0]).not.toHaveProperty("extra");
+    expect(read!.items[0]!.addons.map((addon) => addon.id)).toEqual(["oat", "syrup"]);
   });
 
   it.each([

@@ -18,7 +18,7 @@ function renderFavorites(store: KeyValueStore) {
 function writes(store: FakeKeyValueStore): string[][] {
   return store.calls
     .filter(([operation, key]) => operation === "setItem" && key === FAVORITES_KEY)
-    .map(([, , text]) => JSON.parse(text) as string[]);
+    .map(([, , text]) => JSON.parse(text!) as string[]);
 }
 
 /** A store whose read answers only when the test lets it. */

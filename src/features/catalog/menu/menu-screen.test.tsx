@@ -117,7 +117,7 @@ describe("MenuScreen filters", () => {
     const rows = screen.getAllByTestId("menu-row");
     expect(rows).toHaveLength(3);
     expect(rows.map((row) => within(row).queryAllByRole("button").length)).toEqual([2, 2, 1]);
-    expect(within(rows[2]).getByTestId("menu-row-space")).toBeTruthy();
+    expect(within(rows[2]!).getByTestId("menu-row-space")).toBeTruthy();
   });
 });
 
