@@ -20,6 +20,9 @@ export const quantitySchema = z.int().min(1).max(99);
 /** Whole tenge; the safe-integer bound comes with zod's integer rule. */
 export const amountSchema = z.int().min(0);
 
+/** A count or a revision number: a whole number ≥ 0 up to the safe-integer bound. */
+export const countSchema = z.int().min(0);
+
 /** Stamps towards the next free coffee; the seventh completes a reward. */
 export const stampCountSchema = z.int().min(0).max(7);
 

@@ -1,11 +1,15 @@
 import * as auth from "./auth";
 import * as catalog from "./catalog";
+import * as customers from "./customers";
 import * as collection from "./index";
 import * as loyalty from "./loyalty";
 import * as orders from "./orders";
 import * as push from "./push";
+import * as refunds from "./refunds";
+import * as sales from "./sales";
+import * as service from "./service";
 
-const groups = { catalog, orders, auth, loyalty, push };
+const groups = { catalog, orders, auth, loyalty, push, sales, service, customers, refunds };
 
 describe("contract collection", () => {
   it.each(Object.entries(groups))(

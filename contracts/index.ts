@@ -8,3 +8,7 @@ export * from "./orders";
 export * from "./auth";
 export * from "./loyalty";
 export * from "./push";
+export * from "./sales";
+export * from "./service";
+export * from "./customers";
+export * from "./refunds";
