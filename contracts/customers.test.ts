@@ -103,7 +103,7 @@ describe("customer comments", () => {
     ["a carriage return", "первая\rвторая", false],
     ["U+007F", "текст\u007f", false],
     ["a lone surrogate", "текст \ud83d", false],
-  ])("a stored comment with %s: passes %s", (_label, text, passes) => {
+  ])("checks a stored comment with %s", (_label, text, passes) => {
     const result = customerCommentSchema.safeParse({ ...comment, text });
     expect(messages(result)).toEqual(passes ? [] : [COMMENT_MESSAGE]);
   });

@@ -31,6 +31,7 @@ export const refundLineSchema = z
     gift: z.boolean(),
   })
   .check((payload) => {
+    if (payload.issues.length > 0) return;
     if (payload.value.paidQuantity === 0 && !payload.value.gift) {
       payload.issues.push({
         code: "custom",
@@ -46,6 +47,7 @@ const refundLinesSchema = z
   .min(1)
   .max(50)
   .check((payload) => {
+    if (payload.issues.length > 0) return;
     const seen = new Set<number>();
     payload.value.forEach((line, index) => {
       if (seen.has(line.lineIndex)) {

@@ -146,6 +146,12 @@ describe("report queries", () => {
     expect(salesReportQuerySchema.safeParse({ ...day, ...fields }).success).toBe(false);
   });
 
+  it("checks the page rule only on a query whose fields passed", () => {
+    expect(
+      issues(salesReportQuerySchema.safeParse({ from: "0000-01-01", to: "2025-01-01", offset: "20" })),
+    ).toEqual([{ message: "The calendar starts at year 1", path: ["from"] }]);
+  });
+
   it("needs the format and the revision for an export", () => {
     expect(salesExportQuerySchema.safeParse({ ...day, format: "xlsx", revision }).success).toBe(true);
     expect(salesExportQuerySchema.safeParse({ ...day, format: "pdf", revision }).success).toBe(false);

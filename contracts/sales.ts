@@ -43,8 +43,8 @@ interface DateRange {
   to: string;
 }
 
-// Calendar dates in YYYY-MM-DD form order as their texts do. Runs only on fields that passed.
-function checkDateOrder(payload: z.core.ParsePayload<DateRange>): void {
+// Calendar dates in YYYY-MM-DD form order as their texts do.
+function addDateOrderIssue(payload: z.core.ParsePayload<DateRange>): void {
   if (payload.value.from > payload.value.to) {
     payload.issues.push({
       code: "custom",
@@ -53,6 +53,11 @@ function checkDateOrder(payload: z.core.ParsePayload<DateRange>): void {
       input: payload.value.to,
     });
   }
+}
+
+// The record checks compare fields, so they run only on a record whose fields passed.
+function checkDateOrder(payload: z.core.ParsePayload<DateRange>): void {
+  if (payload.issues.length === 0) addDateOrderIssue(payload);
 }
 
 const periodFields = {
@@ -84,8 +89,9 @@ export const salesReportQuerySchema = z
     refundOffset: pageOffsetTextSchema.optional(),
     revision: hexDigestSchema.optional(),
   })
-  .check(checkDateOrder)
   .check((payload) => {
+    if (payload.issues.length > 0) return;
+    addDateOrderIssue(payload);
     const { offset = 0, refundOffset = 0, revision } = payload.value;
     if ((offset !== 0 || refundOffset !== 0) && revision === undefined) {
       payload.issues.push({
