@@ -23,6 +23,12 @@ export const amountSchema = z.int().min(0);
 /** A count or a revision number: a whole number ≥ 0 up to the safe-integer bound. */
 export const countSchema = z.int().min(0);
 
+/** A price on the menu: whole tenge up to the catalog's bound. */
+export const menuPriceSchema = amountSchema.max(100_000_000);
+
+/** A drink's volume in millilitres. */
+export const volumeMlSchema = z.int().min(1).max(10_000);
+
 /** Stamps towards the next free coffee; the seventh completes a reward. */
 export const stampCountSchema = z.int().min(0).max(7);
 
@@ -52,6 +58,9 @@ export function decimalTextSchema(maxDigits: number) {
   const pattern = new RegExp(`^(?:0|[1-9][0-9]{0,${maxDigits - 1}})$`);
   return z.string().regex(pattern).transform(Number);
 }
+
+/** "0" or up to 10 decimal digits without a leading zero, read as a 32-bit integer ≥ 0. */
+export const int32TextSchema = decimalTextSchema(10).pipe(int32Schema);
 
 /** 1 to 10 decimal digits without a leading zero, read as a positive 32-bit integer. */
 export const positiveInt32TextSchema = decimalTextSchema(10).pipe(positiveInt32Schema);

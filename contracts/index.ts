@@ -12,3 +12,7 @@ export * from "./sales";
 export * from "./service";
 export * from "./customers";
 export * from "./refunds";
+export * from "./admin-menu";
+export * from "./stop-list";
+export * from "./workflow";
+export * from "./staff-shifts";
