@@ -7,9 +7,9 @@ import {
   adminMenuSaveSchema,
   adminMenuSaveV2Schema,
 } from "./admin-menu";
+import { digest, issuesOf, operationKey } from "./test-support/records";
 
-const operationKey = "3f2c8a1e-5b7d-4c9a-8e6f-1a2b3c4d5e6f";
-const revision = "0123456789abcdef".repeat(4);
+const revision = digest;
 const sizeRevision = "9b2f6c1e-4d3a-4f8b-9c7d-2e1a0b3c4d5e";
 
 const UNIT = "Единица продажи должна соответствовать категории.";
@@ -44,12 +44,8 @@ const coffee = {
 const dessert = { ...coffee, name: "Чизкейк", category: "dessert", variants: [piece] };
 const edit = { id: "latte", expectedRevision: revision };
 
-function issues(result: { error?: { issues: { message: string; path: PropertyKey[] }[] } }) {
-  return result.error?.issues.map(({ message, path }) => ({ message, path })) ?? [];
-}
-
-const saveV1 = (item: object) => issues(adminMenuSaveSchema.safeParse({ operationKey, item }));
-const saveV2 = (item: object) => issues(adminMenuSaveV2Schema.safeParse({ operationKey, item }));
+const saveV1 = (item: object) => issuesOf(adminMenuSaveSchema.safeParse({ operationKey, item }));
+const saveV2 = (item: object) => issuesOf(adminMenuSaveV2Schema.safeParse({ operationKey, item }));
 const at = (...path: PropertyKey[]) => ["item", ...path];
 
 describe("menu item texts", () => {

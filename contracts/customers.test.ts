@@ -8,13 +8,9 @@ import {
   customerRegistrationSchema,
   manualCustomerIdSchema,
 } from "./customers";
+import { messagesOf, operationKey } from "./test-support/records";
 
-const operationKey = "3f2c8a1e-5b7d-4c9a-8e6f-1a2b3c4d5e6f";
 const COMMENT_MESSAGE = "Некорректный текст комментария.";
-
-function messages(result: { error?: { issues: { message: string }[] } }): string[] {
-  return result.error?.issues.map((issue) => issue.message) ?? [];
-}
 
 const summary = { id: "012345", name: "Ана", stamps: 3 };
 const comment = {
@@ -59,7 +55,7 @@ describe("customers", () => {
   ])("rejects a registration with %s", (_label, fields, message) => {
     const result = customerRegistrationSchema.safeParse({ ...registration, ...fields });
     expect(result.success).toBe(false);
-    if (message) expect(messages(result)).toEqual([message]);
+    if (message) expect(messagesOf(result)).toEqual([message]);
   });
 
   it.each([
@@ -105,7 +101,7 @@ describe("customer comments", () => {
     ["a lone surrogate", "текст \ud83d", false],
   ])("checks a stored comment with %s", (_label, text, passes) => {
     const result = customerCommentSchema.safeParse({ ...comment, text });
-    expect(messages(result)).toEqual(passes ? [] : [COMMENT_MESSAGE]);
+    expect(messagesOf(result)).toEqual(passes ? [] : [COMMENT_MESSAGE]);
   });
 
   it.each([
@@ -119,7 +115,7 @@ describe("customer comments", () => {
     ["blanks only", " \r\n\t "],
     ["a tab inside", "первая\tвторая"],
   ])("rejects a new comment of %s with the comment message", (_label, text) => {
-    expect(messages(customerCommentCreateSchema.safeParse({ operationKey, text }))).toEqual([
+    expect(messagesOf(customerCommentCreateSchema.safeParse({ operationKey, text }))).toEqual([
       COMMENT_MESSAGE,
     ]);
   });

@@ -7,12 +7,7 @@ import {
   refundPreparationSchema,
   refundStateSchema,
 } from "./refunds";
-
-const operationKey = "3f2c8a1e-5b7d-4c9a-8e6f-1a2b3c4d5e6f";
-
-function issues(result: { error?: { issues: { message: string; path: PropertyKey[] }[] } }) {
-  return result.error?.issues.map(({ message, path }) => ({ message, path })) ?? [];
-}
+import { issuesOf, operationKey } from "./test-support/records";
 
 const full = {
   kind: "full",
@@ -61,14 +56,14 @@ describe("refund commands", () => {
   });
 
   it("needs a paid unit or the free coffee on every line", () => {
-    expect(issues(refundLineSchema.safeParse({ lineIndex: 0, paidQuantity: 0, gift: false }))).toEqual([
+    expect(issuesOf(refundLineSchema.safeParse({ lineIndex: 0, paidQuantity: 0, gift: false }))).toEqual([
       { message: "Select at least one unit", path: ["paidQuantity"] },
     ]);
   });
 
   it("names a line returned twice at its later mention", () => {
     const lines = [...partial.lines, { lineIndex: 0, paidQuantity: 2, gift: false }];
-    expect(issues(refundCommandSchema.safeParse({ ...partial, lines }))).toEqual([
+    expect(issuesOf(refundCommandSchema.safeParse({ ...partial, lines }))).toEqual([
       { message: "Duplicate return line", path: ["lines", 2, "lineIndex"] },
     ]);
   });
@@ -104,7 +99,7 @@ describe("refund commands", () => {
       [{ message: "The calendar starts at year 1", path: ["occurredOn"] }],
     ],
   ])("confirms a partial refund %s", (_label, fields, expected) => {
-    expect(issues(refundConfirmationSchema.safeParse({ ...partial, ...fields }))).toEqual(expected);
+    expect(issuesOf(refundConfirmationSchema.safeParse({ ...partial, ...fields }))).toEqual(expected);
   });
 });
 

@@ -7,26 +7,9 @@ import {
   salesPageSchema,
   salesReportQuerySchema,
 } from "./sales";
+import { digest, issuesOf, pricedLine } from "./test-support/records";
 
-const revision = "0123456789abcdef".repeat(4);
-
-function issues(result: { error?: { issues: { message: string; path: PropertyKey[] }[] } }) {
-  return result.error?.issues.map(({ message, path }) => ({ message, path })) ?? [];
-}
-
-const pricedLine = {
-  productName: "Латте",
-  variantLabel: "M",
-  volumeMl: 350,
-  quantity: 1,
-  comment: "",
-  productId: "latte",
-  variantId: "latte-m",
-  basePriceKzt: 1500,
-  addons: [],
-  unitPriceKzt: 1500,
-  lineTotalKzt: 1500,
-};
+const revision = digest;
 
 const salesOrder = {
   number: 7,
@@ -86,7 +69,7 @@ describe("report periods", () => {
     ["29 February of a common year", "2025-02-29", "Invalid calendar date"],
     ["a date with a time", "2025-01-01T00:00:00Z", "Invalid calendar date"],
   ])("rejects %s with one message", (_label, from, message) => {
-    expect(issues(orderPeriodSchema.safeParse({ from, to: "2025-12-31" }))).toEqual([
+    expect(issuesOf(orderPeriodSchema.safeParse({ from, to: "2025-12-31" }))).toEqual([
       { message, path: ["from"] },
     ]);
   });
@@ -97,7 +80,7 @@ describe("report periods", () => {
   });
 
   it("reports an end before the start at the end date", () => {
-    expect(issues(orderPeriodSchema.safeParse({ from: "2025-02-01", to: "2025-01-31" }))).toEqual([
+    expect(issuesOf(orderPeriodSchema.safeParse({ from: "2025-02-01", to: "2025-01-31" }))).toEqual([
       { message: "End date precedes start date", path: ["to"] },
     ]);
   });
@@ -129,7 +112,7 @@ describe("report queries", () => {
     ["a later orders page", { offset: "20" }],
     ["a later refunds page", { offset: "0", refundOffset: "5" }],
   ])("requires the revision for %s", (_label, fields) => {
-    expect(issues(salesReportQuerySchema.safeParse({ ...day, ...fields }))).toEqual([
+    expect(issuesOf(salesReportQuerySchema.safeParse({ ...day, ...fields }))).toEqual([
       { message: "A subsequent page must identify its report", path: ["revision"] },
     ]);
   });
@@ -148,7 +131,7 @@ describe("report queries", () => {
 
   it("checks the page rule only on a query whose fields passed", () => {
     expect(
-      issues(salesReportQuerySchema.safeParse({ from: "0000-01-01", to: "2025-01-01", offset: "20" })),
+      issuesOf(salesReportQuerySchema.safeParse({ from: "0000-01-01", to: "2025-01-01", offset: "20" })),
     ).toEqual([{ message: "The calendar starts at year 1", path: ["from"] }]);
   });
 
@@ -157,7 +140,7 @@ describe("report queries", () => {
     expect(salesExportQuerySchema.safeParse({ ...day, format: "pdf", revision }).success).toBe(false);
     expect(salesExportQuerySchema.safeParse({ ...day, format: "csv" }).success).toBe(false);
     expect(
-      issues(salesExportQuerySchema.safeParse({ ...day, to: "2024-12-31", format: "csv", revision })),
+      issuesOf(salesExportQuerySchema.safeParse({ ...day, to: "2024-12-31", format: "csv", revision })),
     ).toEqual([{ message: "End date precedes start date", path: ["to"] }]);
   });
 });

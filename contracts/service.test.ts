@@ -8,9 +8,7 @@ import {
   serviceRolesSchema,
   serviceSubmitSchema,
 } from "./service";
-
-const fingerprint = "0123456789abcdef".repeat(4);
-const operationKey = "3f2c8a1e-5b7d-4c9a-8e6f-1a2b3c4d5e6f";
+import { digest, operationKey, pricedLine } from "./test-support/records";
 
 const draftLine = {
   productId: "latte",
@@ -22,19 +20,7 @@ const draftLine = {
 };
 const draft = { lines: [draftLine], comment: "" };
 
-const pricedLine = {
-  productName: "Латте",
-  variantLabel: "M",
-  volumeMl: 350,
-  quantity: 1,
-  comment: "",
-  productId: "latte",
-  variantId: "latte-m",
-  basePriceKzt: 1990,
-  addons: [],
-  unitPriceKzt: 1493,
-  lineTotalKzt: 1493,
-};
+const discountedLine = { ...pricedLine, basePriceKzt: 1990, unitPriceKzt: 1493, lineTotalKzt: 1493 };
 
 const queueOrder = {
   number: 12,
@@ -107,7 +93,7 @@ describe("cashier orders", () => {
   });
 
   it("submits a draft with its key and the quote it was priced at, and nothing more", () => {
-    const submit = { operationKey, draft, expectedTotalKzt: 1493, quoteFingerprint: fingerprint };
+    const submit = { operationKey, draft, expectedTotalKzt: 1493, quoteFingerprint: digest };
     expect(
       serviceSubmitSchema.safeParse({ ...submit, payment: { amountKzt: 1493, method: "card" } }).success,
     ).toBe(true);
@@ -118,9 +104,9 @@ describe("cashier orders", () => {
   it("reads a quote with the customer's card and drops what it does not know", () => {
     const customer = { id: "012345", name: "Ана", stamps: 3 };
     const quote = {
-      lines: [pricedLine],
+      lines: [discountedLine],
       totalKzt: 1493,
-      quoteFingerprint: fingerprint,
+      quoteFingerprint: digest,
       customer,
       paymentVersion: 1,
     };

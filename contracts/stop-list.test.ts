@@ -4,13 +4,10 @@ import {
   stopListSnapshotSchema,
   stopRestrictionSchema,
 } from "./stop-list";
+import { issuesOf } from "./test-support/records";
 
 const NOTE = "A restriction requires a cashier note";
 const DUPLICATE = "Duplicate restriction target";
-
-function issues(result: { error?: { issues: { message: string; path: PropertyKey[] }[] } }) {
-  return result.error?.issues.map(({ message, path }) => ({ message, path })) ?? [];
-}
 
 const latte = { kind: "product", id: "latte" };
 const restrict = {
@@ -68,7 +65,7 @@ describe("stop list changes", () => {
       ["additionalTargets", 2],
     ],
   ])("rejects %s", (_label, mutation, message, path) => {
-    expect(issues(stopListMutationSchema.safeParse(mutation))).toEqual([{ message, path }]);
+    expect(issuesOf(stopListMutationSchema.safeParse(mutation))).toEqual([{ message, path }]);
   });
 
   it.each([

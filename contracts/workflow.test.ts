@@ -8,18 +8,12 @@ import {
   workflowResultSchema,
   workflowSnapshotSchema,
 } from "./workflow";
-
-const operationKey = "3f2c8a1e-5b7d-4c9a-8e6f-1a2b3c4d5e6f";
-const fingerprint = "0123456789abcdef".repeat(4);
+import { digest, issuesOf, operationKey } from "./test-support/records";
 
 const PAGINATION = "The selected view does not support pagination";
 const SORT = "Cashier order sorting uses its own cursor";
 const CURSOR = "A cursor requires an order sort";
 const PERIOD = "A cashier order period requires a sort and both dates in chronological order";
-
-function issues(result: { error?: { issues: { message: string; path: PropertyKey[] }[] } }) {
-  return result.error?.issues.map(({ message, path }) => ({ message, path })) ?? [];
-}
 
 const stamp = { at: "2025-06-14T10:05:00Z", by: "Айгуль" };
 const order = {
@@ -96,7 +90,7 @@ describe("work queue queries", () => {
       ["from"],
     ],
   ])("rejects %s", (_label, query, message, path) => {
-    expect(issues(workflowQuerySchema.safeParse(query))).toEqual([{ message, path }]);
+    expect(issuesOf(workflowQuerySchema.safeParse(query))).toEqual([{ message, path }]);
   });
 
   it.each([
@@ -114,7 +108,7 @@ describe("work queue queries", () => {
       ["cursor"],
     ],
   ])("reports only the first failing check: %s", (_label, query, message, path) => {
-    expect(issues(workflowQuerySchema.safeParse(query))).toEqual([{ message, path }]);
+    expect(issuesOf(workflowQuerySchema.safeParse(query))).toEqual([{ message, path }]);
   });
 
   it.each([
@@ -180,7 +174,7 @@ describe("work queue orders and steps", () => {
       [{ message: "Payment can only be recorded at pickup", path: ["payment"] }],
     ],
   ])("checks %s", (_label, mutation, expected) => {
-    expect(issues(workflowMutationSchema.safeParse(mutation))).toEqual(expected);
+    expect(issuesOf(workflowMutationSchema.safeParse(mutation))).toEqual(expected);
   });
 
   it.each([
@@ -213,7 +207,7 @@ describe("order problems", () => {
     expectedRevision: 1,
     replacement: draftLine,
     expectedTotalKzt: 1200,
-    quoteFingerprint: fingerprint,
+    quoteFingerprint: digest,
     agreed: true,
   };
   const cancel = {
