@@ -13,9 +13,9 @@ import {
 import { serviceOperationKeySchema } from "./orders";
 
 /*
- * Refund records. A refund is prepared, confirmed by a second look at the amount, and then
- * recorded; the command carries the order revision and the amount that the staff member saw, so
- * the server refuses a refund computed from an order that has changed meanwhile.
+ * Refund records. A refund is prepared and then confirmed; the command carries the order revision
+ * and the amount that the staff member saw, so that a refund computed from an order that has
+ * changed meanwhile is refused.
  */
 
 /** The order number as the path parameter of a refund request carries it. */

@@ -4,9 +4,9 @@ import { countSchema, timestampSchema } from "./fields";
 import { serviceRoleSchema } from "./service";
 
 /*
- * Staff shifts: the places a staff member may work, the one they work at now (null while the
- * shift is closed), and the revision that a change must name. The second version adds the
- * administration as a place of work.
+ * Staff shifts: the places a staff member may work, the one they work at now (or none), and the
+ * revision that a change must name. The second version adds the administration as a place of
+ * work.
  */
 
 /** The places of work of the second shift version. */
@@ -33,7 +33,7 @@ const shiftV2 = shiftRecords(staffWorkplaceSchema);
 /** A staff member's shift. */
 export const staffShiftSchema = shiftV1.shift;
 
-/** Opening the shift in a role, switching the role, or closing the shift (mode null). */
+/** Setting the role a staff member works in now, or none, at the revision the change started from. */
 export const shiftChangeSchema = shiftV1.change;
 
 /** A staff member's shift, with the administration as a place of work. */
