@@ -2,9 +2,9 @@ import { z } from "zod";
 
 /*
  * Field rules that several contract groups share. They are written once here so that the
- * catalog, order, account, loyalty and push records cannot drift apart on what an id, an amount
- * or a timestamp is. This module is not part of the collection's public names: each group exports
- * the named records built from these rules.
+ * catalog, order, account, loyalty, push and staff records cannot drift apart on what an id, an
+ * amount or a timestamp is. This module is not part of the collection's public names: each group
+ * exports the named records built from these rules.
  */
 
 /** An id of a product, variant or addition: lower-case Latin letters, digits and "-", not starting with "-". */
@@ -41,13 +41,13 @@ export const hexDigestSchema = z.string().regex(/^[a-f0-9]{64}$/);
 /** 64 lower-case hexadecimal digits naming one price quote of the server. */
 export const quoteFingerprintSchema = hexDigestSchema;
 
-/** The largest value of the server's 32-bit integer columns (order numbers, versions, ids). */
+/** The largest signed 32-bit integer: the bound of order numbers, versions and row ids. */
 export const MAX_INT32 = 2_147_483_647;
 
-/** An integer that fits the server's 32-bit columns and is not negative: versions, revisions. */
+/** A signed 32-bit integer that is not negative: versions, revisions. */
 export const int32Schema = z.int().min(0).max(MAX_INT32);
 
-/** An integer that fits the server's 32-bit columns and is at least 1: order numbers, row ids. */
+/** A signed 32-bit integer of at least 1: order numbers, row ids. */
 export const positiveInt32Schema = z.int().min(1).max(MAX_INT32);
 
 /**
