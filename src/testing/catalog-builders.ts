@@ -1,5 +1,5 @@
-import type { CatalogRepository } from "@/features/app/app-repositories";
 import type { CatalogSnapshot, Product, Addon } from "@/features/catalog/catalog-model";
+import type { CatalogRepository } from "@/features/catalog/catalog-repository";
 
 import { deferred, type Deferred } from "./deferred";
 

@@ -3,7 +3,8 @@ import { readdirSync } from "node:fs";
 import { join, parse } from "node:path";
 import { BackHandler } from "react-native";
 
-import { createAppRepositories, type AppRepositories } from "@/features/app/app-repositories";
+import { createAppRepositories } from "@/features/app/app-repositories";
+import type { AppRepositories } from "@/features/app/repositories";
 import { AppShell } from "@/features/app/root-layout";
 import type { AppStateSource } from "@/platform/app-state";
 import type { KeyValueStore } from "@/platform/key-value-store";

@@ -1,5 +1,5 @@
-import { createDemoCatalogRepository, demoCatalogProducts } from "@/features/app/demo-catalog";
 import { cartItemKey, type Cart } from "@/features/cart/cart-model";
+import { createDemoCatalogRepository, demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
 import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";

@@ -2,16 +2,13 @@ import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
-import {
-  createMockRepositories,
-  type AppRepositories,
-  type CatalogRepository,
-} from "@/features/app/app-repositories";
-import { createDemoCatalogRepository, demoCatalogProducts } from "@/features/app/demo-catalog";
+import { createMockRepositories } from "@/features/app/app-repositories";
+import { type AppRepositories, RepositoriesProvider } from "@/features/app/repositories";
 import { cartItemKey, type Cart } from "@/features/cart/cart-model";
 import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
 import { catalogQueryKey } from "@/features/catalog/catalog-query";
-import { RepositoriesProvider } from "@/features/catalog/repositories-provider";
+import type { CatalogRepository } from "@/features/catalog/catalog-repository";
+import { createDemoCatalogRepository, demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import {
   createLocalCommerceRepositories,
   type OrderCatalog,
@@ -43,7 +40,8 @@ import { useCart } from "./cart-provider-hook";
 
 const AMERICANO_S = cartItemKey("americano", "americano-s");
 const LATTE_L = cartItemKey("latte", "latte-l");
-const STORE_FAILURE = "Память устройства заполнена.";
+// The platform's own words, which the customer must never read.
+const STORE_FAILURE = "The device storage is full.";
 
 const twoLines: Cart = {
   id: "draft-stored",
@@ -300,8 +298,9 @@ describe("queued changes", () => {
       store: seededStore({ cart: twoLines }),
     });
     store.fail({ setItem: new Error(STORE_FAILURE) });
-    expect(await failureOf(() => result.current.removeItem(AMERICANO_S))).toEqual(new Error(STORE_FAILURE));
-    expect(result.current.error).toBe(STORE_FAILURE);
+    const failure = await failureOf(() => result.current.removeItem(AMERICANO_S));
+    expect(failure).toMatchObject({ message: CART_SAVE_FAILED, cause: new Error(STORE_FAILURE) });
+    expect(result.current.error).toBe(CART_SAVE_FAILED);
     expect(result.current.isSaving).toBe(false);
     expect(result.current.draft).toEqual(twoLines);
     expect(storedCartOf(store)).toEqual(twoLines);
@@ -382,9 +381,11 @@ describe("comments", () => {
       store: seededStore({ cart: twoLines }),
     });
     store.fail({ setItem: new Error(STORE_FAILURE) });
-    expect(await failureOf(() => result.current.setComment("Без сахара"))).toEqual(new Error(STORE_FAILURE));
+    expect(await failureOf(() => result.current.setComment("Без сахара"))).toEqual(
+      new Error(CART_SAVE_FAILED),
+    );
     expect(result.current.unsavedComment).toBe("Без сахара");
-    expect(result.current.error).toBe(STORE_FAILURE);
+    expect(result.current.error).toBe(CART_SAVE_FAILED);
     expect(storedCartOf(store)).toEqual(twoLines);
 
     store.fail({ setItem: false });
@@ -523,9 +524,9 @@ describe("submitOrder", () => {
       change = result.current.removeItem(AMERICANO_S).catch(() => undefined);
       submission = result.current.submitOrder();
     });
-    expect(await failureOf(() => submission)).toEqual(new Error(STORE_FAILURE));
+    expect(await failureOf(() => submission)).toEqual(new Error(CART_SAVE_FAILED));
     await act(() => change);
-    expect(result.current.error).toBe(STORE_FAILURE);
+    expect(result.current.error).toBe(CART_SAVE_FAILED);
     expect(storedCartOf(store)).toEqual(twoLines);
   });
 
@@ -565,6 +566,21 @@ describe("submitOrder", () => {
     });
     await failureOf(() => result.current.submitOrder());
     expect(result.current.error).toBe("Нет соединения с сервером. Проверьте сеть и повторите.");
+    expect(storedCartOf(store)).toEqual(twoLines);
+  });
+
+  it("says that the order was not saved when the store refuses it in its own words", async () => {
+    const store = seededStore({ cart: twoLines });
+    const ordersFailingStore: FakeKeyValueStore = {
+      ...store,
+      setItem: (key, value) =>
+        key === LOCAL_COMMERCE_KEYS.orders
+          ? Promise.reject(new Error(STORE_FAILURE))
+          : store.setItem(key, value),
+    };
+    const { result } = await renderReadyCart({ store: ordersFailingStore });
+    expect(await failureOf(() => result.current.submitOrder())).toEqual(new Error(CART_SAVE_FAILED));
+    expect(result.current.error).toBe(CART_SAVE_FAILED);
     expect(storedCartOf(store)).toEqual(twoLines);
   });
 

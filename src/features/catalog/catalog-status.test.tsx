@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import { demoCatalogProducts } from "@/features/app/demo-catalog";
 import { browseProviders } from "@/testing/browse-harness";
 import { heldApiCatalog, mockCatalog } from "@/testing/catalog-builders";
 import { settle } from "@/testing/settle";
@@ -13,6 +12,7 @@ import {
   CATALOG_RETRY_LABEL,
   CatalogStatus,
 } from "./catalog-status";
+import { demoCatalogProducts } from "./demo-catalog";
 
 function show(setup: Parameters<typeof browseProviders>[0], pullToRefresh?: boolean) {
   const { wrapper } = browseProviders(setup);

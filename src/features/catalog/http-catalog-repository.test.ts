@@ -1,9 +1,9 @@
+import { catalogResponseFixture } from "@/testing/catalog-builders";
 import { createFakeFetcher, fakeAnswers } from "@/testing/fake-fetcher";
 import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 import { catalogCacheKey } from "./catalog-cache";
 import { createHttpCatalogRepository } from "./http-catalog-repository";
-import { catalogResponseFixture } from "@/testing/catalog-builders";
 
 const API = "https://api.tvk.test";
 const PATH = "/api/v2/catalog/products";
@@ -90,7 +90,11 @@ describe("HTTP catalog repository", () => {
       fakeAnswers.brokenBody(200),
       "Нет соединения с сервером. Проверьте сеть и повторите.",
     ],
-    ["another failure", fakeAnswers.fail(new Error("Что-то иное")), "Что-то иное"],
+    [
+      "an unforeseen failure of the client",
+      fakeAnswers.fail(new Error("Something else")),
+      "Нет соединения с сервером. Проверьте сеть и повторите.",
+    ],
   ])("fails on %s with its message and keeps no cache", async (_, answer, message) => {
     const { store, repository } = setup(answer);
     await expect(repository.list()).rejects.toThrow(message);

@@ -2,18 +2,15 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
-import {
-  createMockRepositories,
-  type AppRepositories,
-  type CatalogRepository,
-} from "@/features/app/app-repositories";
+import { createMockRepositories } from "@/features/app/app-repositories";
+import { type AppRepositories, RepositoriesProvider, useRepositories } from "@/features/app/repositories";
 import { heldApiCatalog, product } from "@/testing/catalog-builders";
 import { createTestQueryClient } from "@/testing/query-client";
 import { settle } from "@/testing/settle";
 
 import { CatalogCacheProvider, useCatalogHydrating } from "./catalog-cache-provider";
 import { catalogQueryKey, putFetchedCatalog } from "./catalog-query";
-import { RepositoriesProvider, useRepositories } from "./repositories-provider";
+import type { CatalogRepository } from "./catalog-repository";
 import { useCatalog } from "./use-catalog";
 
 const START = 1_772_000_000_000;

@@ -1,12 +1,6 @@
-import {
-  ConnectionFailureError,
-  TimeLimitError,
-  type Fetcher,
-  type FetcherRequest,
-} from "@/platform/fetcher";
-import { createFakeSecureStore } from "@/testing/fake-secure-store";
-
 import { AuthError } from "@/features/auth/auth-error";
+import { ConnectionFailureError, type Fetcher, type FetcherRequest } from "@/platform/fetcher";
+import { createFakeSecureStore } from "@/testing/fake-secure-store";
 
 import { createOrderPushRegistration, ORDER_PUSH_INSTALLATION_KEY } from "./order-push-registration";
 
@@ -139,18 +133,14 @@ describe("requestOrderPush", () => {
     expect(text).not.toHaveBeenCalled();
   });
 
-  it("passes a connection failure unchanged", async () => {
+  it("fails a refused connection with its own message, the connection failure as cause", async () => {
     const failure = new ConnectionFailureError();
     const fetcher: Fetcher = () => Promise.reject(failure);
-    await expect(
-      createOrderPushRegistration({ fetcher }).requestOrderPush(
-        "https://api.test",
-        TOKEN,
-        "device",
-        "POST",
-        device,
-      ),
-    ).rejects.toBe(failure);
+    const error = await createOrderPushRegistration({ fetcher })
+      .requestOrderPush("https://api.test", TOKEN, "device", "POST", device)
+      .catch((e: unknown) => e);
+    expect(error).not.toBeInstanceOf(AuthError);
+    expect(error).toMatchObject({ message: "Не удалось обновить уведомления.", cause: failure });
   });
 
   describe("time limit", () => {
@@ -170,7 +160,7 @@ describe("requestOrderPush", () => {
       expect(signals[0]!.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       expect(signals[0]!.aborted).toBe(true);
-      expect(await outcome).toBeInstanceOf(TimeLimitError);
+      expect(await outcome).toMatchObject({ message: "Не удалось обновить уведомления." });
     });
   });
 });

@@ -3,8 +3,9 @@ import { DeviceEventEmitter, ScrollView, StyleSheet } from "react-native";
 
 import type { OrderAvailability } from "@contracts/orders";
 
-import { demoCatalogProducts } from "@/features/app/demo-catalog";
 import type { CartItem } from "@/features/cart/cart-model";
+import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
+import { isCheckoutBlocked, type CheckoutReadiness } from "@/features/checkout/checkout-readiness";
 import type { OrderStatus } from "@/features/storage/local-order";
 import { cart, cartItem } from "@/testing/cart-builders";
 import { seededStore } from "@/testing/device";
@@ -12,8 +13,6 @@ import { fakeClientOrderApi } from "@/testing/fakes";
 import { localOrder, localOrderLine } from "@/testing/order-builders";
 import { demoRepositories, dockTabs, renderApp } from "@/testing/render-app";
 import { settle } from "@/testing/settle";
-
-import { isCheckoutBlocked, type CheckoutReadiness } from "./dock-checkout-button";
 
 /** A demo order of `quantity` large lattes. */
 function demoOrder(number: number, status: OrderStatus, createdAt: string, quantity = 1) {

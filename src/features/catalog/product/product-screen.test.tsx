@@ -2,16 +2,16 @@ import { router, useLocalSearchParams, type Href } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
-import type { CatalogRepository } from "@/features/app/app-repositories";
-import { demoCatalogProducts } from "@/features/app/demo-catalog";
 import type { Cart } from "@/features/cart/cart-model";
 import type { Product } from "@/features/catalog/catalog-model";
+import type { CatalogRepository } from "@/features/catalog/catalog-repository";
+import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { FAVORITES_KEY } from "@/features/catalog/favorites/favorites-record";
 import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { browseProviders } from "@/testing/browse-harness";
 import { cheesecake, heldApiCatalog, latte, mockCatalog, OAT_MILK, SYRUP } from "@/testing/catalog-builders";
-import { seededStore, storedCartOf } from "@/testing/device";
 import { deferred } from "@/testing/deferred";
+import { seededStore, storedCartOf } from "@/testing/device";
 import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/testing/fake-key-value-store";
 import { settle } from "@/testing/settle";
 
