@@ -4,9 +4,10 @@ import type { ReactNode } from "react";
 import { type AppRepositories, RepositoriesProvider } from "@/features/app/repositories";
 import { AuthProvider } from "@/features/auth/auth-provider";
 import { authStorageKey } from "@/platform/storage-keys";
-import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
-import { createFakeSecureStore } from "@/testing/fake-secure-store";
-import { createManualAppState } from "@/testing/manual-app-state";
+
+import { createFakeKeyValueStore } from "./fake-key-value-store";
+import { createFakeSecureStore } from "./fake-secure-store";
+import { createManualAppState } from "./manual-app-state";
 
 /**
  * A wrapper for tests of account-scoped queries: the repository set, the given query cache and a
