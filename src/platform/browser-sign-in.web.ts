@@ -21,6 +21,9 @@ export function createBrowserSignIn(): BrowserSignIn {
   return {
     pageOrigin: () => (typeof window === "undefined" ? null : window.location.origin),
     async open(startUrl, redirectUri): Promise<BrowserSignInOutcome> {
+      // A popup left open by an attempt the app has given up on would otherwise be reused as it
+      // stands, still on the old start address with the old challenge.
+      WebBrowser.dismissAuthSession();
       try {
         return outcomeOf(await WebBrowser.openAuthSessionAsync(startUrl, redirectUri));
       } catch (error) {
