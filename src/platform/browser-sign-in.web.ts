@@ -33,7 +33,12 @@ export function createBrowserSignIn(): BrowserSignIn {
       }
     },
     completeWaiting() {
-      WebBrowser.maybeCompleteAuthSession();
+      try {
+        WebBrowser.maybeCompleteAuthSession();
+      } catch {
+        // No window is left to take the address (the one that opened the popup was reloaded or
+        // closed); the page itself tells the customer to start again.
+      }
     },
   };
 }
