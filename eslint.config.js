@@ -5,7 +5,15 @@ const globals = require("globals");
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ["dist/*", ".expo/*", "coverage/*", "test-results/*", "playwright-report/*", "e2e/artifacts/*"],
+    ignores: [
+      "dist/*",
+      "dist-api/*",
+      ".expo/*",
+      "coverage/*",
+      "test-results/*",
+      "playwright-report/*",
+      "e2e/artifacts/*",
+    ],
   },
   {
     files: ["**/*.test.ts", "**/*.test.tsx", "jest.setup.js", "**/test-support/**"],
