@@ -2,11 +2,13 @@ import type { AuthConfig } from "@contracts/auth";
 import { act, fireEvent, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
-import { installBackButton } from "@/features/app/testing/render-app";
+import { deferred } from "@/testing/deferred";
+import { openAuthScreen, type OpenAuthScreen } from "@/testing/open-auth-screen";
+import { installBackButton } from "@/testing/render-app";
+import { settle } from "@/testing/settle";
+import { FULL_CONFIG } from "@/testing/sign-in-harness";
 
 import { AuthError } from "../auth-error";
-import { openAuthScreen, type OpenAuthScreen } from "../testing/open-auth-screen";
-import { deferred, FULL_CONFIG, settle } from "../welcome/testing/sign-in-harness";
 import { ForgotPasswordScreen } from "./forgot-password-screen";
 
 async function openRequest(auth: OpenAuthScreen["auth"] = {}) {

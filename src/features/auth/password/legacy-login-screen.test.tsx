@@ -3,12 +3,14 @@ import { router } from "expo-router";
 import { act, fireEvent, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
+import { AUTH_WELCOME_KEY } from "@/platform/storage-keys";
+import { deferred } from "@/testing/deferred";
+import { PENDING_USER, openAuthScreen } from "@/testing/open-auth-screen";
+import { settle } from "@/testing/settle";
+
 import { AuthError } from "../auth-error";
 import { useAuth } from "../auth-provider";
 import { createUnavailableAuthRepository } from "../auth-repository";
-import { PENDING_USER, openAuthScreen } from "../testing/open-auth-screen";
-import { AUTH_WELCOME_KEY } from "../welcome-flag";
-import { deferred, settle } from "../welcome/testing/sign-in-harness";
 import { LegacyLoginScreen } from "./legacy-login-screen";
 
 const SESSION: AuthSession = {

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
+import { PENDING_USER, openAuthScreen } from "@/testing/open-auth-screen";
+import { settle } from "@/testing/settle";
+
 import { AuthError } from "../auth-error";
 import { useAuth } from "../auth-provider";
-import { PENDING_USER, openAuthScreen } from "../testing/open-auth-screen";
-import { settle } from "../welcome/testing/sign-in-harness";
 import { ResetPasswordScreen } from "./reset-password-screen";
 
 const TOKEN = "R".repeat(43);

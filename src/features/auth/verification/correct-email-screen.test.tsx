@@ -2,9 +2,10 @@ import type { AuthUser } from "@contracts/auth";
 import { router } from "expo-router";
 import { act, fireEvent, screen } from "expo-router/testing-library";
 
+import { PENDING_USER, openAuthScreen, type OpenAuthScreen } from "@/testing/open-auth-screen";
+import { settle } from "@/testing/settle";
+
 import { AuthError } from "../auth-error";
-import { PENDING_USER, openAuthScreen, type OpenAuthScreen } from "../testing/open-auth-screen";
-import { settle } from "../welcome/testing/sign-in-harness";
 import { CorrectEmailScreen } from "./correct-email-screen";
 import { EmailVerificationScreen } from "./email-verification-screen";
 

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
+import { AUTH_WELCOME_KEY } from "@/platform/storage-keys";
+import { PENDING_USER, openAuthScreen, type OpenAuthScreen } from "@/testing/open-auth-screen";
+import { settle } from "@/testing/settle";
+
 import { AuthError } from "../auth-error";
-import { PENDING_USER, openAuthScreen, type OpenAuthScreen } from "../testing/open-auth-screen";
-import { AUTH_WELCOME_KEY } from "../welcome-flag";
-import { settle } from "../welcome/testing/sign-in-harness";
 import { EmailVerificationScreen } from "./email-verification-screen";
 
 async function openVerification({ auth = {}, user }: OpenAuthScreen = {}) {

@@ -2,9 +2,10 @@ import type { AuthUser } from "@contracts/auth";
 import { fireEvent, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
+import { PENDING_USER, openAuthScreen } from "@/testing/open-auth-screen";
+import { settle } from "@/testing/settle";
+
 import { AuthError } from "../auth-error";
-import { PENDING_USER, openAuthScreen } from "../testing/open-auth-screen";
-import { settle } from "../welcome/testing/sign-in-harness";
 import { VerifyEmailLinkScreen } from "./verify-email-link-screen";
 
 const TOKEN = "V".repeat(43);

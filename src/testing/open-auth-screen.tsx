@@ -3,8 +3,10 @@ import { Stack } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import { Text } from "react-native";
 
-import type { AuthRepository } from "../auth-repository";
-import { fakeAuthRepository, sessionSetup, settle } from "../welcome/testing/sign-in-harness";
+import type { AuthRepository } from "@/features/auth/auth-repository";
+
+import { settle } from "./settle";
+import { fakeAuthRepository, sessionSetup } from "./sign-in-harness";
 
 /** A customer whose address still awaits confirmation. */
 export const PENDING_USER: AuthUser = {
