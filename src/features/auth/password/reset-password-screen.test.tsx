@@ -1,7 +1,10 @@
-import { fireEvent, screen } from "expo-router/testing-library";
+import { router } from "expo-router";
+import { act, fireEvent, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
+import { AUTH_WELCOME_KEY } from "@/platform/storage-keys";
 import { PENDING_USER, openAuthScreen } from "@/testing/open-auth-screen";
+import { installBackButton } from "@/testing/render-app";
 import { settle } from "@/testing/settle";
 
 import { AuthError } from "../auth-error";
@@ -86,6 +89,26 @@ describe("ResetPasswordScreen", () => {
     await settle();
     expect(screen).toHavePathname("/auth/legacy-login");
     expect(screen.getByText("Вход по паролю: guest")).toBeTruthy();
+  });
+
+  it("takes the system back button from the changed view to the sign-in, and the menu link passes the welcome", async () => {
+    const back = installBackButton();
+    const { store } = await openReset(`/auth/reset-password?token=${TOKEN}`);
+    await save("new coffee pass");
+    let handled = false;
+    act(() => {
+      handled = back.press();
+    });
+    expect(handled).toBe(true);
+    await settle();
+    expect(screen).toHavePathname("/auth/legacy-login");
+
+    act(() => router.push(`/auth/reset-password?token=${TOKEN}`));
+    await save("another coffee pass");
+    fireEvent.press(screen.getByRole("button", { name: "Открыть меню" }));
+    await settle();
+    expect(screen).toHavePathname("/menu");
+    expect(store.entries.get(AUTH_WELCOME_KEY)).toBe("1");
   });
 
   it("keeps the form and offers a new link when the server refuses the token", async () => {
