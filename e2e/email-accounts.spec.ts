@@ -6,6 +6,8 @@ import { apiAppURL, shopServerPort } from "../playwright.config";
 // e-mails carry links to this build's own origin and land in its outbox.
 const SHOP = `http://127.0.0.1:${shopServerPort}`;
 const WRONG_PASSWORD = "Неверный email или пароль. Попробуйте ещё раз.";
+// Fresh accounts for each run, so a shop server left running from an earlier run serves as well.
+const RUN = Date.now().toString(36);
 
 /** Whether the browser holds a stored sign-in for some server; its value is never read out. */
 function holdsSignIn(page: Page) {
@@ -66,7 +68,7 @@ test.describe("e-mail accounts against the local shop", () => {
     page,
     request,
   }) => {
-    const email = "reset.journey@tvk.test";
+    const email = `reset.${RUN}@tvk.test`;
     const seeded = await request.post(`${SHOP}/__dev/customers`, {
       data: { email, password: "old-coffee-pass", stamps: 0, rewardsAvailable: 0 },
     });
@@ -104,7 +106,7 @@ test.describe("e-mail accounts against the local shop", () => {
     page,
     request,
   }) => {
-    const email = "pending.journey@tvk.test";
+    const email = `pending.${RUN}@tvk.test`;
     // A new account's address awaits confirmation; the shop mails the link at once.
     const signedUp = await request.post(`${SHOP}/api/v1/auth/signup`, {
       data: { displayName: "Дана", email, password: "pending-pass-1" },
