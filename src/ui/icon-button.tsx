@@ -2,6 +2,7 @@ import { Pressable } from "react-native";
 
 import { themedStyles, useThemeColors } from "./appearance";
 import type { IconComponent } from "./icon";
+import { toggleState } from "./toggle-state";
 
 /** Inputs of {@link IconButton}. */
 export type IconButtonProps = {
@@ -9,7 +10,7 @@ export type IconButtonProps = {
   /** Read by assistive technology; the button shows no text. */
   label: string;
   onPress?: () => void;
-  /** Drawn filled on the soft highlight, as a chosen favourite is. */
+  /** A toggle that is on: drawn filled on the soft highlight, as a chosen favourite is. */
   selected?: boolean;
   disabled?: boolean;
 };
@@ -41,7 +42,7 @@ export function IconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...toggleState(selected)}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

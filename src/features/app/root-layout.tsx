@@ -17,6 +17,7 @@ import {
 } from "@/ui";
 
 import { AppProviders, type AppProvidersProps } from "./app-providers";
+import { PageTitle } from "./page-title";
 import { RootStack } from "./stacks";
 import { useAppFonts } from "./use-app-fonts";
 
@@ -74,6 +75,7 @@ function ShellFrame() {
     <KeyboardViewport style={styles.viewport}>
       <View style={styles.column}>
         <StatusBar style={palette === clientPalettes.dark ? "light" : "dark"} />
+        <PageTitle />
         <ThemeProvider value={navigationTheme(palette)}>
           <RootStack />
         </ThemeProvider>
