@@ -112,9 +112,10 @@ function SheetContent({ onClose, title, children }: Omit<SheetProps, "visible" |
         pointerEvents="box-none"
         style={[styles.stage, { paddingTop: insets.top + spacing.lg, paddingBottom: keyboardHeight }]}
       >
+        {/* Modal for VoiceOver; on the web the modal's own element is the labelled dialog, which
+            a second, nameless one inside would only confuse. */}
         <Animated.View
           accessibilityViewIsModal
-          aria-modal
           onLayout={(event) => {
             heightRef.current = event.nativeEvent.layout.height;
             if (heightRef.current > 0) setMeasured(true);
@@ -158,6 +159,7 @@ function SheetContent({ onClose, title, children }: Omit<SheetProps, "visible" |
 export function Sheet({ visible, onClose, onBack, title, children }: SheetProps) {
   return (
     <Modal
+      aria-label={title}
       visible={visible}
       transparent
       animationType="none"
