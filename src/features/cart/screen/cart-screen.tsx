@@ -50,6 +50,7 @@ const useStyles = themedStyles((palette) => ({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
+  totalAmount: { fontSize: 20, lineHeight: 26 },
   noteText: { flex: 1, color: palette.accent },
   loading: { alignItems: "center", paddingVertical: spacing.xxxl },
 }));
@@ -148,7 +149,9 @@ export function CartScreen() {
             />
             <View style={styles.total}>
               <AppText variant="label">Итого</AppText>
-              <AppText variant="serif">{formatPrice(cart.totalKzt)}</AppText>
+              <AppText variant="label" style={styles.totalAmount}>
+                {formatPrice(cart.totalKzt)}
+              </AppText>
             </View>
             <View style={styles.note}>
               <Gift size={20} strokeWidth={1.8} color={palette.accent} />
