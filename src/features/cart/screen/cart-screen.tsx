@@ -1,23 +1,18 @@
 import { useIsFocused, useRouter } from "expo-router";
 import ArrowRight from "lucide-react-native/icons/arrow-right";
-import Gift from "lucide-react-native/icons/gift";
 import X from "lucide-react-native/icons/x";
-import { useCallback, useState } from "react";
+import { useState } from "react";
 import { ActivityIndicator, View } from "react-native";
 
-import { formatPrice } from "@/features/catalog/catalog-model";
 import { CatalogStatus } from "@/features/catalog/catalog-status";
 import { useCatalog } from "@/features/catalog/use-catalog";
 import { useClientCheckout } from "@/features/checkout/use-client-checkout";
-import { useOrders } from "@/features/orders/use-orders";
 import {
-  AppText,
   Button,
   EmptyState,
   IconButton,
   Screen,
   ScreenHeader,
-  radii,
   spacing,
   themedStyles,
   useThemeColors,
@@ -25,33 +20,13 @@ import {
 
 import { cartLineKey, type Cart, type ResolvedCartLine } from "../cart-model";
 import { useCart } from "../cart-provider-hook";
-import { CartComment } from "./cart-comment";
-import { CartFulfillment } from "./cart-fulfillment";
-import { CartLineEditor } from "./cart-line-editor";
 import { AvailabilityNotice, CartMessage, IssuesNotice } from "./cart-notices";
+import { CartOrderLines } from "./cart-order-lines";
 import { ClearCartSheet } from "./clear-cart-sheet";
+import { useCartRefresh } from "./use-cart-refresh";
 import { useScreenChange } from "./use-screen-change";
 
-const useStyles = themedStyles((palette) => ({
-  section: { gap: spacing.md },
-  heading: { gap: spacing.xs },
-  total: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: spacing.xs,
-  },
-  note: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.md,
-    backgroundColor: palette.sage,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  totalAmount: { fontSize: 20, lineHeight: 26 },
-  noteText: { flex: 1, color: palette.accent },
+const useStyles = themedStyles(() => ({
   loading: { alignItems: "center", paddingVertical: spacing.xxxl },
 }));
 
@@ -74,28 +49,17 @@ export function CartScreen() {
   const catalog = useCatalog();
   const focused = useIsFocused();
   const checkout = useClientCheckout(focused);
-  const orders = useOrders();
   const change = useScreenChange(cart.isSaving || cart.isSubmitting);
   const [clearOpen, setClearOpen] = useState(false);
 
   const { busy } = change;
   const message = change.error ?? cart.error;
   const { draft, lines } = cart;
-  const hasContent = draft.items.length > 0 || draft.comment !== "" || (cart.unsavedComment ?? "") !== "";
+  const hasContent = draft.items.length > 0 || draft.comment !== "" || cart.unsavedComment !== undefined;
   const unavailable = unavailableItems(draft, lines);
   const { live, availability } = checkout;
 
-  const { refetch: refetchCatalog } = catalog;
-  const { refetch: refetchOrders } = orders;
-  const { refetch: refetchAvailability } = availability;
-  const refresh = useCallback(async () => {
-    const [, ordersResult] = await Promise.all([
-      refetchCatalog(),
-      refetchOrders({ cancelRefetch: false }),
-      live ? refetchAvailability({ cancelRefetch: false }) : undefined,
-    ]);
-    if (ordersResult.isError) throw ordersResult.error;
-  }, [refetchCatalog, refetchOrders, refetchAvailability, live]);
+  const refresh = useCartRefresh(checkout);
 
   const confirmClear = async () => {
     if (await change.run(() => cart.clear())) setClearOpen(false);
@@ -118,48 +82,12 @@ export function CartScreen() {
           />
         ) : null}
         {lines.length > 0 ? (
-          <>
-            <View style={styles.heading}>
-              <AppText variant="serif" accessibilityRole="header">
-                Подтвердите заказ
-              </AppText>
-              <AppText variant="caption">Проверьте состав и способ получения.</AppText>
-            </View>
-            <View style={styles.section}>
-              {lines.map((line) => (
-                <CartLineEditor
-                  key={line.key}
-                  line={line}
-                  draftId={draft.id}
-                  position={draft.items.findIndex((item) => cartLineKey(item) === line.key)}
-                  isPriceUnconfirmed={catalog.isPriceUnconfirmed}
-                  busy={busy}
-                  onRemove={() => void change.run(() => cart.removeItem(line.key))}
-                  onStep={(delta) => void change.run(() => cart.stepQuantity(line.key, delta))}
-                />
-              ))}
-            </View>
-            <CartFulfillment />
-            <CartComment
-              comment={draft.comment}
-              unsavedComment={cart.unsavedComment}
-              isSaving={cart.isSaving}
-              locked={change.running || cart.isSubmitting}
-              setComment={cart.setComment}
-            />
-            <View style={styles.total}>
-              <AppText variant="label">Итого</AppText>
-              <AppText variant="label" style={styles.totalAmount}>
-                {formatPrice(cart.totalKzt)}
-              </AppText>
-            </View>
-            <View style={styles.note}>
-              <Gift size={20} strokeWidth={1.8} color={palette.accent} />
-              <AppText style={styles.noteText}>
-                {live ? "Ваша карта применяется при оформлении заказа." : "Демо-заказ не начисляет отметки."}
-              </AppText>
-            </View>
-          </>
+          <CartOrderLines
+            cart={cart}
+            change={change}
+            isPriceUnconfirmed={catalog.isPriceUnconfirmed}
+            live={live}
+          />
         ) : null}
         {lines.length === 0 && cart.issues.length === 0 ? (
           <EmptyState
@@ -224,7 +152,7 @@ export function CartScreen() {
         <AvailabilityNotice
           failed={availability.isError}
           answered={availability.data !== undefined}
-          onRetry={() => void refetchAvailability({ cancelRefetch: false })}
+          onRetry={() => void availability.refetch({ cancelRefetch: false })}
         />
       ) : null}
       {body}
