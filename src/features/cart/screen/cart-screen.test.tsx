@@ -1,10 +1,24 @@
-import { act, fireEvent, screen, within } from "expo-router/testing-library";
-import { RefreshControl } from "react-native";
+import { QueryClient } from "@tanstack/react-query";
+import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
+import type { ReactNode } from "react";
+import { RefreshControl, Text } from "react-native";
 
 import type { OrderAvailability } from "@contracts/orders";
 
 import { renderApp, settle } from "@/features/app/testing/render-app";
+import { authStorageKey } from "@/features/auth/auth-token-store";
+import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
+import { SessionProviders } from "@/features/auth/session-providers";
+import { CartProvider } from "@/features/cart/cart-provider";
+import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
+import { FavoritesProvider } from "@/features/catalog/favorites/favorites-provider";
+import { clientCheckoutStorageKey } from "@/features/checkout/client-checkout-store";
+import { attempt } from "@/features/orders/testing/order-fixtures";
+import { createAtomicStorage } from "@/features/storage/atomic-storage";
 import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
+import { createFakeSecureStore } from "@/platform/testing/memory-secure-store";
+
+import { CartScreen } from "./cart-screen";
 
 import { cartRepositories, deferred, item, storedCart, type CartSetup } from "./testing/cart-screen-harness";
 
@@ -326,5 +340,56 @@ describe("CartScreen refresh", () => {
     await settle();
 
     expect(screen.getByText("Не удалось обновить экран.")).toBeOnTheScreen();
+  });
+});
+
+describe("CartScreen with a sent order waiting", () => {
+  it("offers to check the order that was sent and opens the checkout", async () => {
+    const api = "https://api.tvk.test";
+    const { repositories, store } = cartRepositories({
+      records: {
+        ...TWO_LINES,
+        [clientCheckoutStorageKey(api, "u-1")]: JSON.stringify(attempt({ cartId: "stored-cart" })),
+      },
+      availability: async () => ({ open: true }),
+    });
+    const signedIn = {
+      ...repositories,
+      checkoutStorage: createAtomicStorage(store),
+      auth: {
+        ...createUnavailableAuthRepository(),
+        available: true,
+        me: async () => ({ id: "u-1", email: "ana@example.kz", displayName: "Ана" }),
+      },
+    };
+    const secureStore = createFakeSecureStore({ initial: { [authStorageKey(api)]: "t".repeat(43) } });
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <SessionProviders
+        repositories={signedIn}
+        apiUrl={api}
+        secureStore={secureStore}
+        store={store}
+        queryClient={client}
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <CatalogCacheProvider>
+          <FavoritesProvider store={store}>
+            <CartProvider>{children}</CartProvider>
+          </FavoritesProvider>
+        </CatalogCacheProvider>
+      </SessionProviders>
+    );
+    renderRouter(
+      { cart: CartScreen, checkout: () => <Text>checkout</Text> },
+      { initialUrl: "/cart", wrapper },
+    );
+    await settle();
+
+    await press("Проверить отправленный заказ");
+    expect(screen).toHavePathname("/checkout");
   });
 });
