@@ -1,0 +1,25 @@
+import { View } from "react-native";
+
+import { AppText, radii, spacing, themedStyles } from "@/ui";
+
+const useStyles = themedStyles((palette) => ({
+  notice: {
+    backgroundColor: palette.surfaceHigh,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  text: { color: palette.ink },
+}));
+
+/** A failed repeat, read out politely where it appears. */
+export function OrderMessage({ message }: { message: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.notice}>
+      <AppText accessibilityLiveRegion="polite" aria-live="polite" style={styles.text}>
+        {message}
+      </AppText>
+    </View>
+  );
+}
