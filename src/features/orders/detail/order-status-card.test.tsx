@@ -113,11 +113,11 @@ describe("OrderStatusCard", () => {
     expect(opacity()).toBe(1);
   });
 
-  it.each([
+  it.each<[string, { reduced?: boolean; id?: string }]>([
     ["with reduced motion", { reduced: true }],
     ["on another order", { id: "order-2" }],
   ])("applies the new status at once %s", (_, options) => {
-    const view = render(card("accepted", options.reduced ? { reduced: true } : {}));
+    const view = render(card("accepted", { reduced: options.reduced }));
     view.rerender(card("preparing", options));
     expect(background()).toBe(BROWN);
     expect(opacity()).toBe(1);

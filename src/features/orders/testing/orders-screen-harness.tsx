@@ -69,6 +69,8 @@ export type OrdersSetup = {
   cart?: CartItem[];
   /** Orders come from the shop through these calls, for a signed-in customer. */
   server?: Partial<Pick<ClientOrderApi, "list" | "get">>;
+  /** The shop's menu is restored from the device and its fetch never ends: prices unconfirmed. */
+  unconfirmedPrices?: boolean;
   reducedMotion?: boolean;
 };
 
@@ -101,7 +103,16 @@ function repositoriesFor(setup: OrdersSetup, store: FakeKeyValueStore): AppRepos
   };
   return {
     ...base,
-    catalog: { source: "api", cacheKey: "tvk-coffee:catalog:v2:api:test", list: async () => products },
+    catalog: {
+      source: "api",
+      cacheKey: "tvk-coffee:catalog:v2:api:test",
+      ...(setup.unconfirmedPrices
+        ? {
+            loadCached: async () => ({ products, receivedAt: Date.now() - 1_000, restored: true }),
+            list: () => new Promise<Product[]>(() => {}),
+          }
+        : { list: async () => products }),
+    },
     clientOrders,
     auth: {
       ...createUnavailableAuthRepository(),
