@@ -45,7 +45,13 @@ async function expectOk(response: Awaited<ReturnType<APIRequestContext["post"]>>
  */
 export async function seedCustomer(
   request: APIRequestContext,
-  customer: Credentials & { stamps?: number; rewardsAvailable?: number; displayName?: string },
+  customer: {
+    email: string;
+    password?: string;
+    stamps?: number;
+    rewardsAvailable?: number;
+    displayName?: string;
+  },
 ): Promise<void> {
   const { stamps = 0, rewardsAvailable = 0, ...rest } = customer;
   await expectOk(
@@ -129,4 +135,10 @@ export async function addShopFault(
   },
 ): Promise<void> {
   await expectOk(await request.post(`${shopURL}/__dev/faults`, { data: fault }), "adding a fault");
+}
+
+/** Drops every development fault still waiting on the local shop. */
+export async function clearShopFaults(request: APIRequestContext): Promise<void> {
+  const response = await request.delete(`${shopURL}/__dev/faults`);
+  if (!response.ok()) throw new Error(`clearing faults: HTTP ${response.status()}`);
 }
