@@ -152,7 +152,7 @@ function QuoteView({
  * screen only shows the controller's state and the queries; it holds the sheet open while a
  * confirmation runs.
  */
-export function ClientCheckoutScreen() {
+export function ClientCheckoutScreen({ newOperationKey }: { newOperationKey?: () => string }) {
   const styles = useStyles();
   const router = useRouter();
   const queryClient = useQueryClient();
@@ -173,6 +173,7 @@ export function ClientCheckoutScreen() {
       orders: clientOrders,
       cart: { retryLoad, clearConfirmed },
       session,
+      newOperationKey,
       effects: {
         showJournal: (record) => putPendingClientCheckout(queryClient, storageKey, record),
         refetchAvailability: () => {
@@ -192,6 +193,7 @@ export function ClientCheckoutScreen() {
     retryLoad,
     clearConfirmed,
     session,
+    newOperationKey,
     queryClient,
     apiUrl,
     router,
