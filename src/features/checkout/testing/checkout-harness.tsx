@@ -26,6 +26,7 @@ import { parsePendingClientOrder, type PendingClientOrder } from "@/features/ord
 import { createAtomicStorage } from "@/features/storage/atomic-storage";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
 import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
+import type { KeyValueStore } from "@/platform/key-value-store";
 import { createManualAppState } from "@/platform/testing/manual-app-state";
 import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
 import { createFakeSecureStore } from "@/platform/testing/memory-secure-store";
@@ -134,6 +135,8 @@ export type CheckoutHarnessOptions = {
   catalog?: CatalogRepository;
   /** Opens the checkout over this path, so there is a screen to go back to. */
   openedFrom?: string;
+  /** Holds every write of the demo orders until it settles. */
+  orderWrites?: Promise<void>;
 };
 
 /** Opens "/checkout" over the fakes and waits for the start-up reads. */
@@ -146,13 +149,23 @@ export async function renderCheckout(options: CheckoutHarnessOptions = {}) {
       typeof options.journal === "string" ? options.journal : JSON.stringify(options.journal);
   }
   const store: FakeKeyValueStore = createFakeKeyValueStore({ initial });
-  const atomicStorage = createAtomicStorage(store);
+  const { orderWrites } = options;
+  // The code under test sees the store through this view; the test reads the fake itself.
+  const device: KeyValueStore = {
+    getItem: (key) => store.getItem(key),
+    setItem: async (key, value) => {
+      if (orderWrites && key === LOCAL_COMMERCE_KEYS.orders) await orderWrites;
+      return store.setItem(key, value);
+    },
+    removeItem: (key) => store.removeItem!(key),
+  };
+  const atomicStorage = createAtomicStorage(device);
   const base = createMockRepositories();
   const catalog = options.catalog ?? base.catalog;
   const api = fakeClientOrderApi(options.api);
   const repositories: AppRepositories = {
     ...base,
-    ...createLocalCommerceRepositories(store, catalog, atomicStorage),
+    ...createLocalCommerceRepositories(device, catalog, atomicStorage),
     catalog,
     auth: {
       ...createUnavailableAuthRepository(),
@@ -225,6 +238,13 @@ export async function renderCheckout(options: CheckoutHarnessOptions = {}) {
     journal(): PendingClientOrder | null {
       const text = store.entries.get(JOURNAL_KEY);
       return text === undefined ? null : parsePendingClientOrder(text);
+    },
+    /** The demo orders stored now. */
+    storedOrders(): { id: string; totalKzt: number }[] {
+      const text = store.entries.get(LOCAL_COMMERCE_KEYS.orders);
+      return text === undefined
+        ? []
+        : (JSON.parse(text) as { orders: { id: string; totalKzt: number }[] }).orders;
     },
     /** The cart stored now. */
     storedCart(): Cart {
