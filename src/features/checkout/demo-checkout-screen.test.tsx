@@ -24,6 +24,7 @@ describe("the demo checkout", () => {
     expect(screen.getByText("Латте")).toBeTruthy();
     expect(screen.getByText("Без сахара")).toBeTruthy();
     expect(screen.getByText("2 500 ₸")).toBeTruthy();
+    expect(screen.getByLabelText("Забрать у кассы. TVK Varuro · самовывоз")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Исправить в корзине" })).toBeNull();
 
     await press(SEND);

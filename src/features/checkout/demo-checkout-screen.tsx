@@ -5,6 +5,7 @@ import { ActivityIndicator, View } from "react-native";
 import type { ResolvedCartLine } from "@/features/cart/cart-model";
 import { useCart } from "@/features/cart/cart-provider-hook";
 import { OrderLineSummary } from "@/features/cart/order-line-summary";
+import { CartFulfillment } from "@/features/cart/screen/cart-fulfillment";
 import { formatPrice } from "@/features/catalog/catalog-model";
 import { CatalogStatus } from "@/features/catalog/catalog-status";
 import { useCatalog } from "@/features/catalog/use-catalog";
@@ -102,6 +103,7 @@ export function DemoCheckoutScreen() {
             />
           ))}
         </View>
+        <CartFulfillment />
         {comment ? (
           <View>
             <AppText variant="label">Комментарий бариста</AppText>
