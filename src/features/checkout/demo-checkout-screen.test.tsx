@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "expo-router/testing-library";
 import { router } from "expo-router";
 
-import type { CatalogRepository } from "@/features/app/app-repositories";
 import { createMockRepositories } from "@/features/app/app-repositories";
+import type { CatalogRepository } from "@/features/catalog/catalog-repository";
 
 import { alerts, COFFEE_CART, deferred, renderCheckout, settle } from "./testing/checkout-harness";
 

@@ -8,11 +8,8 @@ import { Text } from "react-native";
 import type { AuthUser } from "@contracts/auth";
 import type { ClientOrderDraft, ClientOrderQuote, LoyaltyQuote, OrderAvailability } from "@contracts/orders";
 
-import {
-  createMockRepositories,
-  type AppRepositories,
-  type CatalogRepository,
-} from "@/features/app/app-repositories";
+import { createMockRepositories } from "@/features/app/app-repositories";
+import type { AppRepositories } from "@/features/app/repositories";
 import { useAuth } from "@/features/auth/auth-provider";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
 import type { AuthSessionController } from "@/features/auth/auth-session-controller";
@@ -21,6 +18,7 @@ import { SessionProviders } from "@/features/auth/session-providers";
 import type { Cart } from "@/features/cart/cart-model";
 import { CartProvider } from "@/features/cart/cart-provider";
 import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
+import type { CatalogRepository } from "@/features/catalog/catalog-repository";
 import type { ClientOrderApi } from "@/features/orders/client-order-api";
 import { parsePendingClientOrder, type PendingClientOrder } from "@/features/orders/pending-client-order";
 import { createAtomicStorage } from "@/features/storage/atomic-storage";
