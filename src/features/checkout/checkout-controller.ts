@@ -9,6 +9,7 @@ import type { CartOperations } from "@/features/cart/cart-controller";
 import type { ClientOrderApi } from "@/features/orders/client-order-api";
 import { customerDraft } from "@/features/orders/customer-draft";
 import type { PendingClientOrder } from "@/features/orders/pending-client-order";
+import { customerMessage } from "@/platform/customer-message";
 
 import { sameClientAttempt, StaleCheckoutCartError, type ClientCheckoutStore } from "./client-checkout-store";
 
@@ -162,8 +163,9 @@ function isOrderedCart(cart: Cart, draft: ClientOrderDraft): boolean {
   }
 }
 
+/** The failure's sentence for the customer; a failure of the program itself reads as ours. */
 function failureMessage(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : CHECKOUT_FAILED;
+  return customerMessage(failure, CHECKOUT_FAILED);
 }
 
 /**

@@ -336,6 +336,16 @@ describe("another window", () => {
     expect(sendButton()).toBeEnabled();
   });
 
+  it("that left a record this window cannot read: nothing is sent and the record stays", async () => {
+    const harness = await renderCheckout({ journal: storedAttempt() });
+    harness.store.entries.set(JOURNAL_KEY, "{damaged");
+
+    await press("Проверить заказ");
+    expect(harness.api.recover).not.toHaveBeenCalled();
+    expect(alerts()).toEqual(["Не удалось восстановить отправленный заказ."]);
+    expect(harness.store.entries.get(JOURNAL_KEY)).toBe("{damaged");
+  });
+
   it("that edited the cart since the quote: the claim fails, the reward choice is cleared and the cart reloaded", async () => {
     const loyalty = {
       current: { stamps: 0, rewardsAvailable: 1 },

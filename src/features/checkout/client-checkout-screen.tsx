@@ -10,6 +10,7 @@ import { useCart } from "@/features/cart/cart-provider-hook";
 import { formatPrice } from "@/features/catalog/catalog-model";
 import { markCustomerOrdersStale } from "@/features/orders/order-queries";
 import type { PendingClientOrder } from "@/features/orders/pending-client-order";
+import { customerMessage } from "@/platform/customer-message";
 import { AppText, Button, Sheet, spacing, themedStyles, useThemeColors } from "@/ui";
 
 import {
@@ -30,6 +31,9 @@ import {
   useClientCheckout,
 } from "./use-client-checkout";
 import { useCheckoutExit } from "./use-checkout-exit";
+
+/** For a quote failure that carries no sentence for the customer. */
+const QUOTE_FAILED = "Не удалось рассчитать заказ. Попробуйте ещё раз.";
 
 const IDLE: CheckoutState = { rewardChoice: null, busy: false, message: null, closingHeld: false };
 const noSubscription = () => () => undefined;
@@ -275,7 +279,7 @@ export function ClientCheckoutScreen({ newOperationKey }: { newOperationKey?: ()
   } else if (quote.isError) {
     content = (
       <View style={styles.block}>
-        <CheckoutNotice text={quote.error.message || "Не удалось получить расчёт заказа."} />
+        <CheckoutNotice text={customerMessage(quote.error, QUOTE_FAILED)} />
         <Button
           label="Обновить расчёт"
           loading={quote.isFetching}

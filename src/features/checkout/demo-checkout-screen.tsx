@@ -9,6 +9,7 @@ import { CartFulfillment } from "@/features/cart/screen/cart-fulfillment";
 import { formatPrice } from "@/features/catalog/catalog-model";
 import { CatalogStatus } from "@/features/catalog/catalog-status";
 import { useCatalog } from "@/features/catalog/use-catalog";
+import { customerMessage } from "@/platform/customer-message";
 import { AppText, Button, EmptyState, Sheet, spacing, themedStyles, useThemeColors } from "@/ui";
 
 import { CHECKOUT_TITLE } from "./checkout-texts";
@@ -67,7 +68,7 @@ export function DemoCheckoutScreen() {
       holdLifted.current = true;
       router.replace(`/orders/${order.id}`);
     } catch (failure) {
-      setMessage(failure instanceof Error && failure.message ? failure.message : DEMO_SAVE_FAILED);
+      setMessage(customerMessage(failure, DEMO_SAVE_FAILED));
       setSnapshot(null);
       setSubmitting(false);
       inFlight.current = false;
