@@ -177,6 +177,22 @@ describe("sending a new order", () => {
     },
   );
 
+  it("hides its notice once the shop has closed and nothing waits in the journal", async () => {
+    const harness = await renderCheckout({
+      api: {
+        submit: jest.fn(async () => {
+          throw new AuthError("Смена закрыта.", 409);
+        }),
+        withdraw: jest.fn(async () => null),
+      },
+    });
+    harness.api.availability.mockResolvedValue({ open: false });
+    await press(SEND);
+    expect(harness.journal()).toBeNull();
+    expect(screen.getByText("Приём заказов сейчас закрыт. Корзина сохранена.")).toBeTruthy();
+    expect(alerts()).toEqual([]);
+  });
+
   it("a withdrawal that fails leaves the attempt marked withdrawing, to be checked again", async () => {
     const harness = await renderCheckout({
       api: {
