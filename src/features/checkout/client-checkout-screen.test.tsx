@@ -470,6 +470,28 @@ describe("the quote", () => {
     expect(screen).toHavePathname("/orders/server-42");
   });
 
+  it("names each line's additions and wish on lines of their own", async () => {
+    await renderCheckout({
+      api: {
+        quote: jest.fn(async (_token: string, draft: ClientOrderDraft) => {
+          const quote = quoteOf(draft);
+          quote.lines[1] = {
+            ...quote.lines[1],
+            comment: "Погорячее",
+            addons: [
+              { id: "syrup-vanilla", name: "Ванильный сироп", priceKzt: 200 },
+              { id: "milk-oat", name: "Овсяное молоко", priceKzt: 300 },
+            ],
+          };
+          return quote;
+        }),
+      },
+    });
+    expect(
+      screen.getByText("Латте · L × 1 · 1 300 ₸\nВанильный сироп, Овсяное молоко\nПогорячее"),
+    ).toBeTruthy();
+  });
+
   it("that failed shows why, asks again on «Обновить расчёт» and lets the customer back to the cart", async () => {
     const harness = await renderCheckout({
       api: {
