@@ -2,13 +2,13 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
-import type { AppRepositories, CatalogRepository } from "@/features/app/app-repositories";
-import { createDemoCatalogRepository, demoCatalogProducts } from "@/features/app/demo-catalog";
+import { type AppRepositories, RepositoriesProvider } from "@/features/app/repositories";
 import { cartItemKey, type Cart } from "@/features/cart/cart-model";
 import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
 import type { CatalogSnapshot, Product } from "@/features/catalog/catalog-model";
 import { catalogQueryKey } from "@/features/catalog/catalog-query";
-import { RepositoriesProvider } from "@/features/catalog/repositories-provider";
+import type { CatalogRepository } from "@/features/catalog/catalog-repository";
+import { createDemoCatalogRepository, demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import {
   createLocalCommerceRepositories,
   type OrderCatalog,

@@ -1,5 +1,5 @@
 import { catalogV2ResponseSchema, type CatalogV2Response } from "@contracts/catalog";
-import type { CatalogRepository } from "@/features/app/app-repositories";
+
 import { platformFetcher, type Fetcher } from "@/platform/fetcher";
 import { apiAddress, requestJson, withoutTrailingSlashes, type HttpFailure } from "@/platform/http-request";
 import { deviceKeyValueStore, type KeyValueStore } from "@/platform/key-value-store";
@@ -7,6 +7,7 @@ import { NO_CONNECTION_MESSAGE, TIME_LIMIT_MESSAGE } from "@/platform/network-me
 
 import { catalogCacheKey, loadCatalogCache, writeCatalogCache } from "./catalog-cache";
 import { catalogProducts } from "./catalog-products";
+import type { CatalogRepository } from "./catalog-repository";
 
 /** The catalog request's time limit; it covers reading the body too. */
 export const CATALOG_REQUEST_TIMEOUT_MS = 10_000;

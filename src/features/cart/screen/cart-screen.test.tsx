@@ -167,9 +167,12 @@ describe("CartScreen changes", () => {
     expect(repositories.cart.update).toHaveBeenCalledTimes(1);
     expect(storedRecord(store).items).toEqual([item("americano-s", 3), item("latte-l", 2)]);
 
-    store.fail({ setItem: new Error("Память телефона заполнена.") });
+    // The device store's own failure is not a sentence for the customer; the cart's is shown.
+    store.fail({ setItem: new Error("Quota exceeded") });
     await press(`Увеличить количество ${LATTE}`);
-    expect(screen.getByRole("alert")).toHaveTextContent("Память телефона заполнена.");
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Не удалось сохранить изменения. Попробуйте ещё раз.",
+    );
   });
 
   it("keeps an unsaved comment with a retry, then clears lines, comment and unsaved comment", async () => {

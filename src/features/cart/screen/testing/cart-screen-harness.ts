@@ -1,9 +1,10 @@
 import type { OrderAvailability } from "@contracts/orders";
 
-import { createAppRepositories, type AppRepositories } from "@/features/app/app-repositories";
-import { demoCatalogProducts } from "@/features/app/demo-catalog";
+import { createAppRepositories } from "@/features/app/app-repositories";
+import type { AppRepositories } from "@/features/app/repositories";
 import type { CartItem } from "@/features/cart/cart-model";
 import type { CatalogSnapshot, Product } from "@/features/catalog/catalog-model";
+import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import type { ClientOrderApi } from "@/features/orders/client-order-api";
 import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
 import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
