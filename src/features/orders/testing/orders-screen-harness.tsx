@@ -6,8 +6,9 @@ import { Text } from "react-native";
 
 import type { ClientOrder } from "@contracts/orders";
 
-import { createAppRepositories, type AppRepositories } from "@/features/app/app-repositories";
-import { demoCatalogProducts } from "@/features/app/demo-catalog";
+import { createAppRepositories } from "@/features/app/app-repositories";
+import type { AppRepositories } from "@/features/app/repositories";
+import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { AuthError } from "@/features/auth/auth-error";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
 import { authStorageKey } from "@/features/auth/auth-token-store";
