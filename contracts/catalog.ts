@@ -1,18 +1,11 @@
 import { z } from "zod";
 
-import { amountSchema, identifierSchema, timestampSchema } from "./fields";
+import { identifierSchema, menuPriceSchema, timestampSchema, volumeMlSchema } from "./fields";
 
 /*
  * The catalog's wire records. Object records are open: unknown keys are dropped from the result, so
  * a server that adds a field does not break older apps. Only the request query is strict.
  */
-
-const MAX_AMOUNT_KZT = 100_000_000;
-
-/** Whole tenge, with the catalog's own upper bound on a price. */
-const amountKztSchema = amountSchema.max(MAX_AMOUNT_KZT);
-
-const volumeMlSchema = z.number().int().gt(0).max(10_000);
 
 /** A product photo, relative to the API base address. */
 export const catalogPhotoPathSchema = z
@@ -37,14 +30,14 @@ export const productVariantSchema = z.object({
   id: identifierSchema,
   label: z.string().min(1).max(40),
   volumeMl: volumeMlSchema,
-  priceKzt: amountKztSchema,
+  priceKzt: menuPriceSchema,
 });
 
 /** An addition to a drink. */
 export const addonSchema = z.object({
   id: identifierSchema,
   name: z.string().min(1).max(200),
-  priceKzt: amountKztSchema,
+  priceKzt: menuPriceSchema,
 });
 
 const productFields = {
@@ -75,8 +68,7 @@ function checkCatalogIds(payload: z.core.ParsePayload<CatalogLike>): void {
   const productIds = new Set<string>();
   const variantIds = new Set<string>();
   const { products } = payload.value;
-  for (let productIndex = 0; productIndex < products.length; productIndex += 1) {
-    const product = products[productIndex];
+  for (const [productIndex, product] of products.entries()) {
     if (productIds.has(product.id)) {
       payload.issues.push({
         code: "custom",
@@ -86,8 +78,7 @@ function checkCatalogIds(payload: z.core.ParsePayload<CatalogLike>): void {
       });
     }
     productIds.add(product.id);
-    for (let variantIndex = 0; variantIndex < product.variants.length; variantIndex += 1) {
-      const variantId = product.variants[variantIndex].id;
+    for (const [variantIndex, { id: variantId }] of product.variants.entries()) {
       if (variantIds.has(variantId)) {
         payload.issues.push({
           code: "custom",
@@ -147,7 +138,7 @@ export const productVariantV2Schema = z.object({
   id: identifierSchema,
   label: z.string().min(1).max(40),
   volumeMl: volumeMlSchema.nullable(),
-  priceKzt: amountKztSchema,
+  priceKzt: menuPriceSchema,
 });
 
 /** Drinks and desserts differ by volume and additions; runs only on a product whose fields passed. */
@@ -155,13 +146,13 @@ function checkProductKind(payload: z.core.ParsePayload<z.output<typeof productV2
   if (payload.issues.length > 0) return;
   const product = payload.value;
   const isDessert = product.category === "dessert";
-  for (let index = 0; index < product.variants.length; index += 1) {
-    if ((product.variants[index].volumeMl === null) !== isDessert) {
+  for (const [index, variant] of product.variants.entries()) {
+    if ((variant.volumeMl === null) !== isDessert) {
       payload.issues.push({
         code: "custom",
         message: "Drinks require a volume; desserts use null",
         path: ["variants", index, "volumeMl"],
-        input: product.variants[index].volumeMl,
+        input: variant.volumeMl,
       });
     }
   }
@@ -174,8 +165,7 @@ function checkProductKind(payload: z.core.ParsePayload<z.output<typeof productV2
     });
   }
   const addonIds = new Set<string>();
-  for (let index = 0; index < product.addons.length; index += 1) {
-    const addonId = product.addons[index].id;
+  for (const [index, { id: addonId }] of product.addons.entries()) {
     if (addonIds.has(addonId)) {
       payload.issues.push({
         code: "custom",

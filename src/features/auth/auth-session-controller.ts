@@ -6,7 +6,9 @@ import type {
   AuthUser,
 } from "@contracts/auth";
 
-import { AuthError, isAuthError } from "./auth-error";
+import { createSerialQueue } from "@/platform/serial-queue";
+
+import { AuthError, isAuthError, SIGN_IN_TO_CONTINUE_MESSAGE } from "./auth-error";
 import type { AuthRepository, SocialProof, SocialProvider } from "./auth-repository";
 import type { AuthTokenStore } from "./auth-token-store";
 
@@ -72,7 +74,6 @@ const RESET_CLEAR_FAILED_MESSAGE =
   "Пароль изменён, но не удалось очистить старый вход на устройстве. Повторите выход.";
 const TOKEN_WRITE_FAILED_MESSAGE = "Не удалось безопасно сохранить вход. Попробуйте ещё раз.";
 const UPDATE_WITHOUT_SESSION_MESSAGE = "Войдите в свой аккаунт.";
-const CALL_WITHOUT_SESSION_MESSAGE = "Войдите в аккаунт сотрудника.";
 
 const INITIAL_SNAPSHOT: AuthSnapshot = {
   status: "loading",
@@ -100,7 +101,7 @@ export function createAuthSessionController(
   let currentToken: string | null = null;
   let revalidationDue = false;
   let operationCounter = 0;
-  let queueTail: Promise<unknown> = Promise.resolve();
+  const queue = createSerialQueue();
   const listeners = new Set<{ listener: () => void }>();
 
   const setSnapshot = (next: AuthSnapshot) => {
@@ -137,11 +138,7 @@ export function createAuthSessionController(
 
   const runOperation = <T>(body: (isCurrent: IsCurrent) => Promise<T>): Promise<T> => {
     const isCurrent = startOperation();
-    const result = queueTail.then(() => body(isCurrent));
-    queueTail = result.then(
-      () => undefined,
-      () => undefined,
-    );
+    const result = queue.run(() => body(isCurrent));
     const end = () => {
       if (isCurrent()) setSnapshot({ ...snapshot, busy: false, checkingProfile: false });
     };
@@ -292,7 +289,7 @@ export function createAuthSessionController(
     async withSession(userId, call) {
       const token = currentToken;
       if (!token || snapshot.status !== "authenticated" || snapshot.user?.id !== userId) {
-        throw new AuthError(CALL_WITHOUT_SESSION_MESSAGE, 401);
+        throw new AuthError(SIGN_IN_TO_CONTINUE_MESSAGE, 401);
       }
       const result = await call(token);
       // The server answered, so the network is back: settle the check that found no network.

@@ -1,4 +1,5 @@
 import type { Addon, Product, ProductVariant } from "@/features/catalog/catalog-model";
+import { customerMessage } from "@/platform/customer-message";
 
 /** Largest quantity of one cart line. */
 export const MAX_ITEM_QUANTITY = 20;
@@ -250,12 +251,12 @@ export function updateCartItem(items: readonly CartItem[], key: string, newLine:
   }
   validateCartItems([newLine]);
   const newKey = cartLineKey(newLine);
-  const other = items.findIndex((line, i) => i !== index && cartLineKey(line) === newKey);
-  if (other === -1) {
+  const other = items.find((line, i) => i !== index && cartLineKey(line) === newKey);
+  if (other === undefined) {
     return items.map((line, i) => copyLine(i === index ? newLine : line));
   }
   // Merging goes through setCartQuantity, so an overflow reports its 0-to-20 range.
-  const mergedItems = setCartQuantity(items, newKey, items[other].quantity + newLine.quantity);
+  const mergedItems = setCartQuantity(items, newKey, other.quantity + newLine.quantity);
   return removeCartItem(mergedItems, key);
 }
 
@@ -332,7 +333,9 @@ export function resolveCart(items: unknown, products: readonly Product[]): Resol
   try {
     validateCartItems(items);
   } catch (error) {
-    const message = error instanceof Error && error.message !== "" ? error.message : UNREADABLE_CART;
+    // The rules' own sentences name what is wrong; a damaged record can also raise a TypeError,
+    // whose text is the language's, and then the cart simply cannot be read.
+    const message = customerMessage(error, UNREADABLE_CART);
     return { lines: [], totalKzt: 0, itemCount: 0, issues: [message] };
   }
   const catalog = Array.isArray(products) ? products : [];

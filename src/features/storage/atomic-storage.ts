@@ -1,9 +1,7 @@
 import type { KeyValueStore } from "@/platform/key-value-store";
 
+import { fromDeviceStore } from "./store-failure";
 import { storeQueue } from "./store-queues";
-
-/** The failure of a change that would remove a record from a store that cannot remove records. */
-export const STORAGE_REMOVAL_UNSUPPORTED_MESSAGE = "Хранилище не поддерживает удаление записи.";
 
 /**
  * Computes the new text of a record from the text stored now and, when one was named, the text of
@@ -35,15 +33,17 @@ export function createAtomicStorage(store: KeyValueStore): AtomicStorage {
   return {
     change(key, transform, companionKey) {
       return queue.run(async () => {
-        const text = (await store.getItem(key)) ?? null;
-        const companion = companionKey === undefined ? null : ((await store.getItem(companionKey)) ?? null);
+        const text = (await fromDeviceStore(() => store.getItem(key))) ?? null;
+        const companion =
+          companionKey === undefined
+            ? null
+            : ((await fromDeviceStore(() => store.getItem(companionKey))) ?? null);
         const result = (await transform(text, companion)) ?? null;
         if (result === text) return result;
         if (result === null) {
-          if (!store.removeItem) throw new Error(STORAGE_REMOVAL_UNSUPPORTED_MESSAGE);
-          await store.removeItem(key);
+          await fromDeviceStore(() => store.removeItem(key));
         } else {
-          await store.setItem(key, result);
+          await fromDeviceStore(() => store.setItem(key, result));
         }
         return result;
       });
