@@ -1,6 +1,5 @@
-import { QueryClient } from "@tanstack/react-query";
 import { Stack } from "expo-router";
-import { act, renderRouter } from "expo-router/testing-library";
+import { renderRouter } from "expo-router/testing-library";
 import type { ReactNode } from "react";
 import { Text } from "react-native";
 
@@ -8,66 +7,39 @@ import type { ClientOrder } from "@contracts/orders";
 
 import { createAppRepositories } from "@/features/app/app-repositories";
 import type { AppRepositories } from "@/features/app/repositories";
-import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { AuthError } from "@/features/auth/auth-error";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
-import { authStorageKey } from "@/features/auth/auth-token-store";
 import { SessionProviders } from "@/features/auth/session-providers";
-import { CartProvider } from "@/features/cart/cart-provider";
 import type { CartItem } from "@/features/cart/cart-model";
+import { CartProvider } from "@/features/cart/cart-provider";
 import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
 import type { Product } from "@/features/catalog/catalog-model";
+import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { FavoritesProvider } from "@/features/catalog/favorites/favorites-provider";
-import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
+import type { ClientOrderApi } from "@/features/orders/client-order-api";
+import { OrderDetailScreen } from "@/features/orders/detail/order-detail-screen";
+import { OrderHistoryScreen } from "@/features/orders/history/order-history-screen";
 import type { LocalOrder } from "@/features/storage/local-order";
+import { authStorageKey } from "@/platform/storage-keys";
 import { MotionContext } from "@/ui";
-import { createManualAppState } from "@/platform/testing/manual-app-state";
-import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
-import { createFakeSecureStore } from "@/platform/testing/memory-secure-store";
 
-import type { ClientOrderApi } from "../client-order-api";
-import { OrderDetailScreen } from "../detail/order-detail-screen";
-import { OrderHistoryScreen } from "../history/order-history-screen";
+import { cart } from "./cart-builders";
+import { seededStore } from "./device";
+import { createFakeSecureStore } from "./fake-secure-store";
+import { fakeClientOrderApi } from "./fakes";
+import { createManualAppState } from "./manual-app-state";
+import { createTestQueryClient } from "./query-client";
+import { settle } from "./settle";
 
-/** The address of the shop in server-mode tests. */
+/** The address of the shop in server-mode tests of the order screens. */
 export const TEST_API = "https://api.tvk.test";
-
-/** A demo order of one small americano (600 ₸) with the given changes. */
-export function demoOrder(changes: Partial<LocalOrder> = {}): LocalOrder {
-  return {
-    id: "order-1",
-    requestId: "request-1",
-    number: "101",
-    createdAt: "2025-03-01T09:30:00.000Z",
-    status: "preparing",
-    items: [
-      {
-        productId: "americano",
-        variantId: "americano-s",
-        name: "Американо",
-        image: "americano",
-        variantLabel: "S",
-        volumeMl: 250,
-        unitPriceKzt: 600,
-        addons: [],
-        quantity: 1,
-      },
-    ],
-    comment: "",
-    totalKzt: 600,
-    paymentMethod: "on_pickup",
-    fulfillment: "pickup",
-    isDemo: true,
-    ...changes,
-  };
-}
 
 /** What an order screen test starts from. */
 export type OrdersSetup = {
   /** Demo orders on the device, newest first. */
   demoOrders?: LocalOrder[];
   /** The stored cart's lines. */
-  cart?: CartItem[];
+  cartItems?: CartItem[];
   /** Orders come from the shop through these calls, for a signed-in customer. */
   server?: Partial<Pick<ClientOrderApi, "list" | "get">>;
   /** The shop's menu is restored from the device and its fetch never ends: prices unconfirmed. */
@@ -75,33 +47,22 @@ export type OrdersSetup = {
   reducedMotion?: boolean;
 };
 
-/** Server orders answered by number: `get` finds them, unknown numbers answer 404 as the shop does. */
+/** The shop's answers for these orders: the list, and each by number, 404 for any other number. */
 export function serverOrders(orders: ClientOrder[]): Pick<ClientOrderApi, "list" | "get"> {
   return {
     list: async () => orders,
     get: async (_token, number) => {
       const found = orders.find((order) => order.number === number);
-      if (found) return found;
-      throw new AuthError("Заказ не найден.", 404);
+      if (!found) throw new AuthError("Заказ не найден.", 404);
+      return found;
     },
   };
 }
 
-function repositoriesFor(setup: OrdersSetup, store: FakeKeyValueStore): AppRepositories {
+function repositoriesFor(setup: OrdersSetup, store: ReturnType<typeof seededStore>): AppRepositories {
   const base = createAppRepositories({ source: "mock" }, undefined, { store });
   if (!setup.server) return base;
   const products: Product[] = demoCatalogProducts();
-  const refuse = () => Promise.reject(new Error("not expected in this test"));
-  const clientOrders: ClientOrderApi = {
-    availability: async () => ({ open: true }),
-    quote: refuse,
-    submit: refuse,
-    withdraw: refuse,
-    recover: refuse,
-    list: refuse,
-    get: refuse,
-    ...setup.server,
-  };
   return {
     ...base,
     catalog: {
@@ -114,7 +75,7 @@ function repositoriesFor(setup: OrdersSetup, store: FakeKeyValueStore): AppRepos
           }
         : { list: async () => products }),
     },
-    clientOrders,
+    clientOrders: fakeClientOrderApi({ availability: async () => ({ open: true }), ...setup.server }),
     auth: {
       ...createUnavailableAuthRepository(),
       available: true,
@@ -123,46 +84,29 @@ function repositoriesFor(setup: OrdersSetup, store: FakeKeyValueStore): AppRepos
   };
 }
 
-/** Lets pending reads complete and their results reach the screen, on the router's fake timers. */
-export async function settle() {
-  for (let round = 0; round < 5; round += 1) {
-    await act(() => jest.advanceTimersByTimeAsync(0));
-  }
-}
-
-/** Lets `ms` pass on the router's fake timers, then lets what they started settle. */
-export async function wait(ms: number) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-  await settle();
-}
-
 /**
- * Opens the order screens at `url` inside the app's providers, over a fake device store, with the
- * demo catalog (served as the shop's menu when orders come from the shop). The cart and the menu
- * are placeholders that name themselves.
+ * Opens the order screens at `url` inside the app's providers on a device of their own, with the
+ * demo catalog (served as the shop's menu, for a signed-in customer, when orders come from the
+ * shop). The cart and the menu are placeholders that name themselves.
  */
 export async function renderOrders(url: string, setup: OrdersSetup = {}) {
-  const initial: Record<string, string> = {};
-  if (setup.demoOrders) {
-    initial[LOCAL_COMMERCE_KEYS.orders] = JSON.stringify({ version: 1, orders: setup.demoOrders });
-  }
-  if (setup.cart) {
-    initial[LOCAL_COMMERCE_KEYS.cart] = JSON.stringify({ id: "stored-cart", comment: "", items: setup.cart });
-  }
-  const store = createFakeKeyValueStore({ initial });
+  const store = seededStore({
+    orders: setup.demoOrders,
+    cart: setup.cartItems ? cart(setup.cartItems) : undefined,
+  });
   const repositories = repositoriesFor(setup, store);
   const secureStore = createFakeSecureStore({
     initial: setup.server ? { [authStorageKey(TEST_API)]: "t".repeat(43) } : {},
   });
   const appState = createManualAppState();
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SessionProviders
       repositories={repositories}
       apiUrl={setup.server ? TEST_API : undefined}
       secureStore={secureStore}
-      appState={appState}
       store={store}
+      appState={appState}
       queryClient={client}
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,9 +1,15 @@
-import { fireEvent, screen } from "expo-router/testing-library";
+import { act, fireEvent, screen } from "expo-router/testing-library";
 
 import { AuthError } from "@/features/auth/auth-error";
+import { clientOrder, localOrder, pricedLine } from "@/testing/order-builders";
+import { renderOrders, serverOrders } from "@/testing/orders-screen-harness";
+import { settle } from "@/testing/settle";
 
-import { clientOrder, pricedLine } from "../testing/order-fixtures";
-import { demoOrder, renderOrders, serverOrders, settle, wait } from "../testing/orders-screen-harness";
+/** Lets `ms` pass on the router's fake timers, then lets what they started settle. */
+async function wait(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await settle();
+}
 
 const dessert = pricedLine({
   productId: "cheesecake",
@@ -19,8 +25,8 @@ const dessert = pricedLine({
 
 describe("OrderDetailScreen body", () => {
   it("shows a demo order with its card, track, lines, time, payment and demo notice", async () => {
-    await renderOrders("/orders/order-1", {
-      demoOrders: [demoOrder({ createdAt: "2025-01-05T04:05:00.000Z", comment: "Без сахара" })],
+    await renderOrders("/orders/order-101", {
+      demoOrders: [localOrder(101, { createdAt: "2025-01-05T04:05:00.000Z", comment: "Без сахара" })],
     });
 
     expect(screen.getByRole("header", { name: "Мой заказ" })).toBeOnTheScreen();
@@ -29,12 +35,12 @@ describe("OrderDetailScreen body", () => {
     expect(screen.getByText("Готовим ваш кофе")).toBeOnTheScreen();
     expect(screen.getByLabelText("Статус заказа: Готовим")).toBeOnTheScreen();
     expect(screen.getByRole("header", { name: "Ваш напиток" })).toBeOnTheScreen();
-    expect(screen.getByText("Американо")).toBeOnTheScreen();
+    expect(screen.getByText("Латте")).toBeOnTheScreen();
     expect(screen.getByText("В кофейне TVK Varuro")).toBeOnTheScreen();
     expect(screen.getByText("5 января · 09:05")).toBeOnTheScreen();
     expect(screen.getByText("Без сахара")).toBeOnTheScreen();
     expect(screen.getByText("Оплата на кассе")).toBeOnTheScreen();
-    expect(screen.getByText("Сумма заказа · 600 ₸")).toBeOnTheScreen();
+    expect(screen.getByText("Сумма заказа · 1 300 ₸")).toBeOnTheScreen();
     expect(screen.getByText("Демонстрационный заказ")).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Заказать ещё!" })).toBeNull();
   });
@@ -126,7 +132,7 @@ describe("OrderDetailScreen body", () => {
   });
 
   it("opens the help sheet, with the device note for a demo order", async () => {
-    await renderOrders("/orders/order-1", { demoOrders: [demoOrder()] });
+    await renderOrders("/orders/order-101", { demoOrders: [localOrder(101)] });
     fireEvent.press(screen.getByRole("button", { name: "Помощь с заказом" }));
     await settle();
     expect(screen.getByText(/Этот заказ сохранён только на вашем устройстве/)).toBeOnTheScreen();

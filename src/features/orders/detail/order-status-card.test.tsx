@@ -1,10 +1,10 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
+import { localOrder } from "@/testing/order-builders";
 import { MotionContext } from "@/ui";
 
 import type { Order } from "../order-record";
-import { demoOrder } from "../testing/orders-screen-harness";
 import { OrderStatusCard } from "./order-status-card";
 import { mixStatusColors } from "./status-color-mix";
 
@@ -12,11 +12,11 @@ const LILAC = "#C6ABD4";
 const BROWN = "#91663B";
 const GREEN = "#2F5D49";
 
-function order(status: Order["status"], id = "order-1"): Order {
-  return { ...demoOrder({ id, status }), paid: false };
+function order(status: Order["status"], id = "order-101"): Order {
+  return { ...localOrder(101, { id, status }), paid: false };
 }
 
-function card(status: Order["status"], { reduced = false, id = "order-1" } = {}) {
+function card(status: Order["status"], { reduced = false, id = "order-101" } = {}) {
   return (
     <MotionContext.Provider value={reduced}>
       <OrderStatusCard order={order(status, id)} />

@@ -1,19 +1,18 @@
 import { fireEvent, screen } from "expo-router/testing-library";
 
 import { AuthError } from "@/features/auth/auth-error";
-import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
 import type { LocalOrder } from "@/features/storage/local-order";
+import { cartItem } from "@/testing/cart-builders";
+import { storedCartOf } from "@/testing/device";
+import { clientOrder, localOrder, localOrderLine, pricedLine } from "@/testing/order-builders";
+import { renderOrders, serverOrders } from "@/testing/orders-screen-harness";
+import { settle } from "@/testing/settle";
 
-import { clientOrder, pricedLine } from "../testing/order-fixtures";
-import { demoOrder, renderOrders, serverOrders, settle } from "../testing/orders-screen-harness";
 import { REPEAT_FAILED_MESSAGE } from "./use-repeat-order";
 
 function orders(statuses: LocalOrder["status"][]): LocalOrder[] {
   return statuses.map((status, index) =>
-    demoOrder({
-      id: `order-${index + 1}`,
-      requestId: `request-${index + 1}`,
-      number: String(101 + index),
+    localOrder(101 + index, {
       status,
       createdAt: `2025-03-0${index + 1}T09:30:00.000Z`,
     }),
@@ -71,9 +70,9 @@ describe("OrderHistoryScreen months and blocks", () => {
   it("puts 31 January 23:30 UTC and 1 February 00:30 UTC under February, apart from January", async () => {
     await renderOrders("/orders", {
       demoOrders: [
-        demoOrder({ id: "a", requestId: "a", number: "103", createdAt: "2025-02-01T00:30:00.000Z" }),
-        demoOrder({ id: "b", requestId: "b", number: "102", createdAt: "2025-01-31T23:30:00.000Z" }),
-        demoOrder({ id: "c", requestId: "c", number: "101", createdAt: "2025-01-31T10:00:00.000Z" }),
+        localOrder(103, { createdAt: "2025-02-01T00:30:00.000Z" }),
+        localOrder(102, { createdAt: "2025-01-31T23:30:00.000Z" }),
+        localOrder(101, { createdAt: "2025-01-31T10:00:00.000Z" }),
       ],
     });
     const headers = screen.getAllByRole("header").map((header) => header.props.children);
@@ -115,7 +114,7 @@ describe("OrderHistoryScreen months and blocks", () => {
     await renderOrders("/orders", { demoOrders: orders(["preparing"]) });
     expect(screen.getByText("Демонстрационный заказ · оплата не списывалась")).toBeOnTheScreen();
     await press("Открыть заказ №101");
-    expect(screen).toHavePathname("/orders/order-1");
+    expect(screen).toHavePathname("/orders/order-101");
   });
 
   it("shows a failed list as unavailable and brings it back on retry", async () => {
@@ -144,35 +143,18 @@ describe("OrderHistoryScreen months and blocks", () => {
 });
 
 describe("OrderHistoryScreen repeat", () => {
-  const latteOrder = demoOrder({
-    items: [
-      {
-        productId: "latte",
-        variantId: "latte-l",
-        name: "Латте",
-        image: "latte",
-        variantLabel: "L",
-        volumeMl: 400,
-        unitPriceKzt: 1300,
-        addons: [],
-        quantity: 2,
-        comment: "Погорячее",
-      },
-    ],
-    totalKzt: 2600,
+  const latteOrder = localOrder(101, {
+    items: [localOrderLine({ quantity: 2, comment: "Погорячее" })],
     comment: "К окну",
   });
-
-  function storedCart(store: { entries: Map<string, string> }) {
-    return JSON.parse(store.entries.get(LOCAL_COMMERCE_KEYS.cart) ?? "null");
-  }
+  const americano = cartItem({ productId: "americano", variantId: "americano-s" });
 
   it("puts the order into an empty cart at once and opens the cart", async () => {
     const { store } = await renderOrders("/orders", { demoOrders: [latteOrder] });
     await press("Повторить заказ");
     expect(screen.queryByText("Заменить корзину?")).toBeNull();
     expect(screen).toHavePathname("/cart");
-    expect(storedCart(store)).toMatchObject({
+    expect(storedCartOf(store)).toMatchObject({
       comment: "К окну",
       items: [{ productId: "latte", variantId: "latte-l", quantity: 2, comment: "Погорячее", addonIds: [] }],
     });
@@ -181,7 +163,7 @@ describe("OrderHistoryScreen repeat", () => {
   it("asks before it replaces a filled cart, and keeps the cart when told to", async () => {
     const { store } = await renderOrders("/orders", {
       demoOrders: [latteOrder],
-      cart: [{ productId: "americano", variantId: "americano-s", quantity: 1, addonIds: [] }],
+      cartItems: [americano],
     });
     await press("Повторить заказ");
     expect(screen.getByText("Заменить корзину?")).toBeOnTheScreen();
@@ -190,24 +172,23 @@ describe("OrderHistoryScreen repeat", () => {
     ).toBeOnTheScreen();
     await press("Оставить текущую корзину");
     expect(screen.queryByText("Заменить корзину?")).toBeNull();
-    expect(storedCart(store).items).toEqual([expect.objectContaining({ variantId: "americano-s" })]);
+    expect(storedCartOf(store)?.items).toEqual([expect.objectContaining({ variantId: "americano-s" })]);
 
     await press("Повторить заказ");
     await press("Заменить и проверить");
     expect(screen).toHavePathname("/cart");
-    expect(storedCart(store).items).toEqual([expect.objectContaining({ variantId: "latte-l", quantity: 2 })]);
+    expect(storedCartOf(store)?.items).toEqual([
+      expect.objectContaining({ variantId: "latte-l", quantity: 2 }),
+    ]);
   });
 
   it("fails with its own message for a product that left the menu, leaving the cart and the sheet", async () => {
-    const gone = demoOrder({
-      items: [
-        { ...latteOrder.items[0]!, productId: "raf", variantId: "raf-l", name: "Раф", comment: undefined },
-      ],
-      totalKzt: 2600,
+    const gone = localOrder(101, {
+      items: [localOrderLine({ productId: "raf", variantId: "raf-l", name: "Раф" })],
     });
     const { store } = await renderOrders("/orders", {
       demoOrders: [gone],
-      cart: [{ productId: "americano", variantId: "americano-s", quantity: 1, addonIds: [] }],
+      cartItems: [americano],
     });
     await press("Повторить заказ");
     await press("Заменить и проверить");
@@ -215,7 +196,7 @@ describe("OrderHistoryScreen repeat", () => {
     const sheet = screen.getByText("Заменить корзину?");
     expect(sheet).toBeOnTheScreen();
     expect(screen.getByText(REPEAT_FAILED_MESSAGE)).toBeOnTheScreen();
-    expect(storedCart(store).items).toEqual([expect.objectContaining({ variantId: "americano-s" })]);
+    expect(storedCartOf(store)?.items).toEqual([expect.objectContaining({ variantId: "americano-s" })]);
 
     await press("Оставить текущую корзину");
     // With the sheet closed the message shows on the screen, read out politely.
