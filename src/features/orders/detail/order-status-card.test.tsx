@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { AccessibilityInfo, StyleSheet } from "react-native";
 
 import { localOrder } from "@/testing/order-builders";
 import { MotionContext } from "@/ui";
@@ -59,6 +59,17 @@ describe("OrderStatusCard", () => {
     expect(screen.getByText("Принимаем ваш заказ")).toHaveProp("accessibilityLiveRegion", "polite");
     expect(background()).toBe(LILAC);
     expect(opacity()).toBe(1);
+  });
+
+  it("reads a new title out when the status changes, not the first one", () => {
+    const announce = jest.spyOn(AccessibilityInfo, "announceForAccessibilityWithOptions");
+    const view = render(card("accepted"));
+    expect(announce).not.toHaveBeenCalled();
+    view.rerender(card("preparing"));
+    expect(announce).toHaveBeenCalledWith("Готовим ваш кофе", { queue: true });
+    view.rerender(card("accepted", { id: "order-2" }));
+    expect(announce).toHaveBeenCalledTimes(1);
+    announce.mockRestore();
   });
 
   it("runs from lilac to brown over 650 ms, easing in and out, as the new title fades in over 180 ms", () => {

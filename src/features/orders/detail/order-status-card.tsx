@@ -1,6 +1,7 @@
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Animated, Easing } from "react-native";
 
+import { announcePolitely } from "@/platform/polite-announcement";
 import { AppText, fonts, radii, spacing, themedStyles, useReducedMotion } from "@/ui";
 
 import type { Order } from "../order-record";
@@ -85,6 +86,19 @@ function useStatusTransition(order: Order, reduced: boolean) {
 }
 
 /**
+ * Reads a new title out when the status of the shown order changes; the title's live region does
+ * this everywhere but on iOS. The first title of an order is read with the screen, not announced.
+ */
+function useAnnouncedTitle(orderId: string, title: string) {
+  const shown = useRef({ orderId, title });
+  useEffect(() => {
+    const previous = shown.current;
+    shown.current = { orderId, title };
+    if (previous.orderId === orderId && previous.title !== title) announcePolitely(title);
+  }, [orderId, title]);
+}
+
+/**
  * The large card of an order: the number the barista calls out and what is happening to the order
  * now, on the colour of its status.
  */
@@ -94,6 +108,7 @@ export function OrderStatusCard({ order }: { order: Order }) {
   const { background, fade } = useStatusTransition(order, reduced);
   const color = orderStatusTextColor(order.status);
   const texts = ORDER_STATUS_CARD_TEXTS[order.status];
+  useAnnouncedTitle(order.id, texts.title);
 
   return (
     <Animated.View testID="order-status-card" style={[styles.card, { backgroundColor: background }]}>

@@ -1,4 +1,7 @@
+import { useEffect } from "react";
 import { View } from "react-native";
+
+import { announcePolitely } from "@/platform/polite-announcement";
 
 import { AppText, radii, spacing, themedStyles } from "@/ui";
 
@@ -15,6 +18,7 @@ const useStyles = themedStyles((palette) => ({
 /** A failed repeat, read out politely where it appears. */
 export function OrderMessage({ message }: { message: string }) {
   const styles = useStyles();
+  useEffect(() => announcePolitely(message), [message]);
   return (
     <View style={styles.notice}>
       <AppText accessibilityLiveRegion="polite" aria-live="polite" style={styles.text}>
