@@ -68,7 +68,7 @@ export function OrderSections({ order }: { order: Order }) {
       <View style={styles.block}>
         <DataRow label="Получение" value="В кофейне TVK Varuro" />
         <DataRow label="Создан" value={formatOrderCreated(order.createdAt) ?? "Дата уточняется"} />
-        {order.comment !== "" ? <DataRow label="Комментарий бариста" value={order.comment} /> : null}
+        {order.comment.trim() !== "" ? <DataRow label="Комментарий бариста" value={order.comment} /> : null}
       </View>
       <View style={styles.panel}>
         <AppText variant="label">{orderPaymentTitle(order)}</AppText>
