@@ -42,7 +42,7 @@ const pendingView = (page: Page) =>
 async function expectOneOrder(page: Page, customer: SignedInCustomer) {
   const orders = await shopOrders(page.request, customer);
   expect(orders).toHaveLength(1);
-  return orders[0];
+  return orders[0]!;
 }
 
 test.describe("the checkout against the shop", () => {
