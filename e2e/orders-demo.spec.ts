@@ -33,6 +33,19 @@ test.describe("the demo order history", () => {
     await expect(page.getByRole("heading", { name: month, exact: true })).toBeVisible();
     await expect(page.getByRole("button", { name: `Открыть заказ №${number}` })).toBeVisible();
     await expect(page.getByText("Демонстрационный заказ · оплата не списывалась")).toBeVisible();
+    // The app writes its dates from a fixed month table, so that phones read alike; the browser's
+    // own CLDR data writes the same order time the same way.
+    const browserDate = await page.evaluate(() => {
+      const [order] = JSON.parse(window.localStorage.getItem("tvk-coffee:orders:v1")!).orders;
+      return new Intl.DateTimeFormat("ru-RU", {
+        timeZone: "Asia/Almaty",
+        day: "numeric",
+        month: "long",
+        hour: "2-digit",
+        minute: "2-digit",
+      }).format(new Date(order.createdAt));
+    });
+    await expect(page.getByText(browserDate, { exact: true })).toBeVisible();
 
     // The order emptied the cart, so the order goes into it without asking.
     await page.getByRole("button", { name: "Повторить заказ" }).click();

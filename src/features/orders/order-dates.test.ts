@@ -52,6 +52,16 @@ describe("order times in the shop's time zone", () => {
     expect(formatOrderMonth(iso)).toBe("");
   });
 
+  it("needs nothing beyond formatting lone fields, as on the phone engine of iOS without formatToParts", () => {
+    const formatToParts = jest
+      .spyOn(Intl.DateTimeFormat.prototype, "formatToParts")
+      .mockImplementation(() => {
+        throw new TypeError("formatToParts is not supported");
+      });
+    expect(formatOrderCreated("2025-01-05T04:05:00.000Z")).toBe("5 января · 09:05");
+    formatToParts.mockRestore();
+  });
+
   // The month names are fixed in the app, because the phone engine takes them from the platform,
   // whose data differs by version. Here they are held against the full CLDR data of this runtime,
   // which is what browsers show, month by month.

@@ -42,12 +42,13 @@ export type ShopClock = { year: number; month: number; day: number; hour: number
 type ClockField = keyof ShopClock;
 
 // One formatter per field, each giving a lone number: the phone engine on iOS has no
-// `formatToParts`, and a lone numeric field is written the same way by every engine.
+// `formatToParts`, and a lone numeric field is written the same way by every engine. Russian
+// writes the hour on the 24-hour clock by itself; `hour12` says so to an engine that would not.
 const FIELD_OPTIONS: Record<ClockField, Intl.DateTimeFormatOptions> = {
   year: { year: "numeric" },
   month: { month: "numeric" },
   day: { day: "numeric" },
-  hour: { hour: "numeric", hourCycle: "h23" },
+  hour: { hour: "numeric", hour12: false },
   minute: { minute: "numeric" },
 };
 
@@ -57,7 +58,7 @@ function fieldFormatters(): Record<ClockField, Intl.DateTimeFormat> {
   formatters ??= Object.fromEntries(
     Object.entries(FIELD_OPTIONS).map(([field, options]) => [
       field,
-      new Intl.DateTimeFormat("en-US", { ...options, timeZone: SHOP_TIME_ZONE }),
+      new Intl.DateTimeFormat("ru-RU", { ...options, timeZone: SHOP_TIME_ZONE }),
     ]),
   ) as Record<ClockField, Intl.DateTimeFormat>;
   return formatters;
