@@ -1,4 +1,5 @@
-import { fireEvent, screen } from "expo-router/testing-library";
+import { act, fireEvent, screen } from "expo-router/testing-library";
+import { RefreshControl } from "react-native";
 
 import { AuthError } from "@/features/auth/auth-error";
 import type { LocalOrder } from "@/features/storage/local-order";
@@ -139,6 +140,31 @@ describe("OrderHistoryScreen months and blocks", () => {
     expect(screen.getByText("Демонстрационные заказы сохраняются на устройстве.")).toBeOnTheScreen();
     await press("Всё понятно");
     expect(screen.queryByText("Демонстрационные заказы сохраняются на устройстве.")).toBeNull();
+  });
+});
+
+describe("OrderHistoryScreen pull to refresh", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  async function pull() {
+    act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+  }
+
+  it("shows the refresh failure when the menu cannot be fetched", async () => {
+    const { repositories } = await renderOrders("/orders", { demoOrders: orders(["preparing"]) });
+    jest.spyOn(repositories.catalog, "list").mockRejectedValue(new Error("Нет связи."));
+    await pull();
+    expect(screen.getByText("Не удалось обновить экран.")).toBeOnTheScreen();
+  });
+
+  it("shows a failed order list in the body only", async () => {
+    const { repositories } = await renderOrders("/orders", { demoOrders: orders(["preparing"]) });
+    const list = jest.spyOn(repositories.orders, "list").mockRejectedValue(new Error("Нет связи."));
+    await pull();
+    expect(list).toHaveBeenCalled();
+    expect(screen.getByText("Заказы пока недоступны")).toBeOnTheScreen();
+    expect(screen.queryByText("Не удалось обновить экран.")).toBeNull();
   });
 });
 
