@@ -29,7 +29,7 @@ describe("useScreenChange", () => {
 
   it("runs nothing while the controller is busy, and clears the last error on the next run", async () => {
     const operation = jest.fn(async () => undefined);
-    const { result, rerender } = renderHook(({ busy }) => useScreenChange(busy), {
+    const { result, rerender } = renderHook(({ busy }: { busy: boolean }) => useScreenChange(busy), {
       initialProps: { busy: true },
     });
     await act(async () => {
