@@ -4,6 +4,7 @@ import { LOCAL_COMMERCE_KEYS } from "../src/platform/storage-keys";
 import { apiAppURL } from "../playwright.config";
 import { audit, seedDevice, settled, smallTargets } from "./accessibility-checks";
 import { CART_WITH_COFFEE, DEMO_ORDERS } from "./device-records";
+import { seedCustomer, shopURL, signInOnDevice, uniqueEmail } from "./signed-in";
 
 const PALETTES = ["light", "dark"] as const;
 
@@ -43,15 +44,89 @@ const ROUTES: readonly { path: string; title: string; build: Build }[] = [
   { path: "/auth/verify-email", title: "Подтверждение email", build: "api" },
 ];
 
-/** Every sheet a journey can open, with the way it is opened. */
-const SHEETS: readonly { name: string; path: string; build: Build; open: (page: Page) => Promise<void> }[] = [
+/** Every sheet a journey can open, by its title, with the control that opens it. */
+const SHEETS: readonly { title: string; opener: string; path: string; build: Build }[] = [
+  { title: "Помощь со входом", opener: "Помощь со входом", path: "/auth/welcome", build: "api" },
+  { title: "Очистить корзину?", opener: "Очистить корзину", path: "/cart", build: "demo" },
+  { title: "Помощь с заказом", opener: "Помощь с заказами", path: "/orders", build: "demo" },
+  { title: "Заменить корзину?", opener: "Повторить заказ", path: "/orders", build: "demo" },
+  { title: "Помощь с заказом", opener: "Помощь с заказом", path: "/orders/order-1042", build: "demo" },
+];
+
+/** Opens a sheet the way a customer does, by the first control with the opener's name. */
+function opener(page: Page, entry: (typeof SHEETS)[number]) {
+  return page.getByRole("button", { name: entry.opener, exact: true }).first();
+}
+
+/** A customer of the shop of this walk alone, signed in on the device, with a card balance. */
+async function signedIn(page: Page, card: { stamps?: number; rewardsAvailable?: number } = {}) {
+  const credentials = { email: uniqueEmail("a11y"), password: "accessible-coffee-1" };
+  await seedCustomer(page.request, { ...credentials, ...card });
+  await signInOnDevice(page, credentials);
+}
+
+/**
+ * The checkout in each content case a journey reaches: what is seeded before the app starts, and
+ * the text that shows the case is on screen.
+ */
+const CHECKOUT_CASES: readonly {
+  name: string;
+  build: Build;
+  records: Record<string, string>;
+  customer?: { stamps?: number; rewardsAvailable?: number };
+  shows: string;
+}[] = [
+  { name: "a demo order", build: "demo", records: SHOPPING, shows: "Проверьте состав перед оформлением." },
+  { name: "an empty demo cart", build: "demo", records: {}, shows: "В заказе пока ничего нет" },
   {
-    name: "Помощь со входом",
-    path: "/auth/welcome",
+    name: "a guest asked to sign in",
     build: "api",
-    open: (page) => page.getByRole("button", { name: "Помощь со входом" }).click(),
+    records: SHOPPING,
+    shows: "Войдите в профиль, чтобы отправить заказ в кофейню. Выбранные позиции останутся в корзине.",
+  },
+  {
+    name: "the shop's quote",
+    build: "api",
+    records: SHOPPING,
+    customer: {},
+    shows: "К оплате при получении · 2 750 ₸",
+  },
+  {
+    name: "a free coffee to choose",
+    build: "api",
+    records: SHOPPING,
+    customer: { stamps: 2, rewardsAvailable: 1 },
+    shows: "Выберите кофе в подарок",
   },
 ];
+
+/** The order statuses in the order the barista moves an order through them. */
+const STATUS_STEPS = [
+  { status: "accepted", title: "Принимаем ваш заказ" },
+  { status: "preparing", title: "Готовим ваш кофе" },
+  { status: "ready", title: "Кофе готов!" },
+  { status: "completed", title: "Кофе выдан" },
+] as const;
+
+/** Sends the seeded cart from the checkout of the shop's build; returns the order's number. */
+async function placeOrder(page: Page): Promise<number> {
+  await page.goto(`${apiAppURL}/cart`);
+  await page.getByRole("button", { name: /^К оформлению · / }).click();
+  await page.getByRole("button", { name: "Отправить заказ в кофейню" }).click();
+  await expect(page).toHaveURL(/\/orders\/server-\d+$/);
+  return Number(new URL(page.url()).pathname.split("server-").pop());
+}
+
+async function advance(page: Page, number: number, body: { status?: string } = {}) {
+  const response = await page.request.post(`${shopURL}/__dev/orders/${number}/advance`, { data: body });
+  expect(response.ok()).toBe(true);
+}
+
+/** Where the walk leaves its picture of a screen, for a person to look at. */
+function screenshotPath(palette: string, name: string) {
+  const file = name.replace(/^\//, "").replace(/[^\p{L}\p{N}-]+/gu, "-") || "home";
+  return `e2e/artifacts/accessibility/${palette}/${file}.png`;
+}
 
 function address(build: Build, path: string) {
   return build === "api" ? `${apiAppURL}${path}` : path;
@@ -76,22 +151,60 @@ for (const palette of PALETTES) {
         await page.goto(address(route.build, route.path));
         await expect(page).toHaveTitle(`${route.title} · TVK`);
         await settled(page);
+        await page.screenshot({ path: screenshotPath(palette, route.path) });
         await expectAccessible(page, `${palette} ${route.path}`);
       });
     }
 
     for (const entry of SHEETS) {
-      test(`the sheet "${entry.name}" passes the WCAG 2.2 AA rules with full-size targets`, async ({
+      test(`the sheet "${entry.title}" from ${entry.path} passes the WCAG 2.2 AA rules with full-size targets`, async ({
         page,
       }) => {
         await seedDevice(page, palette, SHOPPING);
         await page.goto(address(entry.build, entry.path));
-        await entry.open(page);
-        await expect(sheet(page, entry.name)).toBeVisible();
+        await opener(page, entry).click();
+        await expect(sheet(page, entry.title)).toBeVisible();
         await settled(page);
-        await expectAccessible(page, `${palette} sheet ${entry.name}`);
+        await page.screenshot({ path: screenshotPath(palette, `${entry.path} ${entry.title}`) });
+        await expectAccessible(page, `${palette} sheet ${entry.title}`);
       });
     }
+
+    for (const entry of CHECKOUT_CASES) {
+      test(`the checkout with ${entry.name} passes the WCAG 2.2 AA rules with full-size targets`, async ({
+        page,
+      }) => {
+        if (entry.customer) await signedIn(page, entry.customer);
+        await seedDevice(page, palette, entry.records);
+        await page.goto(address(entry.build, "/checkout"));
+        await expect(page.getByText(entry.shows, { exact: true })).toBeVisible();
+        await settled(page);
+        await page.screenshot({ path: screenshotPath(palette, `checkout ${entry.name}`) });
+        await expectAccessible(page, `${palette} checkout ${entry.name}`);
+      });
+    }
+
+    test("the order detail of the shop passes the WCAG 2.2 AA rules in every status", async ({ page }) => {
+      await signedIn(page);
+      await seedDevice(page, palette, SHOPPING);
+      const followed = await placeOrder(page);
+      for (const [index, step] of STATUS_STEPS.entries()) {
+        if (index > 0) await advance(page, followed);
+        await page.reload();
+        await expect(page.getByText(step.title, { exact: true })).toBeVisible();
+        await settled(page);
+        await page.screenshot({ path: screenshotPath(palette, `order ${step.status}`) });
+        await expectAccessible(page, `${palette} order ${step.status}`);
+      }
+
+      const cancelled = await placeOrder(page);
+      await advance(page, cancelled, { status: "cancelled" });
+      await page.reload();
+      await expect(page.getByText("Заказ отменён", { exact: true }).first()).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: screenshotPath(palette, "order cancelled") });
+      await expectAccessible(page, `${palette} order cancelled`);
+    });
   });
 }
 
@@ -101,17 +214,16 @@ function holdsFocus(locator: Locator) {
 }
 
 test.describe("a sheet and the keyboard", () => {
-  test.use({ baseURL: apiAppURL });
-
   for (const entry of SHEETS) {
-    test(`"${entry.name}" takes focus, keeps Tab inside, closes on Escape and hands focus back`, async ({
+    test(`"${entry.title}" from ${entry.path} takes focus, keeps Tab inside, closes on Escape and hands focus back`, async ({
       page,
     }) => {
-      await page.goto(entry.path);
-      const opener = page.getByRole("button", { name: entry.name });
-      await opener.focus();
+      await seedDevice(page, "light", SHOPPING);
+      await page.goto(address(entry.build, entry.path));
+      const control = opener(page, entry);
+      await control.focus();
       await page.keyboard.press("Enter");
-      const open = sheet(page, entry.name);
+      const open = sheet(page, entry.title);
       await expect(open).toBeVisible();
       await expect.poll(() => holdsFocus(open)).toBe(true);
 
@@ -122,7 +234,7 @@ test.describe("a sheet and the keyboard", () => {
 
       await page.keyboard.press("Escape");
       await expect(open).toHaveCount(0);
-      await expect(opener).toBeFocused();
+      await expect(control).toBeFocused();
 
       // The close cross works from the keyboard too, and also hands focus back.
       await page.keyboard.press("Space");
@@ -130,7 +242,7 @@ test.describe("a sheet and the keyboard", () => {
       await open.getByRole("button", { name: "Закрыть", exact: true }).focus();
       await page.keyboard.press("Enter");
       await expect(open).toHaveCount(0);
-      await expect(opener).toBeFocused();
+      await expect(control).toBeFocused();
     });
   }
 });
