@@ -108,3 +108,139 @@ export function smallTargets(page: Page): Promise<SmallTarget[]> {
     return small;
   }, MIN_TARGET);
 }
+
+/**
+ * Text on screen that is cut off (an ellipsis, a box too small for its lines, past the edge of a
+ * frame that does not scroll) or drawn over other text. Only text a person can see counts: text
+ * that scrolled under the floating dock is covered, not overlapping.
+ */
+export function textFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const scrolls = (element: Element, axis: "x" | "y") => {
+      const overflow = getComputedStyle(element)[axis === "x" ? "overflowX" : "overflowY"];
+      return overflow === "auto" || overflow === "scroll";
+    };
+    // The nearest box lifted out of the flow (the floating dock, a screen of a stack): text of two
+    // such layers may lie over each other by design, the upper one covering the lower.
+    const layerOf = (element: Element) => {
+      let layer: Element | null = element;
+      while (layer && !["absolute", "fixed"].includes(getComputedStyle(layer).position))
+        layer = layer.parentElement;
+      return layer;
+    };
+    const seen: { element: HTMLElement; rects: DOMRect[]; text: string; layer: Element | null }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? "";
+      const element = node.parentElement;
+      if (
+        !text ||
+        !element ||
+        !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      ) {
+        continue;
+      }
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0 && rect.height > 0);
+      const inView = rects.filter((rect) => rect.bottom > 0 && rect.top < innerHeight);
+      if (inView.length === 0) continue;
+      // Seen by a person only where nothing else is drawn on top of it.
+      const visible = inView.filter((rect) => {
+        const top = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+        return top !== null && (element.contains(top) || top.contains(element));
+      });
+      if (visible.length === 0) continue;
+      const style = getComputedStyle(element);
+      if (style.overflow !== "visible" && style.overflow !== "") {
+        if (
+          element.scrollWidth > element.clientWidth + 1 ||
+          element.scrollHeight > element.clientHeight + 1
+        ) {
+          faults.push(`cut off: "${text}"`);
+        }
+      }
+      for (const rect of visible) {
+        if (rect.right > innerWidth + 1 || rect.left < -1) {
+          let scroller: Element | null = element;
+          while (scroller && !scrolls(scroller, "x")) scroller = scroller.parentElement;
+          if (!scroller) faults.push(`past the screen's edge: "${text}"`);
+        }
+      }
+      seen.push({ element, rects: visible, text, layer: layerOf(element) });
+    }
+    for (const [index, first] of seen.entries()) {
+      for (const second of seen.slice(index + 1)) {
+        if (first.element.contains(second.element) || second.element.contains(first.element)) continue;
+        if (first.layer !== second.layer) continue;
+        const overlaps = first.rects.some((a) =>
+          second.rects.some(
+            (b) =>
+              Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+              Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2,
+          ),
+        );
+        if (overlaps) faults.push(`"${first.text}" over "${second.text}"`);
+      }
+    }
+    return faults;
+  });
+}
+
+/**
+ * Scrolls the screen's main scrolling column (the tallest that can scroll, inside the open sheet
+ * when there is one) a screenful at a time, calling `look` at each stop.
+ */
+export async function scrollThrough(page: Page, look: (stop: number) => Promise<void>) {
+  for (let stop = 0; stop < 12; stop += 1) {
+    await look(stop);
+    const moved = await page.evaluate(() => {
+      const root = document.querySelector("[role=dialog]") ?? document.body;
+      const columns = Array.from(root.querySelectorAll<HTMLElement>("*")).filter((element) => {
+        const overflow = getComputedStyle(element).overflowY;
+        return (
+          (overflow === "auto" || overflow === "scroll") &&
+          element.scrollHeight > element.clientHeight + 1 &&
+          element.checkVisibility()
+        );
+      });
+      const column = columns.sort((a, b) => b.clientHeight - a.clientHeight)[0];
+      if (!column) return false;
+      const before = column.scrollTop;
+      column.scrollTop = before + column.clientHeight * 0.8;
+      return column.scrollTop > before;
+    });
+    if (!moved) return;
+    await page.waitForTimeout(150);
+  }
+}
+
+/**
+ * Draws every text of the page at `factor` times its size, line heights included, as the phone's
+ * own large-text setting (and a browser's text-only zoom) does: the boxes keep their widths and
+ * only the text grows. Rules that appear later (a screen mounted since) are scaled when called
+ * again; none is scaled twice.
+ */
+export function zoomText(page: Page, factor: number) {
+  return page.evaluate((scale) => {
+    const done = ((window as unknown as { zoomedRules?: WeakSet<CSSStyleDeclaration> }).zoomedRules ??=
+      new WeakSet<CSSStyleDeclaration>());
+    const grow = (style: CSSStyleDeclaration) => {
+      if (done.has(style)) return;
+      done.add(style);
+      for (const property of ["font-size", "line-height"]) {
+        const match = /^([\d.]+)px$/.exec(style.getPropertyValue(property));
+        if (match) {
+          style.setProperty(property, `${Number(match[1]) * scale}px`, style.getPropertyPriority(property));
+        }
+      }
+    };
+    for (const sheet of Array.from(document.styleSheets)) {
+      for (const rule of Array.from(sheet.cssRules)) {
+        if (rule instanceof CSSStyleRule) grow(rule.style);
+      }
+    }
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>("[style]"))) grow(element.style);
+  }, factor);
+}

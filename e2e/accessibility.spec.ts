@@ -2,7 +2,15 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 
 import { LOCAL_COMMERCE_KEYS } from "../src/platform/storage-keys";
 import { apiAppURL } from "../playwright.config";
-import { audit, seedDevice, settled, smallTargets } from "./accessibility-checks";
+import {
+  audit,
+  scrollThrough,
+  seedDevice,
+  settled,
+  smallTargets,
+  textFaults,
+  zoomText,
+} from "./accessibility-checks";
 import { CART_WITH_COFFEE, DEMO_ORDERS } from "./device-records";
 import { seedCustomer, shopURL, signInOnDevice, uniqueEmail } from "./signed-in";
 
@@ -344,6 +352,47 @@ test.describe("reduced motion", () => {
         expect(fade!.length).toBeGreaterThan(1);
         expect(drawn.length).toBeGreaterThan(2);
       }
+    });
+  }
+});
+
+/** The screens read at double size, with the text that shows each is ready. */
+const ZOOMED_SCREENS: readonly {
+  name: string;
+  build: Build;
+  path: string;
+  shows: string;
+  customer?: boolean;
+}[] = [
+  { name: "menu", build: "demo", path: "/menu", shows: "Американо" },
+  { name: "cart", build: "demo", path: "/cart", shows: "Проверьте состав и способ получения." },
+  { name: "checkout", build: "demo", path: "/checkout", shows: "Проверьте состав перед оформлением." },
+  {
+    name: "checkout-shop",
+    build: "api",
+    path: "/checkout",
+    shows: "К оплате при получении · 2 750 ₸",
+    customer: true,
+  },
+  { name: "order-detail", build: "demo", path: "/orders/order-1042", shows: "Готовим ваш кофе" },
+];
+
+test.describe("text at 200 %", () => {
+  for (const screen of ZOOMED_SCREENS) {
+    test(`the ${screen.name} shows its text whole and apart`, async ({ page }) => {
+      if (screen.customer) await signedIn(page);
+      await seedDevice(page, "light", SHOPPING);
+      await page.goto(address(screen.build, screen.path));
+      await expect(page.getByText(screen.shows, { exact: true }).first()).toBeVisible();
+      await settled(page);
+      const faults = new Set<string>();
+      await scrollThrough(page, async (stop) => {
+        await zoomText(page, 2);
+        await page.waitForTimeout(100);
+        await page.screenshot({ path: `e2e/artifacts/accessibility/zoom-200/${screen.name}-${stop}.png` });
+        for (const fault of await textFaults(page)) faults.add(fault);
+      });
+      expect([...faults]).toEqual([]);
     });
   }
 });

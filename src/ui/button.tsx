@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyl
 
 import { themedStyles, useThemeColors } from "./appearance";
 import type { IconComponent } from "./icon";
+import { singleLineFit } from "./single-line-fit";
 import { fonts, radii, spacing } from "./theme";
 
 /** Inputs of {@link Button}. */
@@ -58,8 +59,7 @@ export function Button({
       style={({ pressed }) => [styles.base, styles[variant], (pressed || disabled) && styles.dimmed, style]}
     >
       <Text
-        adjustsFontSizeToFit
-        numberOfLines={1}
+        {...singleLineFit}
         style={[styles.label, variant === "primary" ? styles.primaryLabel : styles.secondaryLabel]}
       >
         {label}

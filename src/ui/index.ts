@@ -13,6 +13,7 @@ export {
 } from "./appearance";
 export { Button, type ButtonProps } from "./button";
 export { EmptyState, type EmptyStateProps } from "./empty-state";
+export { FittingColumns, type FittingColumnsProps } from "./fitting-columns";
 export { fontFaces } from "./fonts";
 export type { IconComponent } from "./icon";
 export { IconButton, type IconButtonProps } from "./icon-button";
@@ -30,6 +31,7 @@ export { QuantityStepper, type QuantityStepperProps } from "./quantity-stepper";
 export { REFRESH_FAILED_MESSAGE, Screen, type ScreenProps } from "./screen";
 export { ScreenHeader, type ScreenHeaderProps } from "./screen-header";
 export { Sheet, type SheetProps } from "./sheet";
+export { singleLineFit } from "./single-line-fit";
 export { useSystemTheme, type ColorSchemeSource } from "./system-theme";
 export { TabDockHeight, useTabDockHeight } from "./tab-dock-height";
 export {

@@ -28,11 +28,14 @@ export type OrderLineSummaryProps = {
 };
 
 const useStyles = themedStyles((palette) => ({
-  row: { flexDirection: "row", alignItems: "flex-start", gap: spacing.md },
+  // Under a large text size the prices and the action move to a line of their own, at its end,
+  // so that the name keeps room enough to be read whole.
+  row: { flexDirection: "row", flexWrap: "wrap", alignItems: "flex-start", gap: spacing.md },
   rowCompact: { gap: spacing.sm },
   picture: { width: 64, height: 64, borderRadius: radii.md },
   pictureCompact: { width: 44, height: 44, borderRadius: radii.sm },
-  body: { flex: 1, gap: 2 },
+  body: { flex: 1, minWidth: "30%", gap: 2 },
+  end: { marginLeft: "auto", flexDirection: "row", alignItems: "flex-start", gap: spacing.md },
   prices: { alignItems: "flex-end", gap: 2 },
   price: { color: palette.text },
 }));
@@ -78,13 +81,15 @@ export function OrderLineSummary({
         ))}
         {wish !== undefined ? <AppText variant="caption">{wish}</AppText> : null}
       </View>
-      <View style={styles.prices}>
-        <AppText variant="label" style={styles.price}>
-          {formatPrice(unitPriceKzt * quantity)}
-        </AppText>
-        {quantity > 1 ? <AppText variant="caption">{`${formatPrice(unitPriceKzt)} за шт.`}</AppText> : null}
+      <View style={[styles.end, compact && styles.rowCompact]}>
+        <View style={styles.prices}>
+          <AppText variant="label" style={styles.price}>
+            {formatPrice(unitPriceKzt * quantity)}
+          </AppText>
+          {quantity > 1 ? <AppText variant="caption">{`${formatPrice(unitPriceKzt)} за шт.`}</AppText> : null}
+        </View>
+        {action}
       </View>
-      {action}
     </View>
   );
 }

@@ -50,12 +50,9 @@ export function ActiveOrderCard({ summary }: { summary: ActiveOrderSummary }) {
         <Coffee size={22} strokeWidth={1.8} color={palette.onBrand} />
       </View>
       <View style={styles.texts}>
-        <AppText variant="label" numberOfLines={1}>
-          {label}
-        </AppText>
-        <AppText variant="caption" numberOfLines={1}>
-          {caption}
-        </AppText>
+        {/* Wrapped rather than cut: under a large text size the whole status still reads. */}
+        <AppText variant="label">{label}</AppText>
+        <AppText variant="caption">{caption}</AppText>
       </View>
       <ChevronRight size={20} strokeWidth={1.8} color={palette.muted} />
     </Pressable>

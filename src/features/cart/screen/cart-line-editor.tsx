@@ -30,7 +30,14 @@ const useStyles = themedStyles((palette) => ({
     padding: spacing.lg,
     gap: spacing.md,
   },
-  controls: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: spacing.md },
+  // Wraps under a large text size, the stepper keeping to the card's end.
+  controls: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: spacing.md,
+  },
   remove: { minHeight: 44, minWidth: 44, justifyContent: "center" },
   removeText: { color: palette.accent },
   dimmed: { opacity: 0.6 },

@@ -5,7 +5,15 @@ import Coffee from "lucide-react-native/icons/coffee";
 import { View } from "react-native";
 
 import type { OrderStatus } from "@/features/storage/local-order";
-import { AppText, fonts, spacing, themedStyles, useThemeColors, type IconComponent } from "@/ui";
+import {
+  AppText,
+  FittingColumns,
+  fonts,
+  spacing,
+  themedStyles,
+  useThemeColors,
+  type IconComponent,
+} from "@/ui";
 
 import { ACCEPTED_TEXT_COLOR, orderStatusColors } from "./order-status-texts";
 
@@ -23,8 +31,8 @@ export const ORDER_PROGRESS_STEPS: readonly Step[] = [
 export const ORDER_CANCELLED_TEXT = "Заказ отменён";
 
 const useStyles = themedStyles((palette) => ({
-  row: { flexDirection: "row", justifyContent: "space-between" },
-  step: { flex: 1, alignItems: "center", gap: spacing.sm },
+  row: { flexDirection: "row", flexWrap: "wrap", rowGap: spacing.md },
+  step: { alignItems: "center", gap: spacing.sm },
   circle: {
     width: 44,
     height: 44,
@@ -52,29 +60,47 @@ export function OrderProgress({ status }: { status: OrderStatus }) {
   const currentIndex = ORDER_PROGRESS_STEPS.findIndex((step) => step.status === status);
   const current = ORDER_PROGRESS_STEPS[currentIndex];
 
+  const labels = ORDER_PROGRESS_STEPS.map((step, index) =>
+    index === 0 && status === "accepted" ? "Принимаем" : step.label,
+  );
+
   return (
-    <View accessible accessibilityLabel={`Статус заказа: ${current?.label ?? ""}`} style={styles.row}>
-      {ORDER_PROGRESS_STEPS.map((step, index) => {
-        const reached = index <= currentIndex;
-        const Icon = step.icon;
-        const iconColor = !reached ? palette.muted : index === 0 ? ACCEPTED_TEXT_COLOR : palette.onBrand;
-        const label = index === 0 && status === "accepted" ? "Принимаем" : step.label;
-        return (
-          <View key={step.status} style={styles.step}>
-            <View
-              testID={`order-step-${step.status}`}
-              style={[styles.circle, reached && { backgroundColor: orderStatusColors[step.status] }]}
-            >
-              <Icon size={20} strokeWidth={1.8} color={iconColor} />
-            </View>
-            <AppText
-              style={[styles.label, reached && styles.reached, index === currentIndex && styles.current]}
-            >
-              {label}
-            </AppText>
+    <View accessible accessibilityLabel={`Статус заказа: ${current?.label ?? ""}`}>
+      {/* Measured in the bold face of the current step, the widest a label is drawn in. */}
+      <FittingColumns labels={labels} labelStyle={[styles.label, styles.current]} cellPadding={spacing.xs}>
+        {({ cellWidth }) => (
+          <View style={styles.row}>
+            {ORDER_PROGRESS_STEPS.map((step, index) => {
+              const reached = index <= currentIndex;
+              const Icon = step.icon;
+              const iconColor = !reached
+                ? palette.muted
+                : index === 0
+                  ? ACCEPTED_TEXT_COLOR
+                  : palette.onBrand;
+              return (
+                <View key={step.status} style={[styles.step, { width: cellWidth > 0 ? cellWidth : "25%" }]}>
+                  <View
+                    testID={`order-step-${step.status}`}
+                    style={[styles.circle, reached && { backgroundColor: orderStatusColors[step.status] }]}
+                  >
+                    <Icon size={20} strokeWidth={1.8} color={iconColor} />
+                  </View>
+                  <AppText
+                    style={[
+                      styles.label,
+                      reached && styles.reached,
+                      index === currentIndex && styles.current,
+                    ]}
+                  >
+                    {labels[index]}
+                  </AppText>
+                </View>
+              );
+            })}
           </View>
-        );
-      })}
+        )}
+      </FittingColumns>
     </View>
   );
 }

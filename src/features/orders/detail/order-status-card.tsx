@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Animated, Easing } from "react-native";
 
 import { announcePolitely } from "@/platform/polite-announcement";
-import { AppText, fonts, radii, spacing, themedStyles, useReducedMotion } from "@/ui";
+import { AppText, fonts, radii, singleLineFit, spacing, themedStyles, useReducedMotion } from "@/ui";
 
 import type { Order } from "../order-record";
 import { ORDER_STATUS_CARD_TEXTS, orderStatusColors, orderStatusTextColor } from "./order-status-texts";
@@ -115,8 +115,7 @@ export function OrderStatusCard({ order }: { order: Order }) {
       <AppText style={[styles.caption, { color }]}>ВАШ НОМЕР</AppText>
       <AppText
         accessibilityRole="header"
-        numberOfLines={1}
-        adjustsFontSizeToFit
+        {...singleLineFit}
         minimumFontScale={0.55}
         style={[styles.number, { color }]}
       >
