@@ -2,8 +2,14 @@ import { act, fireEvent, screen, testRouter } from "expo-router/testing-library"
 
 import { StyleSheet } from "react-native";
 
+import { writeWelcomeFlag } from "@/features/auth/welcome-flag";
+import { deviceKeyValueStore } from "@/platform/key-value-store";
+
 import { demoRepositories, dockTab, dockTabs, installBackButton, renderApp } from "./testing/render-app";
 
+// The start screen of these tests is the home tab of someone who has been here before; the
+// welcome screen that comes first for a newcomer is tested with the home route.
+beforeEach(() => writeWelcomeFlag(deviceKeyValueStore));
 afterEach(() => jest.restoreAllMocks());
 
 describe("the hardware back button on a screen opened from a link", () => {
