@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 
 import { platformAppState, type AppStateSource } from "@/platform/app-state";
 import {
@@ -23,13 +23,9 @@ export function useRaisedBrightness(
   raised: boolean,
   { brightness = deviceScreenBrightness, appState = platformAppState }: RaisedBrightnessOptions = {},
 ): void {
-  const [foreground, setForeground] = useState(() => appState.current() === "active");
+  const subscribe = useCallback((changed: () => void) => appState.subscribe(changed), [appState]);
+  const foreground = useSyncExternalStore(subscribe, () => appState.current() === "active");
   const tail = useRef<Promise<void>>(Promise.resolve());
-
-  useEffect(() => {
-    setForeground(appState.current() === "active");
-    return appState.subscribe((state) => setForeground(state === "active"));
-  }, [appState]);
 
   const active = raised && foreground;
   useEffect(() => {
