@@ -62,15 +62,16 @@ function StampPlace({ number, collected, target }: { number: number; collected: 
   const palette = useThemeColors();
   if (number === target + 1) {
     return (
-      <View testID={`stamp-place-${number}`} style={[styles.place, styles.giftPlace]}>
+      <View testID={`stamp-place-${number}-gift`} style={[styles.place, styles.giftPlace]}>
         <Gift size={24} strokeWidth={1.8} color={palette.accent} />
       </View>
     );
   }
+  const checked = number <= collected;
   return (
-    <View testID={`stamp-place-${number}`} style={styles.place}>
-      {number <= collected ? (
-        <Check testID="stamp-check" size={24} strokeWidth={2.4} color={palette.brand} />
+    <View testID={`stamp-place-${number}-${checked ? "checked" : "open"}`} style={styles.place}>
+      {checked ? (
+        <Check size={24} strokeWidth={2.4} color={palette.brand} />
       ) : (
         <AppText style={styles.number}>{number}</AppText>
       )}
