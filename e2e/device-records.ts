@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 
 const CART_KEY = "tvk-coffee:cart:v1";
 const ORDERS_KEY = "tvk-coffee:orders:v1";
+const WELCOME_KEY = "tvk-coffee:auth-welcome:v1";
 
 /** Two small americanos and a large latte: 2 × 600 + 1300 = 2500 ₸ on the demo menu. */
 export const CART_WITH_COFFEE = {
@@ -54,8 +55,13 @@ export const DEMO_ORDERS = {
 };
 
 /** Puts records on the device before the app starts, as the app itself would have stored them. */
-export async function storeOnDevice(page: Page, records: { cart?: object; orders?: object }) {
+export async function storeOnDevice(
+  page: Page,
+  records: { cart?: object; orders?: object; welcomePassed?: boolean },
+) {
   const entries: [string, string][] = [];
+  // A customer who has been here before went past the welcome screen once.
+  if (records.welcomePassed) entries.push([WELCOME_KEY, "1"]);
   if (records.cart) entries.push([CART_KEY, JSON.stringify(records.cart)]);
   if (records.orders) entries.push([ORDERS_KEY, JSON.stringify(records.orders)]);
   await page.addInitScript((pairs) => {
