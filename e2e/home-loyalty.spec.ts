@@ -7,7 +7,7 @@ test.describe("the home screen and the loyalty card of the demo", () => {
   }) => {
     await page.goto("/");
     await expect(page).toHaveURL(/\/auth\/welcome$/);
-    await page.getByRole("link", { name: "Продолжить без входа" }).click();
+    await page.getByRole("button", { name: "Продолжить без входа" }).click();
 
     await expect(page).toHaveURL(/\/$/);
     const greeting = page.getByRole("heading", { name: /Добрый день!/ });
