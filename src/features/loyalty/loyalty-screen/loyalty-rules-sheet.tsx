@@ -2,16 +2,9 @@ import Coffee from "lucide-react-native/icons/coffee";
 import Gift from "lucide-react-native/icons/gift";
 import { View } from "react-native";
 
-import {
-  AppText,
-  Button,
-  radii,
-  Sheet,
-  spacing,
-  themedStyles,
-  useThemeColors,
-  type IconComponent,
-} from "@/ui";
+import { AppText, Button, radii, Sheet, spacing, themedStyles, type IconComponent } from "@/ui";
+
+import { IconBadge } from "./icon-badge";
 
 /** Inputs of {@link LoyaltyRulesSheet}. */
 export type LoyaltyRulesSheetProps = {
@@ -23,14 +16,6 @@ export type LoyaltyRulesSheetProps = {
 
 const useStyles = themedStyles((palette) => ({
   rule: { flexDirection: "row", gap: spacing.md, alignItems: "flex-start" },
-  icon: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: palette.sage,
-  },
   texts: { flex: 1, gap: spacing.xs },
   notice: {
     backgroundColor: palette.surfaceHigh,
@@ -40,14 +25,11 @@ const useStyles = themedStyles((palette) => ({
   },
 }));
 
-function Rule({ icon: Icon, title, text }: { icon: IconComponent; title: string; text: string }) {
+function Rule({ icon, title, text }: { icon: IconComponent; title: string; text: string }) {
   const styles = useStyles();
-  const palette = useThemeColors();
   return (
     <View style={styles.rule}>
-      <View style={styles.icon}>
-        <Icon size={22} strokeWidth={1.8} color={palette.accent} />
-      </View>
+      <IconBadge icon={icon} />
       <View style={styles.texts}>
         <AppText variant="label">{title}</AppText>
         <AppText>{text}</AppText>

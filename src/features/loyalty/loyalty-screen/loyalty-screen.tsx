@@ -25,6 +25,7 @@ import { LoyaltyPass } from "../loyalty-pass";
 import { customerOrderStatus, type LoyaltyCard } from "../loyalty-model";
 import { useLoyaltyCard } from "../use-loyalty-card";
 import { useRaisedBrightness } from "../use-raised-brightness";
+import { IconBadge } from "./icon-badge";
 import { LoyaltyCodeSheet } from "./loyalty-code-sheet";
 import { LoyaltyRulesSheet } from "./loyalty-rules-sheet";
 
@@ -45,14 +46,6 @@ const useStyles = themedStyles((palette) => ({
   loading: { alignItems: "center", gap: spacing.md, paddingVertical: spacing.xxxl },
   section: { gap: spacing.md },
   instruction: { flexDirection: "row", alignItems: "center", gap: spacing.md },
-  instructionIcon: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: palette.sage,
-  },
   instructionTexts: { flex: 1, gap: spacing.xs },
   order: {
     paddingVertical: spacing.md,
@@ -95,16 +88,13 @@ function RecentOrders({ orders }: { orders: NonNullable<LoyaltyCard["recentOrder
 
 function CardDetails({ card, onShowCode }: { card: LoyaltyCard; onShowCode: () => void }) {
   const styles = useStyles();
-  const palette = useThemeColors();
   const router = useRouter();
   return (
     <>
       <LoyaltyPass card={card} />
       <View style={styles.section}>
         <View style={styles.instruction}>
-          <View style={styles.instructionIcon}>
-            <QrCode size={22} strokeWidth={1.8} color={palette.accent} />
-          </View>
+          <IconBadge icon={QrCode} />
           <View style={styles.instructionTexts}>
             <AppText variant="label">
               {card.isDemo ? "Пример электронной карты" : "Покажите карту кассиру"}
