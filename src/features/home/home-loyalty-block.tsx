@@ -5,8 +5,12 @@ import Gift from "lucide-react-native/icons/gift";
 import QrCode from "lucide-react-native/icons/qr-code";
 import { Pressable, View } from "react-native";
 
-import { BALANCE_UNAVAILABLE } from "@/features/loyalty/loyalty-pass";
-import { getLoyaltyProgress, type LoyaltyCard, type LoyaltyProgress } from "@/features/loyalty/loyalty-model";
+import {
+  BALANCE_UNAVAILABLE,
+  getLoyaltyProgress,
+  type LoyaltyCard,
+  type LoyaltyProgress,
+} from "@/features/loyalty/loyalty-model";
 import type { LoyaltyCardView } from "@/features/loyalty/use-loyalty-card";
 import { AppText, fonts, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 

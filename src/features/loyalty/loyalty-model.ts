@@ -21,6 +21,9 @@ export type LoyaltyCard = {
   recentOrders?: CustomerOrderList;
 };
 
+/** What the pass and the home screen say when the server sent no live balance. */
+export const BALANCE_UNAVAILABLE = "Баланс наград недоступен";
+
 /** What a card's stamps and rewards amount to on screen. */
 export type LoyaltyProgress = {
   /** Stamps to show: 0 to the target. */

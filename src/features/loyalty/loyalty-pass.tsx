@@ -5,10 +5,7 @@ import { View } from "react-native";
 
 import { AppText, fonts, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 
-import { getLoyaltyProgress, type LoyaltyCard } from "./loyalty-model";
-
-/** What the pass and the home screen say when the server sent no live balance. */
-export const BALANCE_UNAVAILABLE = "Баланс наград недоступен";
+import { BALANCE_UNAVAILABLE, getLoyaltyProgress, type LoyaltyCard } from "./loyalty-model";
 
 const PLACES_PER_ROW = 4;
 const ROWS = 2;
