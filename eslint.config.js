@@ -2,13 +2,88 @@ const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const globals = require("globals");
 
+const importGraph = require("./lint/import-graph");
+
+const testFiles = ["**/*.test.ts", "**/*.test.tsx", "**/testing/**", "**/test-support/**"];
+
+/*
+ * Imports flow one way: routes -> features -> ui, platform and contracts. Zones are resolved from
+ * this folder, so the rules hold wherever eslint is started.
+ */
+const layerZones = [
+  {
+    target: "./contracts",
+    from: ["./src", "./routes"],
+    message: "Wire records are shared with the server: contracts/ imports nothing from the app.",
+  },
+  {
+    target: "./src/platform",
+    from: ["./src/features", "./src/ui", "./routes"],
+    message: "The platform seams sit below the app: src/platform/ imports no feature, control or route.",
+  },
+  {
+    target: "./src/ui",
+    from: ["./src/features", "./routes"],
+    message: "The shared controls serve every feature: src/ui/ imports no feature or route.",
+  },
+  {
+    target: "./src/features",
+    from: "./routes",
+    message: "Routes render features, never the other way round.",
+  },
+];
+
+/*
+ * The composition (src/features/app/) assembles the features, so they may not reach back into it;
+ * the one exception is the repository set's type and accessor, which name only the features' own
+ * interfaces. Tests and test kits sit above everything and may build the whole app.
+ */
+const compositionZone = {
+  target: "./src/features/!(app)/**/*",
+  from: "./src/features/app",
+  except: ["./repositories.tsx"],
+  message:
+    "Features do not import the composition; read the repository set from @/features/app/repositories.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ["dist/*", ".expo/*", "coverage/*", "test-results/*", "playwright-report/*", "e2e/artifacts/*"],
+    ignores: ["dist/*", "dist-*/*", ".expo/*", "coverage/*", "test-results/*", "playwright-report/*", "e2e/artifacts/*"],
   },
   {
-    files: ["**/*.test.ts", "**/*.test.tsx", "jest.setup.js", "**/test-support/**"],
+    files: ["eslint.config.js", "lint/**"],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: testFiles.concat("jest.setup.js"),
     languageOptions: { globals: globals.jest },
+  },
+  {
+    files: ["**/*.ts", "**/*.tsx"],
+    plugins: { "import-graph": importGraph },
+    settings: {
+      // The imported files are read by the same parser, marking type imports as value imports, so
+      // that a circle through types counts.
+      "import/parsers": {
+        "@typescript-eslint/parser": [],
+        [require.resolve("./lint/import-graph")]: [".ts", ".tsx"],
+      },
+    },
+    rules: {
+      // Without the strongly-connected-components shortcut, which reads the linted file from disk:
+      // an editor's unsaved text is judged by what it imports now.
+      "import-graph/no-cycle": ["error", { ignoreExternal: true, disableScc: true }],
+      "import/no-restricted-paths": [
+        "error",
+        { basePath: __dirname, zones: [...layerZones, compositionZone] },
+      ],
+    },
+  },
+  {
+    files: testFiles,
+    rules: {
+      "import/no-restricted-paths": ["error", { basePath: __dirname, zones: layerZones }],
+    },
   },
 ]);

@@ -1,18 +1,11 @@
 import { z } from "zod";
 
-import { amountSchema, identifierSchema, timestampSchema } from "./fields";
+import { identifierSchema, menuPriceSchema, timestampSchema, volumeMlSchema } from "./fields";
 
 /*
  * The catalog's wire records. Object records are open: unknown keys are dropped from the result, so
  * a server that adds a field does not break older apps. Only the request query is strict.
  */
-
-const MAX_AMOUNT_KZT = 100_000_000;
-
-/** Whole tenge, with the catalog's own upper bound on a price. */
-const amountKztSchema = amountSchema.max(MAX_AMOUNT_KZT);
-
-const volumeMlSchema = z.number().int().gt(0).max(10_000);
 
 /** A product photo, relative to the API base address. */
 export const catalogPhotoPathSchema = z
@@ -37,14 +30,14 @@ export const productVariantSchema = z.object({
   id: identifierSchema,
   label: z.string().min(1).max(40),
   volumeMl: volumeMlSchema,
-  priceKzt: amountKztSchema,
+  priceKzt: menuPriceSchema,
 });
 
 /** An addition to a drink. */
 export const addonSchema = z.object({
   id: identifierSchema,
   name: z.string().min(1).max(200),
-  priceKzt: amountKztSchema,
+  priceKzt: menuPriceSchema,
 });
 
 const productFields = {
@@ -147,7 +140,7 @@ export const productVariantV2Schema = z.object({
   id: identifierSchema,
   label: z.string().min(1).max(40),
   volumeMl: volumeMlSchema.nullable(),
-  priceKzt: amountKztSchema,
+  priceKzt: menuPriceSchema,
 });
 
 /** Drinks and desserts differ by volume and additions; runs only on a product whose fields passed. */

@@ -2,9 +2,9 @@ import { z } from "zod";
 
 /*
  * Field rules that several contract groups share. They are written once here so that the
- * catalog, order, account, loyalty and push records cannot drift apart on what an id, an amount
- * or a timestamp is. This module is not part of the collection's public names: each group exports
- * the named records built from these rules.
+ * catalog, order, account, loyalty, push and staff records cannot drift apart on what an id, an
+ * amount or a timestamp is. This module is not part of the collection's public names: each group
+ * exports the named records built from these rules.
  */
 
 /** An id of a product, variant or addition: lower-case Latin letters, digits and "-", not starting with "-". */
@@ -20,14 +20,50 @@ export const quantitySchema = z.int().min(1).max(99);
 /** Whole tenge; the safe-integer bound comes with zod's integer rule. */
 export const amountSchema = z.int().min(0);
 
+/** A count or a revision number: a whole number ≥ 0 up to the safe-integer bound. */
+export const countSchema = z.int().min(0);
+
+/** A price on the menu: whole tenge up to the catalog's bound. */
+export const menuPriceSchema = amountSchema.max(100_000_000);
+
+/** A drink's volume in millilitres. */
+export const volumeMlSchema = z.int().min(1).max(10_000);
+
 /** Stamps towards the next free coffee; the seventh completes a reward. */
 export const stampCountSchema = z.int().min(0).max(7);
 
 /** The position of an order line, within the 50 lines an order may hold. */
 export const rewardLineIndexSchema = z.int().min(0).max(49);
 
+/** 64 lower-case hexadecimal digits: the server's digests that name one version of something. */
+export const hexDigestSchema = z.string().regex(/^[a-f0-9]{64}$/);
+
 /** 64 lower-case hexadecimal digits naming one price quote of the server. */
-export const quoteFingerprintSchema = z.string().regex(/^[a-f0-9]{64}$/);
+export const quoteFingerprintSchema = hexDigestSchema;
+
+/** The largest signed 32-bit integer: the bound of order numbers, versions and row ids. */
+export const MAX_INT32 = 2_147_483_647;
+
+/** A signed 32-bit integer that is not negative: versions, revisions. */
+export const int32Schema = z.int().min(0).max(MAX_INT32);
+
+/** A signed 32-bit integer of at least 1: order numbers, row ids. */
+export const positiveInt32Schema = z.int().min(1).max(MAX_INT32);
+
+/**
+ * A number as a query parameter carries it: "0" or up to `maxDigits` decimal digits without a
+ * leading zero, so that one number has exactly one spelling in a link or a cache key.
+ */
+export function decimalTextSchema(maxDigits: number) {
+  const pattern = new RegExp(`^(?:0|[1-9][0-9]{0,${maxDigits - 1}})$`);
+  return z.string().regex(pattern).transform(Number);
+}
+
+/** "0" or up to 10 decimal digits without a leading zero, read as a 32-bit integer ≥ 0. */
+export const int32TextSchema = decimalTextSchema(10).pipe(int32Schema);
+
+/** 1 to 10 decimal digits without a leading zero, read as a positive 32-bit integer. */
+export const positiveInt32TextSchema = decimalTextSchema(10).pipe(positiveInt32Schema);
 
 // Version digit 1-8 and variant digit 8, 9, a or b; the nil and max UUIDs carry neither.
 const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
@@ -67,6 +103,19 @@ export function isUtcDateTime(text: string): boolean {
 export const calendarDateSchema = z.string().refine(isCalendarDate, "Invalid calendar date");
 
 /**
+ * A calendar date of the staff records. The server's date type has no year 0, which the
+ * proleptic calendar of `calendarDateSchema` allows; one message per text, the form first.
+ */
+export const calendarDateFromYearOneSchema = z.string().check((payload) => {
+  const message = !isCalendarDate(payload.value)
+    ? "Invalid calendar date"
+    : payload.value.startsWith("0000")
+      ? "The calendar starts at year 1"
+      : null;
+  if (message) payload.issues.push({ code: "custom", message, input: payload.value });
+});
+
+/**
  * An ISO 8601 UTC date-time ending in "Z": minutes required, seconds and a fraction of any length
  * optional; numeric offsets and local times are refused.
  */
@@ -97,23 +146,34 @@ function hasControlCharacter(text: string): boolean {
   return false;
 }
 
+/** Whether the server can store the text: no U+0000 and no unpaired surrogate. */
+export function isStorableText(text: string): boolean {
+  return !text.includes("\u0000") && !hasUnpairedSurrogate(text);
+}
+
 /**
- * A free-text wish for the barista. The 500-unit bound is measured on the text as sent, before
+ * Free text of at most 500 units, trimmed. The bound is measured on the text as sent, before
  * trimming, so that the server (which measures the same way) never refuses what passed here.
  */
-export const commentTextSchema = z
-  .string()
-  .max(500)
-  .trim()
-  .refine((text) => !text.includes("\u0000") && !hasUnpairedSurrogate(text), "Invalid comment text");
+export function freeTextSchema(message: string) {
+  return z.string().max(500).trim().refine(isStorableText, message);
+}
 
-/** A name printed on a loyalty card: trimmed, 1 to 100 units, no control characters. */
-export const cardTextSchema = z
-  .string()
-  .trim()
-  .min(1)
-  .max(100)
-  .refine((text) => !hasControlCharacter(text) && !hasUnpairedSurrogate(text), "Invalid card text");
+/** A free-text wish for the barista. */
+export const commentTextSchema = freeTextSchema("Invalid comment text");
+
+/** A single line of text kept on a loyalty card: trimmed, 1 to `maxLength` units, no control characters. */
+export function cardLineSchema(maxLength: number) {
+  return z
+    .string()
+    .trim()
+    .min(1)
+    .max(maxLength)
+    .refine((text) => !hasControlCharacter(text) && !hasUnpairedSurrogate(text), "Invalid card text");
+}
+
+/** A name printed on a loyalty card. */
+export const cardTextSchema = cardLineSchema(100);
 
 /** 43 base64url characters without padding: 32 random bytes (tokens, tickets, code challenges). */
 export const tokenFormSchema = z.string().regex(/^[A-Za-z0-9_-]{43}$/);

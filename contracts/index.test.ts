@@ -1,11 +1,33 @@
+import * as adminMenu from "./admin-menu";
 import * as auth from "./auth";
 import * as catalog from "./catalog";
+import * as customers from "./customers";
 import * as collection from "./index";
 import * as loyalty from "./loyalty";
 import * as orders from "./orders";
 import * as push from "./push";
+import * as refunds from "./refunds";
+import * as sales from "./sales";
+import * as service from "./service";
+import * as staffShifts from "./staff-shifts";
+import * as stopList from "./stop-list";
+import * as workflow from "./workflow";
 
-const groups = { catalog, orders, auth, loyalty, push };
+const groups = {
+  catalog,
+  orders,
+  auth,
+  loyalty,
+  push,
+  sales,
+  service,
+  customers,
+  refunds,
+  adminMenu,
+  stopList,
+  workflow,
+  staffShifts,
+};
 
 describe("contract collection", () => {
   it.each(Object.entries(groups))(

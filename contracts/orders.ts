@@ -5,6 +5,7 @@ import {
   cardTextSchema,
   commentTextSchema,
   identifierSchema,
+  positiveInt32TextSchema,
   quantitySchema,
   quoteFingerprintSchema,
   rewardLineIndexSchema,
@@ -156,14 +157,8 @@ export const clientOrderPageSchema = z.object({
   nextBefore: z.int().positive().nullable(),
 });
 
-const MAX_CURSOR = 2_147_483_647;
-
 /** The `before` query parameter of the order list, read as the number it names. */
-export const clientOrderCursorSchema = z
-  .string()
-  .regex(/^[1-9][0-9]{0,9}$/)
-  .transform(Number)
-  .pipe(z.int().max(MAX_CURSOR));
+export const clientOrderCursorSchema = positiveInt32TextSchema;
 
 /** A customer's recent orders as the account card lists them. */
 export const customerOrderListSchema = z

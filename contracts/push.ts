@@ -1,6 +1,6 @@
 import { z } from "zod";
 
-import { uuidSchema } from "./fields";
+import { positiveInt32Schema, uuidSchema } from "./fields";
 
 /*
  * Push registration records: the requests are strict, the server's acknowledgement is open.
@@ -15,7 +15,7 @@ const androidPushTokenSchema = z.string().regex(/^[A-Za-z0-9_:.%-]{1,2048}$/);
 // An APNs device token as hexadecimal byte pairs.
 const applePushTokenSchema = z.string().regex(/^(?:[0-9A-Fa-f]{2}){1,256}$/);
 
-const orderNumberSchema = z.int().min(1).max(2_147_483_647);
+const orderNumberSchema = positiveInt32Schema;
 
 /** A device that asks for order notifications, in the Android or the iOS form. */
 export const pushDeviceSchema = z.discriminatedUnion("platform", [

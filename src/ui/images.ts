@@ -1,8 +1,13 @@
 import type { ImageSourcePropType } from "react-native";
+import type { z } from "zod";
 
-/** Names of the built-in product pictures; "tea" and "dessert" are drawn as icon placeholders. */
-export type ProductImageKey =
-  "americano" | "cappuccino" | "latte" | "chocolate" | "pumpkin" | "lavender" | "tea" | "dessert";
+import type { productImageKeyV2Schema } from "@contracts/catalog";
+
+/**
+ * Names of the built-in product pictures, as the catalog contract lists them; "tea" and "dessert"
+ * are drawn as icon placeholders.
+ */
+export type ProductImageKey = z.infer<typeof productImageKeyV2Schema>;
 
 /** The keys that have a picture in the set below. */
 export type PictureKey = Exclude<ProductImageKey, "tea" | "dessert"> | "autumn" | "birthday";

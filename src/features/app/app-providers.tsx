@@ -6,8 +6,9 @@ import { CartProvider } from "@/features/cart/cart-provider";
 import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
 import { FavoritesProvider } from "@/features/catalog/favorites/favorites-provider";
 
-import { appRepositories, type AppRepositories } from "./app-repositories";
+import { appRepositories } from "./app-repositories";
 import { configuredAuthApiUrl } from "./config";
+import type { AppRepositories } from "./repositories";
 
 /** Inputs of {@link AppProviders}. */
 export type AppProvidersProps = {

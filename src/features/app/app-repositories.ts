@@ -1,16 +1,12 @@
-import { createUnavailableAuthRepository, type AuthRepository } from "@/features/auth/auth-repository";
+import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
 import { createHttpAuthRepository } from "@/features/auth/http-auth-repository";
-import type { CatalogSnapshot, Product } from "@/features/catalog/catalog-model";
+import type { CatalogRepository } from "@/features/catalog/catalog-repository";
+import { createDemoCatalogRepository } from "@/features/catalog/demo-catalog";
 import { createHttpCatalogRepository } from "@/features/catalog/http-catalog-repository";
-import type { LoyaltyCard } from "@/features/loyalty/loyalty-model";
-import { createClientOrderApi, type ClientOrderApi } from "@/features/orders/client-order-api";
-import { createPlatformAtomicStorage, type AtomicStorage } from "@/features/storage/atomic-storage";
-import {
-  createLocalCommerceRepositories,
-  type CartRepository,
-  type LocalOrderRepository,
-  type ProfileRepository,
-} from "@/features/storage/local-commerce-repositories";
+import { createDemoLoyaltyRepository } from "@/features/loyalty/demo-loyalty";
+import { createClientOrderApi } from "@/features/orders/client-order-api";
+import { createPlatformAtomicStorage } from "@/features/storage/atomic-storage";
+import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
 import {
   createMemoryKeyValueStore,
   deviceKeyValueStore,
@@ -18,43 +14,7 @@ import {
 } from "@/platform/key-value-store";
 
 import { buildSettings, configuredAuthApiUrl, parseCatalogConfig, type CatalogConfig } from "./config";
-import { createDemoCatalogRepository } from "./demo-catalog";
-import { createDemoLoyaltyRepository } from "./demo-loyalty";
-
-/** The catalog as screens reach it. Consumers treat a missing `source` as "mock". */
-export type CatalogRepository = {
-  source?: "mock" | "api";
-  /** The products in catalog order; fails with a message meant for the customer. */
-  list(): Promise<Product[]>;
-  /** API catalogs only: names the device cache and the catalog query. */
-  cacheKey?: string;
-  /** API catalogs only: the catalog kept on the device, or undefined; never fails. */
-  loadCached?(): Promise<CatalogSnapshot | undefined>;
-};
-
-/** The loyalty card shown to the customer. */
-export type LoyaltyRepository = {
-  getCard(): Promise<LoyaltyCard>;
-};
-
-/**
- * The one way screens and controllers reach data. The presence of `clientOrders` is what tells the
- * server path of checkout from the demo path.
- */
-export type AppRepositories = {
-  catalog: CatalogRepository;
-  loyalty: LoyaltyRepository;
-  cart: CartRepository;
-  profile: ProfileRepository;
-  /** Demo orders kept on the device; the order path when there is no `clientOrders`. */
-  orders: LocalOrderRepository;
-  /** Server builds only: the shop's order endpoints; its absence selects the demo order path. */
-  clientOrders?: ClientOrderApi;
-  /** Server builds only: the atomic storage the cart also goes through, so their writes share one queue. */
-  checkoutStorage?: AtomicStorage;
-  /** The account API; the unavailable variant when no auth API address is configured. */
-  auth: AuthRepository;
-};
+import type { AppRepositories } from "./repositories";
 
 /** Builders of the members that talk to the shop's API. */
 export type AppRepositoryFactories = {

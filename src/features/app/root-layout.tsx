@@ -18,7 +18,7 @@ import {
 } from "@/ui";
 
 import { AppProviders } from "./app-providers";
-import type { AppRepositories } from "./app-repositories";
+import type { AppRepositories } from "./repositories";
 import { RootStack } from "./stacks";
 import { useAppFonts } from "./use-app-fonts";
 

@@ -16,6 +16,9 @@ export class AuthError extends Error {
   }
 }
 
+/** What a customer reads when a call needs the signed-in customer and has none or another one. */
+export const SIGN_IN_TO_CONTINUE_MESSAGE = "Войдите в профиль, чтобы продолжить.";
+
 /** Whether the failure is an {@link AuthError}, optionally with the given status. */
 export function isAuthError(error: unknown, status?: number): error is AuthError {
   return error instanceof AuthError && (status === undefined || error.status === status);

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from "react";
 
-import { useRepositories } from "@/features/catalog/repositories-provider";
+import { useRepositories } from "@/features/app/repositories";
 import { platformAppState, type AppStateSource } from "@/platform/app-state";
 import { deviceKeyValueStore, type KeyValueStore } from "@/platform/key-value-store";
 import { deviceSecureStore, type SecureKeyStore } from "@/platform/secure-store";

@@ -429,11 +429,14 @@ describe("lending the session", () => {
     for (const userId of [bob.id, ""]) {
       await expect(controller.withSession(userId, call)).rejects.toMatchObject({
         name: "AuthError",
-        message: "Войдите в аккаунт сотрудника.",
+        message: "Войдите в профиль, чтобы продолжить.",
         status: 401,
       });
     }
-    await expect(guest.controller.withSession(ana.id, call)).rejects.toMatchObject({ status: 401 });
+    await expect(guest.controller.withSession(ana.id, call)).rejects.toMatchObject({
+      message: "Войдите в профиль, чтобы продолжить.",
+      status: 401,
+    });
     expect(call).not.toHaveBeenCalled();
   });
 

@@ -6,7 +6,7 @@ import type {
   AuthUser,
 } from "@contracts/auth";
 
-import { AuthError, isAuthError } from "./auth-error";
+import { AuthError, isAuthError, SIGN_IN_TO_CONTINUE_MESSAGE } from "./auth-error";
 import type { AuthRepository, SocialProof, SocialProvider } from "./auth-repository";
 import type { AuthTokenStore } from "./auth-token-store";
 
@@ -72,7 +72,6 @@ const RESET_CLEAR_FAILED_MESSAGE =
   "Пароль изменён, но не удалось очистить старый вход на устройстве. Повторите выход.";
 const TOKEN_WRITE_FAILED_MESSAGE = "Не удалось безопасно сохранить вход. Попробуйте ещё раз.";
 const UPDATE_WITHOUT_SESSION_MESSAGE = "Войдите в свой аккаунт.";
-const CALL_WITHOUT_SESSION_MESSAGE = "Войдите в аккаунт сотрудника.";
 
 const INITIAL_SNAPSHOT: AuthSnapshot = {
   status: "loading",
@@ -292,7 +291,7 @@ export function createAuthSessionController(
     async withSession(userId, call) {
       const token = currentToken;
       if (!token || snapshot.status !== "authenticated" || snapshot.user?.id !== userId) {
-        throw new AuthError(CALL_WITHOUT_SESSION_MESSAGE, 401);
+        throw new AuthError(SIGN_IN_TO_CONTINUE_MESSAGE, 401);
       }
       const result = await call(token);
       // The server answered, so the network is back: settle the check that found no network.

@@ -19,14 +19,15 @@ import {
 } from "@contracts/auth";
 import { accountCardSchema } from "@contracts/orders";
 
-import { NO_CONNECTION_MESSAGE, TIME_LIMIT_MESSAGE } from "@/features/app/network-messages";
+import { platformFetcher } from "@/platform/fetcher";
 import {
-  isConnectionFailure,
-  isTimeLimitFailure,
-  platformFetcher,
-  withTimeLimit,
-  type Fetcher,
-} from "@/platform/fetcher";
+  apiAddress,
+  requestJson,
+  type HttpClientOptions,
+  type HttpFailure,
+  type JsonRequestContent,
+} from "@/platform/http-request";
+import { NO_CONNECTION_MESSAGE, TIME_LIMIT_MESSAGE } from "@/platform/network-messages";
 
 import { AuthError } from "./auth-error";
 import type { AuthRepository, SocialProvider } from "./auth-repository";
@@ -63,6 +64,21 @@ function statusMessage(status: number, path: string): string {
   }
 }
 
+/** The account call's error for each way its request to `path` can fail. */
+function accountFailure(path: string, failure: HttpFailure): AuthError {
+  switch (failure.kind) {
+    case "status":
+      return new AuthError(statusMessage(failure.status, path), failure.status);
+    case "time-limit":
+      return new AuthError(TIME_LIMIT_MESSAGE, 0);
+    case "no-connection":
+      return new AuthError(NO_CONNECTION_MESSAGE, 0);
+    case "not-json":
+    case "unexpected-record":
+      return new AuthError(UNREADABLE_MESSAGE);
+  }
+}
+
 // The application/x-www-form-urlencoded serializer of the URL Standard, written out because the
 // phone's URLSearchParams is not a full implementation. Unpaired surrogates become U+FFFD first,
 // as the standard's conversion to a scalar-value string does.
@@ -78,21 +94,10 @@ function formEncode(text: string): string {
 }
 
 /** What {@link createHttpAuthRepository} talks through. */
-export type HttpAuthRepositoryOptions = {
-  /** The API base address; trailing "/" are ignored. */
-  apiUrl: string;
-  fetcher?: Fetcher;
-  timeoutMs?: number;
-};
+export type HttpAuthRepositoryOptions = HttpClientOptions;
 
-type RequestSpec<S extends z.ZodType> = {
-  path: string;
-  /** The session token for the Authorization header. */
-  token?: string;
-  /** The body, already validated; a request with a body is a POST. */
-  body?: unknown;
-  response: S;
-};
+/** One account call: its path under the auth base and what it sends; a body makes it a POST. */
+type RequestSpec<S extends z.ZodType> = JsonRequestContent<S> & { path: string };
 
 /**
  * Creates the account repository over the server's HTTP API. Each call is one request under a time
@@ -105,7 +110,7 @@ export function createHttpAuthRepository({
   fetcher = platformFetcher,
   timeoutMs = AUTH_REQUEST_TIMEOUT_MS,
 }: HttpAuthRepositoryOptions): AuthRepository {
-  const authBase = `${apiUrl.replace(/\/+$/, "")}/api/v1/auth`;
+  const authBase = apiAddress(apiUrl, "/api/v1/auth");
 
   const validBody = <S extends z.ZodType>(schema: S, input: unknown): z.output<S> => {
     const result = schema.safeParse(input);
@@ -113,44 +118,16 @@ export function createHttpAuthRepository({
     return result.data;
   };
 
-  const send = async <S extends z.ZodType>({
-    path,
-    token,
-    body,
-    response,
-  }: RequestSpec<S>): Promise<z.output<S>> => {
-    const headers: Record<string, string> = { Accept: "application/json" };
-    if (body !== undefined) headers["Content-Type"] = "application/json";
-    if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-    try {
-      return await withTimeLimit(timeoutMs, async (signal) => {
-        const answer = await fetcher(`${authBase}/${path}`, {
-          method: body === undefined ? "GET" : "POST",
-          headers,
-          body: body === undefined ? undefined : JSON.stringify(body),
-          signal,
-        });
-        if (answer.status < 200 || answer.status > 299) {
-          throw new AuthError(statusMessage(answer.status, path), answer.status);
-        }
-        const text = await answer.text();
-        let value: unknown;
-        try {
-          value = JSON.parse(text);
-        } catch {
-          throw new AuthError(UNREADABLE_MESSAGE);
-        }
-        const parsed = response.safeParse(value);
-        if (!parsed.success) throw new AuthError(UNREADABLE_MESSAGE);
-        return parsed.data;
-      });
-    } catch (error) {
-      // The time limit is checked first: an aborted request may fail in any way afterwards.
-      if (isTimeLimitFailure(error)) throw new AuthError(TIME_LIMIT_MESSAGE, 0);
-      if (isConnectionFailure(error)) throw new AuthError(NO_CONNECTION_MESSAGE, 0);
-      throw error;
-    }
-  };
+  const send = <S extends z.ZodType>({ path, token, body, response }: RequestSpec<S>): Promise<z.output<S>> =>
+    requestJson({
+      fetcher,
+      timeoutMs,
+      url: `${authBase}/${path}`,
+      token,
+      body,
+      response,
+      failure: (failure) => accountFailure(path, failure),
+    });
 
   return {
     available: true,

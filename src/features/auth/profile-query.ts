@@ -1,6 +1,6 @@
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
 
-import { useRepositories } from "@/features/catalog/repositories-provider";
+import { useRepositories } from "@/features/app/repositories";
 import type { GuestProfile } from "@/features/storage/guest-profile";
 import type { ProfileRepository } from "@/features/storage/local-commerce-repositories";
 import type { ThemePreference } from "@/features/storage/theme-preference";

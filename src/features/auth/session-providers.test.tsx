@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { AuthUser } from "@contracts/auth";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
-import { useRepositories } from "@/features/catalog/repositories-provider";
+import { useRepositories } from "@/features/app/repositories";
 import { createManualAppState } from "@/platform/testing/manual-app-state";
 import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
 import { createFakeSecureStore } from "@/platform/testing/memory-secure-store";

@@ -2,8 +2,7 @@ import { focusManager, QueryClient, QueryClientProvider } from "@tanstack/react-
 import { useEffect, useState, type ReactNode } from "react";
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
-import type { AppRepositories } from "@/features/app/app-repositories";
-import { RepositoriesProvider } from "@/features/catalog/repositories-provider";
+import { type AppRepositories, RepositoriesProvider } from "@/features/app/repositories";
 import { platformAppState, type AppStateSource } from "@/platform/app-state";
 import type { KeyValueStore } from "@/platform/key-value-store";
 import type { SecureKeyStore } from "@/platform/secure-store";

@@ -1,7 +1,7 @@
 import { QueryClient } from "@tanstack/react-query";
 
-import { createDemoCatalogRepository, demoCatalogProducts } from "@/features/app/demo-catalog";
 import { cartItemKey, type Cart } from "@/features/cart/cart-model";
+import { createDemoCatalogRepository, demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
 import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
 import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";

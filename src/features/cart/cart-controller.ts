@@ -16,12 +16,15 @@ import {
 import type { CatalogSnapshot, Product } from "@/features/catalog/catalog-model";
 import { putDemoOrder } from "@/features/orders/order-queries";
 import type { CartRepository, LocalOrderRepository } from "@/features/storage/local-commerce-repositories";
+import { isDeviceStoreFailure } from "@/features/storage/store-failure";
 import {
   cartItemsFromOrder,
   OrderCatalogChangedError,
   type LocalOrder,
   type OrderLineLike,
 } from "@/features/storage/local-order";
+
+import { customerMessage } from "@/platform/customer-message";
 
 import { createCartChangeQueue } from "./cart-controller-queue";
 
@@ -136,7 +139,22 @@ export type CartControllerOptions = {
 };
 
 function messageOf(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : CART_SAVE_FAILED;
+  return customerMessage(failure, CART_SAVE_FAILED);
+}
+
+/**
+ * Runs a call into device storage. The store's own failure (a full disk, the platform's English
+ * text) means nothing to the customer, so it becomes "Не удалось сохранить изменения. Попробуйте
+ * ещё раз." with the failure as its cause. Every other failure already carries a sentence for the
+ * customer (a refusal of the cart, a changed catalog) and passes unchanged.
+ */
+async function fromStore<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (failure) {
+    if (isDeviceStoreFailure(failure)) throw new Error(CART_SAVE_FAILED, { cause: failure });
+    throw failure;
+  }
 }
 
 /** The same lines and comment under a new id: every change names a new version of the cart. */
@@ -226,7 +244,7 @@ export function createCartController(options: CartControllerOptions): CartContro
     inFlight += 1;
     publish({ isSaving: true });
     try {
-      const next = await queue.run(() => cart.update(transform));
+      const next = await queue.run(() => fromStore(() => cart.update(transform)));
       takeStored(next, { error: undefined });
       onStored?.();
     } catch (failure) {
@@ -283,17 +301,19 @@ export function createCartController(options: CartControllerOptions): CartContro
       const resolved = resolveCart(submitted.items, currentProducts());
       if (resolved.lines.length === 0 || resolved.issues.length > 0) throw new Error(CART_NOTHING_TO_ORDER);
 
-      const latest = await cart.get();
+      const latest = await fromStore(() => cart.get());
       if (latest.id !== submitted.id) {
         takeStored(latest);
         throw new Error(CART_CHANGED_BEFORE_ORDER);
       }
-      const order = await orders.create({
-        requestId: submitted.id,
-        items: submitted.items,
-        comment: submitted.comment,
-        expectedTotalKzt: resolved.totalKzt,
-      });
+      const order = await fromStore(() =>
+        orders.create({
+          requestId: submitted.id,
+          items: submitted.items,
+          comment: submitted.comment,
+          expectedTotalKzt: resolved.totalKzt,
+        }),
+      );
       // Shown at once by the order detail; the lists pick it up from the invalidation.
       putDemoOrder(queryClient, order).catch(() => undefined);
 

@@ -476,6 +476,15 @@ describe("resolveCart", () => {
     });
     expect(resolveCart([line({ quantity: 30 })], catalog).issues).toEqual([QUANTITY_1_20]);
   });
+
+  it("reads a line that breaks the checks themselves as an unreadable cart, not the language's text", () => {
+    const broken = Object.defineProperty({ ...line() }, "quantity", {
+      get(): number {
+        throw new TypeError("Cannot read properties of undefined (reading 'quantity')");
+      },
+    });
+    expect(resolveCart([broken], catalog).issues).toEqual(["Не удалось прочитать корзину."]);
+  });
 });
 
 describe("parseStoredCart", () => {

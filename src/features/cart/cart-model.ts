@@ -1,4 +1,5 @@
 import type { Addon, Product, ProductVariant } from "@/features/catalog/catalog-model";
+import { customerMessage } from "@/platform/customer-message";
 
 /** Largest quantity of one cart line. */
 export const MAX_ITEM_QUANTITY = 20;
@@ -332,7 +333,9 @@ export function resolveCart(items: unknown, products: readonly Product[]): Resol
   try {
     validateCartItems(items);
   } catch (error) {
-    const message = error instanceof Error && error.message !== "" ? error.message : UNREADABLE_CART;
+    // The rules' own sentences name what is wrong; a damaged record can also raise a TypeError,
+    // whose text is the language's, and then the cart simply cannot be read.
+    const message = customerMessage(error, UNREADABLE_CART);
     return { lines: [], totalKzt: 0, itemCount: 0, issues: [message] };
   }
   const catalog = Array.isArray(products) ? products : [];

@@ -2,13 +2,13 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
-import type { AppRepositories, CatalogRepository } from "@/features/app/app-repositories";
-import { createDemoCatalogRepository, demoCatalogProducts } from "@/features/app/demo-catalog";
+import { type AppRepositories, RepositoriesProvider } from "@/features/app/repositories";
 import { cartItemKey, type Cart } from "@/features/cart/cart-model";
 import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
 import type { CatalogSnapshot, Product } from "@/features/catalog/catalog-model";
 import { catalogQueryKey } from "@/features/catalog/catalog-query";
-import { RepositoriesProvider } from "@/features/catalog/repositories-provider";
+import type { CatalogRepository } from "@/features/catalog/catalog-repository";
+import { createDemoCatalogRepository, demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import {
   createLocalCommerceRepositories,
   type OrderCatalog,
@@ -36,7 +36,8 @@ import { useCart } from "./cart-provider-hook";
 
 const AMERICANO_S = cartItemKey("americano", "americano-s");
 const LATTE_L = cartItemKey("latte", "latte-l");
-const STORE_FAILURE = "Память устройства заполнена.";
+// The platform's own words, which the customer must never read.
+const STORE_FAILURE = "The device storage is full.";
 
 function storedCart(cart: Cart): Record<string, string> {
   return { [LOCAL_COMMERCE_KEYS.cart]: JSON.stringify(cart) };
@@ -333,8 +334,9 @@ describe("queued changes", () => {
       store: createFakeKeyValueStore({ initial: storedCart(twoLines) }),
     });
     store.fail({ setItem: new Error(STORE_FAILURE) });
-    expect(await failureOf(() => result.current.removeItem(AMERICANO_S))).toEqual(new Error(STORE_FAILURE));
-    expect(result.current.error).toBe(STORE_FAILURE);
+    const failure = await failureOf(() => result.current.removeItem(AMERICANO_S));
+    expect(failure).toMatchObject({ message: CART_SAVE_FAILED, cause: new Error(STORE_FAILURE) });
+    expect(result.current.error).toBe(CART_SAVE_FAILED);
     expect(result.current.isSaving).toBe(false);
     expect(result.current.draft).toEqual(twoLines);
     expect(readStoredCart(store)).toEqual(twoLines);
@@ -415,9 +417,11 @@ describe("comments", () => {
       store: createFakeKeyValueStore({ initial: storedCart(twoLines) }),
     });
     store.fail({ setItem: new Error(STORE_FAILURE) });
-    expect(await failureOf(() => result.current.setComment("Без сахара"))).toEqual(new Error(STORE_FAILURE));
+    expect(await failureOf(() => result.current.setComment("Без сахара"))).toEqual(
+      new Error(CART_SAVE_FAILED),
+    );
     expect(result.current.unsavedComment).toBe("Без сахара");
-    expect(result.current.error).toBe(STORE_FAILURE);
+    expect(result.current.error).toBe(CART_SAVE_FAILED);
     expect(readStoredCart(store)).toEqual(twoLines);
 
     store.fail({ setItem: false });
@@ -556,9 +560,9 @@ describe("submitOrder", () => {
       change = result.current.removeItem(AMERICANO_S).catch(() => undefined);
       submission = result.current.submitOrder();
     });
-    expect(await failureOf(() => submission)).toEqual(new Error(STORE_FAILURE));
+    expect(await failureOf(() => submission)).toEqual(new Error(CART_SAVE_FAILED));
     await act(() => change);
-    expect(result.current.error).toBe(STORE_FAILURE);
+    expect(result.current.error).toBe(CART_SAVE_FAILED);
     expect(readStoredCart(store)).toEqual(twoLines);
   });
 
@@ -598,6 +602,21 @@ describe("submitOrder", () => {
     });
     await failureOf(() => result.current.submitOrder());
     expect(result.current.error).toBe("Нет соединения с сервером. Проверьте сеть и повторите.");
+    expect(readStoredCart(store)).toEqual(twoLines);
+  });
+
+  it("says that the order was not saved when the store refuses it in its own words", async () => {
+    const store = createFakeKeyValueStore({ initial: storedCart(twoLines) });
+    const ordersFailingStore: FakeKeyValueStore = {
+      ...store,
+      setItem: (key, value) =>
+        key === LOCAL_COMMERCE_KEYS.orders
+          ? Promise.reject(new Error(STORE_FAILURE))
+          : store.setItem(key, value),
+    };
+    const { result } = await renderReadyCart({ store: ordersFailingStore });
+    expect(await failureOf(() => result.current.submitOrder())).toEqual(new Error(CART_SAVE_FAILED));
+    expect(result.current.error).toBe(CART_SAVE_FAILED);
     expect(readStoredCart(store)).toEqual(twoLines);
   });
 

@@ -1,9 +1,9 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
 
+import { useRepositories } from "@/features/app/repositories";
 import { resolveCart } from "@/features/cart/cart-model";
 import { catalogQueryKey, putFetchedCatalog } from "@/features/catalog/catalog-query";
-import { useRepositories } from "@/features/catalog/repositories-provider";
 import { useCatalog } from "@/features/catalog/use-catalog";
 
 import { CATALOG_LOAD_FAILED, createCartController, type CartCatalog } from "./cart-controller";

@@ -1,10 +1,10 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 
-import type { CatalogRepository } from "@/features/app/app-repositories";
+import { useRepositories } from "@/features/app/repositories";
 
 import { catalogQueryKey, putRestoredCatalog } from "./catalog-query";
-import { useRepositories } from "./repositories-provider";
+import type { CatalogRepository } from "./catalog-repository";
 
 const CatalogHydratingContext = createContext<boolean | null>(null);
 

@@ -72,7 +72,7 @@ export type Product = {
 };
 
 export function isCategoryId(value: unknown): value is CategoryId {
-  return typeof value === "string" && (CATEGORY_IDS as readonly string[]).includes(value);
+  return CATEGORY_IDS.some((id) => id === value);
 }
 
 /** The form in which queries and product texts are compared, so "ЛАТТЕ" finds "латте" and "ё" finds "е". */

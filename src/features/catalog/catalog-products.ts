@@ -1,4 +1,5 @@
 import type { ProductV2Record } from "@contracts/catalog";
+import { withoutTrailingSlashes } from "@/platform/http-request";
 
 import type { Product } from "./catalog-model";
 
@@ -8,7 +9,7 @@ import type { Product } from "./catalog-model";
  * product has no photo and screens draw its built-in picture.
  */
 export function catalogProducts(products: readonly ProductV2Record[], baseAddress: string): Product[] {
-  const base = baseAddress.replace(/\/+$/, "");
+  const base = withoutTrailingSlashes(baseAddress);
   return products.map(({ photoPath, ...product }) =>
     base !== "" && photoPath ? { ...product, photoUri: `${base}${photoPath}` } : product,
   );

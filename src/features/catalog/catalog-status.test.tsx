@@ -1,7 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import { demoCatalogProducts } from "@/features/app/demo-catalog";
-
 import {
   CATALOG_CHECKING,
   CATALOG_FIRST_LOAD,
@@ -10,6 +8,7 @@ import {
   CATALOG_RETRY_LABEL,
   CatalogStatus,
 } from "./catalog-status";
+import { demoCatalogProducts } from "./demo-catalog";
 import { browseProviders, heldApiCatalog, mockCatalog, settle } from "./menu/testing/browse-harness";
 
 function show(setup: Parameters<typeof browseProviders>[0], pullToRefresh?: boolean) {

@@ -90,7 +90,11 @@ describe("HTTP catalog repository", () => {
       fakeAnswers.brokenBody(200),
       "Нет соединения с сервером. Проверьте сеть и повторите.",
     ],
-    ["another failure", fakeAnswers.fail(new Error("Что-то иное")), "Что-то иное"],
+    [
+      "an unforeseen failure of the client",
+      fakeAnswers.fail(new Error("Something else")),
+      "Нет соединения с сервером. Проверьте сеть и повторите.",
+    ],
   ])("fails on %s with its message and keeps no cache", async (_, answer, message) => {
     const { store, repository } = setup(answer);
     await expect(repository.list()).rejects.toThrow(message);

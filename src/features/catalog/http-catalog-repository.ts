@@ -1,17 +1,13 @@
 import { catalogV2ResponseSchema, type CatalogV2Response } from "@contracts/catalog";
-import type { CatalogRepository } from "@/features/app/app-repositories";
-import { NO_CONNECTION_MESSAGE, TIME_LIMIT_MESSAGE } from "@/features/app/network-messages";
-import {
-  isConnectionFailure,
-  isTimeLimitFailure,
-  platformFetcher,
-  withTimeLimit,
-  type Fetcher,
-} from "@/platform/fetcher";
+
+import { platformFetcher, type Fetcher } from "@/platform/fetcher";
+import { apiAddress, requestJson, withoutTrailingSlashes, type HttpFailure } from "@/platform/http-request";
 import { deviceKeyValueStore, type KeyValueStore } from "@/platform/key-value-store";
+import { NO_CONNECTION_MESSAGE, TIME_LIMIT_MESSAGE } from "@/platform/network-messages";
 
 import { catalogCacheKey, loadCatalogCache, writeCatalogCache } from "./catalog-cache";
 import { catalogProducts } from "./catalog-products";
+import type { CatalogRepository } from "./catalog-repository";
 
 /** The catalog request's time limit; it covers reading the body too. */
 export const CATALOG_REQUEST_TIMEOUT_MS = 10_000;
@@ -21,8 +17,19 @@ const CATALOG_PATH = "/api/v2/catalog/products";
 const MESSAGE_NOT_JSON = "Сервер вернул некорректный каталог. Попробуйте обновить меню.";
 const MESSAGE_UNSUPPORTED = "Формат каталога не поддерживается. Попробуйте обновить приложение.";
 
-function unavailableMessage(status: number): string {
-  return `Каталог недоступен (HTTP ${status}). Попробуйте ещё раз.`;
+function catalogFailure(failure: HttpFailure): Error {
+  switch (failure.kind) {
+    case "status":
+      return new Error(`Каталог недоступен (HTTP ${failure.status}). Попробуйте ещё раз.`);
+    case "time-limit":
+      return new Error(TIME_LIMIT_MESSAGE, { cause: failure.cause });
+    case "no-connection":
+      return new Error(NO_CONNECTION_MESSAGE, { cause: failure.cause });
+    case "not-json":
+      return new Error(MESSAGE_NOT_JSON);
+    case "unexpected-record":
+      return new Error(MESSAGE_UNSUPPORTED);
+  }
 }
 
 /**
@@ -37,43 +44,21 @@ export function createHttpCatalogRepository(
   timeoutMs: number = CATALOG_REQUEST_TIMEOUT_MS,
   now: () => number = Date.now,
 ): CatalogRepository {
-  const baseAddress = apiUrl.replace(/\/+$/, "");
+  const baseAddress = withoutTrailingSlashes(apiUrl);
   const cacheKey = catalogCacheKey(baseAddress);
-
-  const fetchCatalog = (signal: AbortSignal): Promise<CatalogV2Response> =>
-    fetcher(`${baseAddress}${CATALOG_PATH}`, {
-      method: "GET",
-      headers: { Accept: "application/json" },
-      signal,
-    }).then(async (response) => {
-      if (response.status < 200 || response.status > 299) {
-        throw new Error(unavailableMessage(response.status));
-      }
-      const text = await response.text();
-      let body: unknown;
-      try {
-        body = JSON.parse(text);
-      } catch {
-        throw new Error(MESSAGE_NOT_JSON);
-      }
-      const parsed = catalogV2ResponseSchema.safeParse(body);
-      if (!parsed.success) throw new Error(MESSAGE_UNSUPPORTED);
-      return parsed.data;
-    });
 
   return {
     source: "api",
     cacheKey,
     loadCached: () => loadCatalogCache(storage, cacheKey, now, baseAddress),
     async list() {
-      let response: CatalogV2Response;
-      try {
-        response = await withTimeLimit(timeoutMs, fetchCatalog);
-      } catch (error) {
-        if (isTimeLimitFailure(error)) throw new Error(TIME_LIMIT_MESSAGE, { cause: error });
-        if (isConnectionFailure(error)) throw new Error(NO_CONNECTION_MESSAGE, { cause: error });
-        throw error;
-      }
+      const response: CatalogV2Response = await requestJson({
+        fetcher,
+        timeoutMs,
+        url: apiAddress(baseAddress, CATALOG_PATH),
+        response: catalogV2ResponseSchema,
+        failure: catalogFailure,
+      });
       // The time limit is over by now: it guards the request and its body, never the cache write.
       // The menu is good whether or not it could be kept; a failing store only costs the next start
       // its stored menu. The write is awaited so that, once the list completes, the stored menu is

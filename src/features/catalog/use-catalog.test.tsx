@@ -2,12 +2,12 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
-import type { AppRepositories, CatalogRepository } from "@/features/app/app-repositories";
+import { type AppRepositories, RepositoriesProvider, useRepositories } from "@/features/app/repositories";
 
 import { CatalogCacheProvider, useCatalogHydrating } from "./catalog-cache-provider";
 import type { CatalogSnapshot, Product } from "./catalog-model";
 import { catalogQueryKey, putFetchedCatalog } from "./catalog-query";
-import { RepositoriesProvider, useRepositories } from "./repositories-provider";
+import type { CatalogRepository } from "./catalog-repository";
 import { useCatalog } from "./use-catalog";
 
 const START = 1_772_000_000_000;

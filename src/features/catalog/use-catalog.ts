@@ -1,9 +1,10 @@
 import { useQuery, type RefetchOptions } from "@tanstack/react-query";
 import { useCallback, useEffect, useState } from "react";
 
+import { useRepositories } from "@/features/app/repositories";
+
 import { useCatalogHydrating } from "./catalog-cache-provider";
 import { CATALOG_FRESH_MS, catalogQueryOptions } from "./catalog-query";
-import { useRepositories } from "./repositories-provider";
 
 /**
  * The catalog as every screen reads it: the catalog query's state with the product list, when it

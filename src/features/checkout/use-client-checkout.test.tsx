@@ -4,7 +4,8 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { AuthUser } from "@contracts/auth";
 import type { OrderAvailability } from "@contracts/orders";
 
-import { createMockRepositories, type AppRepositories } from "@/features/app/app-repositories";
+import { createMockRepositories } from "@/features/app/app-repositories";
+import type { AppRepositories } from "@/features/app/repositories";
 import { AuthError } from "@/features/auth/auth-error";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
 import { createSessionWrapper } from "@/features/auth/testing/session-wrapper";

@@ -1,8 +1,8 @@
 import { useQuery, type QueryClient } from "@tanstack/react-query";
 import { useMemo } from "react";
 
+import { useRepositories } from "@/features/app/repositories";
 import { useAuth } from "@/features/auth/auth-provider";
-import { useRepositories } from "@/features/catalog/repositories-provider";
 import type { ClientOrderApi } from "@/features/orders/client-order-api";
 import type { PendingClientOrder } from "@/features/orders/pending-client-order";
 

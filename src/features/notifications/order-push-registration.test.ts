@@ -1,9 +1,4 @@
-import {
-  ConnectionFailureError,
-  TimeLimitError,
-  type Fetcher,
-  type FetcherRequest,
-} from "@/platform/fetcher";
+import { ConnectionFailureError, type Fetcher, type FetcherRequest } from "@/platform/fetcher";
 import { createFakeSecureStore } from "@/platform/testing/memory-secure-store";
 
 import { AuthError } from "@/features/auth/auth-error";
@@ -139,18 +134,14 @@ describe("requestOrderPush", () => {
     expect(text).not.toHaveBeenCalled();
   });
 
-  it("passes a connection failure unchanged", async () => {
+  it("fails a refused connection with its own message, the connection failure as cause", async () => {
     const failure = new ConnectionFailureError();
     const fetcher: Fetcher = () => Promise.reject(failure);
-    await expect(
-      createOrderPushRegistration({ fetcher }).requestOrderPush(
-        "https://api.test",
-        TOKEN,
-        "device",
-        "POST",
-        device,
-      ),
-    ).rejects.toBe(failure);
+    const error = await createOrderPushRegistration({ fetcher })
+      .requestOrderPush("https://api.test", TOKEN, "device", "POST", device)
+      .catch((e: unknown) => e);
+    expect(error).not.toBeInstanceOf(AuthError);
+    expect(error).toMatchObject({ message: "Не удалось обновить уведомления.", cause: failure });
   });
 
   describe("time limit", () => {
@@ -170,7 +161,7 @@ describe("requestOrderPush", () => {
       expect(signals[0].aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       expect(signals[0].aborted).toBe(true);
-      expect(await outcome).toBeInstanceOf(TimeLimitError);
+      expect(await outcome).toMatchObject({ message: "Не удалось обновить уведомления." });
     });
   });
 });

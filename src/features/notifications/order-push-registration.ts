@@ -9,7 +9,8 @@ import {
 } from "@contracts/push";
 
 import { AuthError } from "@/features/auth/auth-error";
-import { platformFetcher, withTimeLimit, type Fetcher } from "@/platform/fetcher";
+import { platformFetcher, type Fetcher } from "@/platform/fetcher";
+import { apiAddress, requestJson, type HttpFailure } from "@/platform/http-request";
 import { deviceSecureStore, type SecureItemOptions, type SecureKeyStore } from "@/platform/secure-store";
 
 /** The time limit of one notification request, body included. */
@@ -28,6 +29,20 @@ const NOT_CONFIRMED_MESSAGE = "Сервер не подтвердил настр
 // Only `ok` decides; a status outside the active ones is dropped rather than failing the call.
 const acknowledgementSchema = z.object({ ok: z.literal(true), status: z.unknown().optional() });
 const orderStatusSchema = pushActivityResultSchema.shape.status;
+
+function notificationFailure(failure: HttpFailure): Error {
+  switch (failure.kind) {
+    case "status":
+      return new AuthError(REQUEST_FAILED_MESSAGE, failure.status);
+    // No answer arrived: the request did not go through, said in the same words as a refusal.
+    case "time-limit":
+    case "no-connection":
+      return new Error(REQUEST_FAILED_MESSAGE, { cause: failure.cause });
+    case "not-json":
+    case "unexpected-record":
+      return new Error(NOT_CONFIRMED_MESSAGE);
+  }
+}
 
 /** The environment of the push service this build receives through. */
 export type PushEnvironment = "production";
@@ -103,32 +118,18 @@ export function createOrderPushRegistration({
     getPushEnvironment: async () => "production",
 
     async requestOrderPush(apiUrl, accessToken, path, method, record) {
-      const url = `${apiUrl.replace(/\/+$/, "")}/api/v1/notifications/${path}`;
-      return withTimeLimit(timeoutMs, async (signal) => {
-        const answer = await fetcher(url, {
-          method,
-          headers: {
-            Authorization: `Bearer ${accessToken}`,
-            "Content-Type": "application/json",
-            Accept: "application/json",
-          },
-          body: JSON.stringify(record),
-          signal,
-        });
-        if (answer.status < 200 || answer.status > 299)
-          throw new AuthError(REQUEST_FAILED_MESSAGE, answer.status);
-        const text = await answer.text();
-        let body: unknown;
-        try {
-          body = JSON.parse(text);
-        } catch {
-          throw new Error(NOT_CONFIRMED_MESSAGE);
-        }
-        const acknowledgement = acknowledgementSchema.safeParse(body);
-        if (!acknowledgement.success) throw new Error(NOT_CONFIRMED_MESSAGE);
-        const status = orderStatusSchema.safeParse(acknowledgement.data.status);
-        return status.success ? { ok: true, status: status.data } : { ok: true };
+      const acknowledgement = await requestJson({
+        fetcher,
+        timeoutMs,
+        url: apiAddress(apiUrl, `/api/v1/notifications/${path}`),
+        method,
+        token: accessToken,
+        body: record,
+        response: acknowledgementSchema,
+        failure: notificationFailure,
       });
+      const status = orderStatusSchema.safeParse(acknowledgement.status);
+      return status.success ? { ok: true, status: status.data } : { ok: true };
     },
   };
 }

@@ -16,15 +16,21 @@ import {
   type OrderAvailability,
 } from "@contracts/orders";
 
-import { AuthError, isAuthError } from "@/features/auth/auth-error";
-import { platformFetcher, withTimeLimit, type Fetcher } from "@/platform/fetcher";
+import { AuthError, isAuthError, SIGN_IN_TO_CONTINUE_MESSAGE } from "@/features/auth/auth-error";
+import { platformFetcher } from "@/platform/fetcher";
+import {
+  apiAddress,
+  requestJson,
+  type HttpClientOptions,
+  type HttpFailure,
+  type JsonRequestContent,
+} from "@/platform/http-request";
 
 import type { PendingClientOrder } from "./pending-client-order";
 
 /** The time limit of one order request, the reading of its answer included. */
 export const ORDER_REQUEST_TIMEOUT_MS = 15000;
 
-const SIGN_IN_MESSAGE = "Войдите в профиль, чтобы продолжить.";
 const SHOP_UNREACHABLE_MESSAGE = "Не удалось связаться с кофейней. Попробуйте ещё раз.";
 const NO_USABLE_ANSWER_MESSAGE = "Не удалось проверить ответ кофейни. Проверьте соединение и повторите.";
 const NO_SUCH_ORDER_MESSAGE = "Заказ не найден.";
@@ -57,22 +63,10 @@ export type ClientOrderApi = {
 };
 
 /** What {@link createClientOrderApi} talks through. */
-export type ClientOrderApiOptions = {
-  /** The normalized API base address, without a trailing "/". */
-  apiUrl: string;
-  fetcher?: Fetcher;
-  timeoutMs?: number;
-};
+export type ClientOrderApiOptions = HttpClientOptions;
 
-type OrderRequest<S extends z.ZodType> = {
-  /** Appended to the order endpoints' address as it is. */
-  path: string;
-  response: S;
-  token?: string;
-  /** The body, already checked; a request with a body is a POST. */
-  body?: unknown;
-  idempotencyKey?: string;
-};
+/** One order call; `path` is appended to the order endpoints' address as it is. */
+type OrderRequest<S extends z.ZodType> = JsonRequestContent<S> & { path: string; idempotencyKey?: string };
 
 function errorBodyMessage(text: string | undefined): string | undefined {
   if (text === undefined) return undefined;
@@ -89,8 +83,12 @@ function errorBodyMessage(text: string | undefined): string | undefined {
   return typeof message === "string" ? message : undefined;
 }
 
-function refusal(status: number, body: string | undefined): AuthError {
-  if (status === 401) return new AuthError(SIGN_IN_MESSAGE, status);
+function orderFailure(failure: HttpFailure): AuthError {
+  // Everything but the server's own refusal means no usable answer arrived: no connection, the
+  // time limit, or a success whose body cannot be read or checked.
+  if (failure.kind !== "status") return new AuthError(NO_USABLE_ANSWER_MESSAGE, 0);
+  const { status, body } = failure;
+  if (status === 401) return new AuthError(SIGN_IN_TO_CONTINUE_MESSAGE, status);
   const serverMessage = errorBodyMessage(body);
   // Below 500 the server is telling the customer something about this order; above it, the text
   // would be about the server's own trouble, which the customer can do nothing with.
@@ -110,42 +108,26 @@ export function createClientOrderApi({
   fetcher = platformFetcher,
   timeoutMs = ORDER_REQUEST_TIMEOUT_MS,
 }: ClientOrderApiOptions): ClientOrderApi {
-  const ordersBase = `${apiUrl.replace(/\/+$/, "")}/api/v1/orders`;
+  const ordersBase = apiAddress(apiUrl, "/api/v1/orders");
 
-  const send = async <S extends z.ZodType>({
+  const send = <S extends z.ZodType>({
     path,
     response,
     token,
     body,
     idempotencyKey,
-  }: OrderRequest<S>): Promise<z.output<S>> => {
-    const headers: Record<string, string> = { Accept: "application/json" };
-    if (body !== undefined) headers["Content-Type"] = "application/json";
-    if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-    if (idempotencyKey !== undefined) headers["Idempotency-Key"] = idempotencyKey;
-    try {
-      return await withTimeLimit(timeoutMs, async (signal) => {
-        const answer = await fetcher(`${ordersBase}${path}`, {
-          method: body === undefined ? "GET" : "POST",
-          headers,
-          body: body === undefined ? undefined : JSON.stringify(body),
-          signal,
-        });
-        if (answer.status < 200 || answer.status > 299) {
-          const text = await answer.text().catch(() => undefined);
-          throw refusal(answer.status, text);
-        }
-        const parsed = response.safeParse(JSON.parse(await answer.text()));
-        if (!parsed.success) throw new Error("The answer is not the expected record.");
-        return parsed.data;
-      });
-    } catch (error) {
-      // Everything but the server's own refusal means no usable answer arrived: no connection,
-      // the time limit, or a success whose body cannot be read or checked.
-      if (isAuthError(error)) throw error;
-      throw new AuthError(NO_USABLE_ANSWER_MESSAGE, 0);
-    }
-  };
+  }: OrderRequest<S>): Promise<z.output<S>> =>
+    requestJson({
+      fetcher,
+      timeoutMs,
+      url: `${ordersBase}${path}`,
+      token,
+      body,
+      headers: idempotencyKey === undefined ? undefined : { "Idempotency-Key": idempotencyKey },
+      response,
+      readRefusalBody: true,
+      failure: orderFailure,
+    });
 
   const submit = (token: string, operationKey: string, input: ClientOrderSubmit) =>
     send({

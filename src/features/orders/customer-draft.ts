@@ -6,8 +6,11 @@ import type { Cart } from "@/features/cart/cart-model";
 export const MAX_ORDER_LINES = 50;
 
 const TOO_MANY_LINES = "В одном заказе может быть до 50 позиций.";
-// The cart's own bounds are narrower than the server's, so this is reached only by a cart that the
-// cart model would not have produced; the customer can still fix it in the cart.
+// The cart's bounds are narrower than the server's for quantities and comment lengths, but not
+// for everything: it keeps ids of up to 200 characters of any kind where the server takes 100
+// lower-case Latin letters, digits and hyphens, and comments with characters the server refuses
+// (NUL, a lone surrogate). Such a cart is stopped here, before any request; the customer can still
+// fix it in the cart.
 const DRAFT_REFUSED = "Не удалось подготовить заказ. Проверьте позиции в корзине.";
 
 /**

@@ -46,8 +46,8 @@ describe("journal records", () => {
       "with a submission the server would refuse",
       JSON.stringify({ ...attempt(), input: { ...submission(), extra: 1 } }),
     ],
-  ])("fails on a record %s", (_, text) => {
-    expect(() => parsePendingClientOrder(text)).toThrow();
+  ])("fails on a record %s with its own message, not the reader's or the validator's", (_, text) => {
+    expect(() => parsePendingClientOrder(text)).toThrow(UNRECOGNIZED);
   });
 
   it("refuses to write an attempt that could not be read back", () => {

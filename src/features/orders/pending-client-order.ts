@@ -25,12 +25,17 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * Decodes a journal record. A text that is not JSON, a record of the wrong shape (with the message
- * above) or a key or submission that fails its check fails the decoding; a stored `withdrawing`
- * counts only when it is exactly true.
+ * Decodes a journal record. A text that is not JSON, a record of the wrong shape or a key or
+ * submission that fails its check fails the decoding with the message above; a stored
+ * `withdrawing` counts only when it is exactly true.
  */
 export function parsePendingClientOrder(text: string): PendingClientOrder {
-  const value: unknown = JSON.parse(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (failure) {
+    throw new Error(UNRECOGNIZED_RECORD, { cause: failure });
+  }
   if (
     !isObject(value) ||
     typeof value.cartId !== "string" ||
@@ -39,12 +44,15 @@ export function parsePendingClientOrder(text: string): PendingClientOrder {
   ) {
     throw new Error(UNRECOGNIZED_RECORD);
   }
-  const operationKey = serviceOperationKeySchema.parse(value.operationKey);
-  const input = clientOrderSubmitSchema.parse(value.input);
+  const operationKey = serviceOperationKeySchema.safeParse(value.operationKey);
+  const input = clientOrderSubmitSchema.safeParse(value.input);
+  // The validator's own report lists paths and rules in English; it stays behind as the cause.
+  if (!operationKey.success) throw new Error(UNRECOGNIZED_RECORD, { cause: operationKey.error });
+  if (!input.success) throw new Error(UNRECOGNIZED_RECORD, { cause: input.error });
   return {
     cartId: value.cartId,
-    operationKey,
-    input,
+    operationKey: operationKey.data,
+    input: input.data,
     ...(value.withdrawing === true ? { withdrawing: true as const } : {}),
   };
 }

@@ -2,10 +2,10 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useIsFocused } from "expo-router";
 import { useMemo } from "react";
 
+import { useRepositories } from "@/features/app/repositories";
 import { useAuth } from "@/features/auth/auth-provider";
 import type { CatalogSnapshot } from "@/features/catalog/catalog-model";
 import { catalogQueryKey } from "@/features/catalog/catalog-query";
-import { useRepositories } from "@/features/catalog/repositories-provider";
 
 import {
   ORDER_DETAIL_POLL_MS,

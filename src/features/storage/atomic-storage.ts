@@ -1,5 +1,6 @@
 import type { KeyValueStore } from "@/platform/key-value-store";
 
+import { fromDeviceStore } from "./store-failure";
 import { storeQueue } from "./store-queues";
 
 /** The failure of a change that would remove a record from a store that cannot remove records. */
@@ -35,15 +36,19 @@ export function createAtomicStorage(store: KeyValueStore): AtomicStorage {
   return {
     change(key, transform, companionKey) {
       return queue.run(async () => {
-        const text = (await store.getItem(key)) ?? null;
-        const companion = companionKey === undefined ? null : ((await store.getItem(companionKey)) ?? null);
+        const text = (await fromDeviceStore(() => store.getItem(key))) ?? null;
+        const companion =
+          companionKey === undefined
+            ? null
+            : ((await fromDeviceStore(() => store.getItem(companionKey))) ?? null);
         const result = (await transform(text, companion)) ?? null;
         if (result === text) return result;
         if (result === null) {
           if (!store.removeItem) throw new Error(STORAGE_REMOVAL_UNSUPPORTED_MESSAGE);
-          await store.removeItem(key);
+          const remove = store.removeItem.bind(store);
+          await fromDeviceStore(() => remove(key));
         } else {
-          await store.setItem(key, result);
+          await fromDeviceStore(() => store.setItem(key, result));
         }
         return result;
       });

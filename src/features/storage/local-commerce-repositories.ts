@@ -28,6 +28,7 @@ import {
   type StoredLocalOrders,
 } from "./local-order";
 import { parseCart, serializeCart } from "./stored-cart";
+import { fromDeviceStore } from "./store-failure";
 import { storeQueue } from "./store-queues";
 
 /** The stored cart of the device. */
@@ -126,7 +127,7 @@ export function createLocalCommerceRepositories(
   const records = storeQueue(store, "records");
 
   async function readValue(key: string): Promise<unknown> {
-    const text = await store.getItem(key);
+    const text = await fromDeviceStore(() => store.getItem(key));
     if (text === null || text === undefined) return undefined;
     try {
       return JSON.parse(text) as unknown;
@@ -174,7 +175,8 @@ export function createLocalCommerceRepositories(
         // Under "system" the stored record still remembers the last concrete scheme; keep it.
         const previousMode =
           current.theme !== "system" || !isJsonObject(stored) ? current.theme : stored.theme;
-        await store.setItem(LOCAL_COMMERCE_KEYS.profile, JSON.stringify(toStoredProfile(next, previousMode)));
+        const text = JSON.stringify(toStoredProfile(next, previousMode));
+        await fromDeviceStore(() => store.setItem(LOCAL_COMMERCE_KEYS.profile, text));
         return next;
       });
     },
@@ -182,7 +184,8 @@ export function createLocalCommerceRepositories(
     reset() {
       return records.run(async () => {
         const guest = createGuestProfile();
-        await store.setItem(LOCAL_COMMERCE_KEYS.profile, JSON.stringify(toStoredProfile(guest)));
+        const text = JSON.stringify(toStoredProfile(guest));
+        await fromDeviceStore(() => store.setItem(LOCAL_COMMERCE_KEYS.profile, text));
         return guest;
       });
     },
@@ -255,7 +258,8 @@ export function createLocalCommerceRepositories(
         };
         // Only what the reader kept is written back, so damaged entries disappear here.
         const next: StoredLocalOrders = { version: 1, orders: [order, ...stored] };
-        await store.setItem(LOCAL_COMMERCE_KEYS.orders, JSON.stringify(next));
+        const text = JSON.stringify(next);
+        await fromDeviceStore(() => store.setItem(LOCAL_COMMERCE_KEYS.orders, text));
         return order;
       });
     },

@@ -1,13 +1,15 @@
 import { z } from "zod";
 
+import { workflowStatusSchema, type WorkflowStatus } from "@contracts/orders";
+
 import { canonicalAddonIds, cartItemKey, type CartItem } from "@/features/cart/cart-model";
 import { PRODUCT_IMAGE_KEYS, type Product } from "@/features/catalog/catalog-model";
 
-/** The statuses an order passes through, demo and server orders alike. */
-export const ORDER_STATUSES = ["accepted", "preparing", "ready", "completed", "cancelled"] as const;
+/** The statuses an order passes through, demo and server orders alike: the contract's list. */
+export const ORDER_STATUSES: readonly OrderStatus[] = Object.freeze([...workflowStatusSchema.options]);
 
 /** A status of an order. */
-export type OrderStatus = (typeof ORDER_STATUSES)[number];
+export type OrderStatus = WorkflowStatus;
 
 /** The label shown for each order status. */
 export const ORDER_STATUS_LABELS: Readonly<Record<OrderStatus, string>> = Object.freeze({
@@ -99,7 +101,7 @@ export const localOrderSchema = z
     requestId: validId,
     number: z.string().regex(/^\d{3,12}$/),
     createdAt: z.string().refine((value) => !Number.isNaN(Date.parse(value))),
-    status: z.enum(ORDER_STATUSES),
+    status: workflowStatusSchema,
     comment: z.string().max(MAX_ORDER_COMMENT_LENGTH),
     paymentMethod: z.literal("on_pickup"),
     fulfillment: z.literal("pickup"),

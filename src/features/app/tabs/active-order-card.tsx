@@ -3,34 +3,8 @@ import ChevronRight from "lucide-react-native/icons/chevron-right";
 import Coffee from "lucide-react-native/icons/coffee";
 import { Pressable, View } from "react-native";
 
-import { formatPrice } from "@/features/catalog/catalog-model";
-import type { Order } from "@/features/orders/order-record";
-import { isActiveOrder, ORDER_STATUS_LABELS } from "@/features/storage/local-order";
+import type { ActiveOrderSummary } from "@/features/orders/active-order-summary";
 import { AppText, radii, spacing, themedStyles, useThemeColors } from "@/ui";
-
-/** What the dock's order card says about the customer's current orders. */
-export type ActiveOrderSummary = {
-  /** The order the card opens: the first active one in list order. */
-  order: Order;
-  label: string;
-  caption: string;
-};
-
-/**
- * Sums up the active orders of a list for the dock: the first of them in list order, and how many
- * more there are. Null when no order is active.
- */
-export function activeOrderSummary(orders: readonly Order[] | undefined): ActiveOrderSummary | null {
-  const active = (orders ?? []).filter(isActiveOrder);
-  const order = active[0];
-  if (!order) return null;
-  const more = active.length > 1 ? ` · Ещё ${active.length - 1}` : "";
-  return {
-    order,
-    label: `Мой заказ · №${order.number}`,
-    caption: `${ORDER_STATUS_LABELS[order.status]} · ${formatPrice(order.totalKzt)}${more}`,
-  };
-}
 
 const useStyles = themedStyles((palette) => ({
   card: {

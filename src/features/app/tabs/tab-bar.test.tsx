@@ -3,13 +3,12 @@ import { DeviceEventEmitter, ScrollView, StyleSheet } from "react-native";
 
 import type { OrderAvailability } from "@contracts/orders";
 
-import { demoCatalogProducts } from "@/features/app/demo-catalog";
 import { demoRepositories, dockTabs, renderApp, settle } from "@/features/app/testing/render-app";
+import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
+import { isCheckoutBlocked, type CheckoutReadiness } from "@/features/checkout/checkout-readiness";
 import type { ClientOrderApi } from "@/features/orders/client-order-api";
 import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
 import type { OrderStatus } from "@/features/storage/local-order";
-
-import { isCheckoutBlocked, type CheckoutReadiness } from "./dock-checkout-button";
 
 const latteLine = {
   productId: "latte",

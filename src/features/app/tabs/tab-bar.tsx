@@ -4,12 +4,14 @@ import { View, type LayoutChangeEvent } from "react-native";
 
 import { useCart } from "@/features/cart/cart-provider-hook";
 import { useCatalog } from "@/features/catalog/use-catalog";
+import { isCheckoutBlocked } from "@/features/checkout/checkout-readiness";
 import { useClientCheckout } from "@/features/checkout/use-client-checkout";
+import { activeOrderSummary } from "@/features/orders/active-order-summary";
 import { useOrders } from "@/features/orders/use-orders";
 import { spacing, themedStyles } from "@/ui";
 
-import { activeOrderSummary, ActiveOrderCard } from "./active-order-card";
-import { DockCheckoutButton, isCheckoutBlocked } from "./dock-checkout-button";
+import { ActiveOrderCard } from "./active-order-card";
+import { DockCheckoutButton } from "./dock-checkout-button";
 import { TabList } from "./tab-list";
 import { useKeyboardVisible } from "./use-keyboard-visible";
 

@@ -3,9 +3,10 @@ import { readdirSync } from "node:fs";
 import { join, parse } from "node:path";
 import { BackHandler } from "react-native";
 
+import { createAppRepositories } from "@/features/app/app-repositories";
+import type { AppRepositories } from "@/features/app/repositories";
 import { createMemoryKeyValueStore } from "@/platform/key-value-store";
 
-import { createAppRepositories, type AppRepositories } from "../app-repositories";
 import { AppShell } from "../root-layout";
 
 /** A demo repository set over an in-memory device store holding the given records. */

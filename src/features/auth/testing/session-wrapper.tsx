@@ -1,8 +1,7 @@
 import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 
-import type { AppRepositories } from "@/features/app/app-repositories";
-import { RepositoriesProvider } from "@/features/catalog/repositories-provider";
+import { type AppRepositories, RepositoriesProvider } from "@/features/app/repositories";
 import { createManualAppState } from "@/platform/testing/manual-app-state";
 import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
 import { createFakeSecureStore } from "@/platform/testing/memory-secure-store";

@@ -1,4 +1,9 @@
-import { filterProducts, type CategoryId, type Product } from "@/features/catalog/catalog-model";
+import {
+  filterProducts,
+  isCategoryId,
+  type CategoryId,
+  type Product,
+} from "@/features/catalog/catalog-model";
 
 /** A route parameter as the router hands it over: absent, one text, or repeated. */
 type RouteParam = string | string[] | undefined;
@@ -28,8 +33,6 @@ export type MenuState = {
   favoritesMode: boolean;
 };
 
-const OTHER_TABS: readonly string[] = ["tea", "seasonal", "dessert"];
-
 function isGiven(param: RouteParam): boolean {
   return Array.isArray(param) ? param.length > 0 : param !== undefined && param !== "";
 }
@@ -38,8 +41,7 @@ function isGiven(param: RouteParam): boolean {
 export function readMenuState(params: MenuRouteParams): MenuState {
   const { category, q, favorites } = params;
   return {
-    category:
-      typeof category === "string" && OTHER_TABS.includes(category) ? (category as CategoryId) : "razizu",
+    category: isCategoryId(category) ? category : "razizu",
     hasCategory: isGiven(category),
     query: typeof q === "string" ? q : "",
     favoritesMode: favorites === "1",

@@ -2,9 +2,9 @@ import { useLocalSearchParams, useRouter } from "expo-router";
 import { fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
 import { Pressable, Text } from "react-native";
 
-import type { CatalogRepository } from "@/features/app/app-repositories";
-import { demoCatalogProducts } from "@/features/app/demo-catalog";
 import type { Product } from "@/features/catalog/catalog-model";
+import type { CatalogRepository } from "@/features/catalog/catalog-repository";
+import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { FAVORITES_KEY } from "@/features/catalog/favorites/favorites-record";
 import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
 

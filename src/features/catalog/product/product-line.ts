@@ -1,5 +1,6 @@
 import type { ResolvedCartLine } from "@/features/cart/cart-model";
 import { formatPrice, type Addon, type Product, type ProductVariant } from "@/features/catalog/catalog-model";
+import { customerMessage } from "@/platform/customer-message";
 
 /** What the guest has chosen on the product screen. */
 export type LineChoices = {
@@ -71,7 +72,7 @@ export function mainButtonLabel({ saving, priceUnconfirmed, price, changesLine }
 /** The failure text when a save fails without a message of its own. */
 export const SAVE_FAILED = "Не удалось сохранить позицию. Попробуйте ещё раз.";
 
-/** The message of a failed save, as the guest reads it. */
+/** The message of a failed save, as the guest reads it; an internal failure reads as {@link SAVE_FAILED}. */
 export function saveFailureMessage(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : SAVE_FAILED;
+  return customerMessage(failure, SAVE_FAILED);
 }

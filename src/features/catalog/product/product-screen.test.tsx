@@ -2,10 +2,10 @@ import { router, useLocalSearchParams, type Href } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
-import type { CatalogRepository } from "@/features/app/app-repositories";
-import { demoCatalogProducts } from "@/features/app/demo-catalog";
 import type { Cart } from "@/features/cart/cart-model";
 import type { Product } from "@/features/catalog/catalog-model";
+import type { CatalogRepository } from "@/features/catalog/catalog-repository";
+import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { FAVORITES_KEY } from "@/features/catalog/favorites/favorites-record";
 import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
 import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";

@@ -2,14 +2,14 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
-import type { AppRepositories, CatalogRepository } from "@/features/app/app-repositories";
-import { createDemoLoyaltyRepository } from "@/features/app/demo-loyalty";
+import { type AppRepositories, RepositoriesProvider } from "@/features/app/repositories";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
 import { CartProvider } from "@/features/cart/cart-provider";
 import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
 import type { CatalogSnapshot, Product } from "@/features/catalog/catalog-model";
+import type { CatalogRepository } from "@/features/catalog/catalog-repository";
 import { FavoritesProvider } from "@/features/catalog/favorites/favorites-provider";
-import { RepositoriesProvider } from "@/features/catalog/repositories-provider";
+import { createDemoLoyaltyRepository } from "@/features/loyalty/demo-loyalty";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
 import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
 

@@ -1,6 +1,5 @@
-import type { Product } from "@/features/catalog/catalog-model";
-
-import type { CatalogRepository } from "./app-repositories";
+import type { Product } from "./catalog-model";
+import type { CatalogRepository } from "./catalog-repository";
 
 function deepFreeze<T>(value: T): T {
   if (typeof value === "object" && value !== null) {

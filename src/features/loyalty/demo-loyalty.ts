@@ -1,6 +1,5 @@
-import { LOYALTY_REWARD_TARGET, type LoyaltyCard } from "@/features/loyalty/loyalty-model";
-
-import type { LoyaltyRepository } from "./app-repositories";
+import { LOYALTY_REWARD_TARGET, type LoyaltyCard } from "./loyalty-model";
+import type { LoyaltyRepository } from "./loyalty-repository";
 
 const DEMO_CARD: Readonly<LoyaltyCard> = Object.freeze({
   id: "TVK-DEMO-0001",
