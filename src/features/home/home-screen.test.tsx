@@ -2,8 +2,8 @@ import { Stack } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { RefreshControl, Text } from "react-native";
 
-import type { CatalogRepository } from "@/features/app/app-repositories";
-import { createDemoCatalogRepository } from "@/features/app/demo-catalog";
+import type { CatalogRepository } from "@/features/catalog/catalog-repository";
+import { createDemoCatalogRepository } from "@/features/catalog/demo-catalog";
 import { AuthError } from "@/features/auth/auth-error";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
 import {

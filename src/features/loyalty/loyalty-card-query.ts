@@ -5,6 +5,7 @@ import type { AccountCard } from "@contracts/orders";
 import type { AuthStatus } from "@/features/auth/auth-session-controller";
 
 import { LOYALTY_REWARD_TARGET, type LoyaltyCard } from "./loyalty-model";
+import type { LoyaltyRepository } from "./loyalty-repository";
 
 /** How often a shown card of a signed-in customer is fetched again. */
 export const LOYALTY_CARD_POLL_MS = 10000;
@@ -15,7 +16,7 @@ export const LOYALTY_SIGNED_OUT_MESSAGE = "Войдите в профиль, ч�
 /** Where the card query reads from, as the session and the repository set give it now. */
 export type LoyaltyCardScope = {
   /** The demo card's source. */
-  loyalty: { getCard(): Promise<LoyaltyCard> };
+  loyalty: LoyaltyRepository;
   /** The signed-in customer's card on the shop's server. */
   accountCard(token: string): Promise<AccountCard>;
   /** The API address as the session holds it. */

@@ -3,7 +3,7 @@ import { useIsFocused } from "expo-router";
 import { useCallback, useMemo } from "react";
 
 import { useAuth } from "@/features/auth/auth-provider";
-import { useRepositories } from "@/features/catalog/repositories-provider";
+import { useRepositories } from "@/features/app/repositories";
 
 import { loyaltyCardQueryOptions, type LoyaltyCardScope } from "./loyalty-card-query";
 import type { LoyaltyCard } from "./loyalty-model";

@@ -5,14 +5,14 @@ import type { ReactNode } from "react";
 import type { AuthUser } from "@contracts/auth";
 import type { AccountCard } from "@contracts/orders";
 
-import { createMockRepositories, type AppRepositories } from "@/features/app/app-repositories";
+import { createMockRepositories } from "@/features/app/app-repositories";
 import { AuthError } from "@/features/auth/auth-error";
 import { AuthProvider } from "@/features/auth/auth-provider";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
 import { authStorageKey } from "@/features/auth/auth-token-store";
 import { AUTH_WELCOME_KEY } from "@/features/auth/welcome-flag";
 import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
-import { RepositoriesProvider } from "@/features/catalog/repositories-provider";
+import { RepositoriesProvider, type AppRepositories } from "@/features/app/repositories";
 import type { LocalOrder } from "@/features/storage/local-order";
 import { createManualAppState } from "@/platform/testing/manual-app-state";
 import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
