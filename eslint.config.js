@@ -49,7 +49,15 @@ const compositionZone = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ["dist/*", "dist-*/*", ".expo/*", "coverage/*", "test-results/*", "playwright-report/*", "e2e/artifacts/*"],
+    ignores: [
+      "dist/*",
+      "dist-*/*",
+      ".expo/*",
+      "coverage/*",
+      "test-results/*",
+      "playwright-report/*",
+      "e2e/artifacts/*",
+    ],
   },
   {
     files: ["eslint.config.js", "lint/**"],

@@ -46,7 +46,8 @@ describe("the route table", () => {
   it.each(["/auth/welcome", "/auth/login", "/auth/signup"])("shows the welcome screen at %s", async (url) => {
     await renderApp(url);
     expect(screen).toHavePathname(url);
-    expect(screen.getByRole("header", { name: "Добро пожаловать" })).toBeTruthy();
+    expect(screen.getByRole("header", { name: "Кофе вкуснее в компании." })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Продолжить с Google" })).toBeTruthy();
   });
 
   it.each([
