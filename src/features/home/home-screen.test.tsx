@@ -5,14 +5,10 @@ import { RefreshControl, Text } from "react-native";
 import type { CatalogRepository } from "@/features/catalog/catalog-repository";
 import { createDemoCatalogRepository } from "@/features/catalog/demo-catalog";
 import { AuthError } from "@/features/auth/auth-error";
-import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
-import {
-  accountCard,
-  demoOrder,
-  loyaltyProviders,
-  settle,
-  type LoyaltySetup,
-} from "@/features/loyalty/testing/loyalty-harness";
+import { loyaltyProviders, type LoyaltySetup } from "@/testing/loyalty-harness";
+import { accountCard, localOrder, localOrderLine } from "@/testing/order-builders";
+import { settle } from "@/testing/settle";
+import { fakeAuthRepository } from "@/testing/sign-in-harness";
 
 import { HomeRoute } from "./home-route";
 
@@ -103,8 +99,11 @@ describe("the home screen of a returning customer", () => {
   it("offers the drinks of handed-out orders again and keeps only the pumpkin card", async () => {
     await openHome({
       orders: [
-        demoOrder(2, "completed", [["latte", "latte-l"]]),
-        demoOrder(1, "completed", [["cappuccino", "cappuccino-s"]]),
+        localOrder(1002, { status: "completed" }),
+        localOrder(1001, {
+          status: "completed",
+          items: [localOrderLine({ productId: "cappuccino", variantId: "cappuccino-s", name: "Капучино" })],
+        }),
       ],
     });
     expect(screen.getByRole("header", { name: "Повторим любимое?" })).toBeTruthy();
@@ -121,8 +120,8 @@ describe("the home screen of a returning customer", () => {
   it("suggests nothing while an order is on its way", async () => {
     await openHome({
       orders: [
-        demoOrder(2, "preparing", [["latte", "latte-l"]]),
-        demoOrder(1, "completed", [["latte", "latte-s"]]),
+        localOrder(1002, { status: "preparing" }),
+        localOrder(1001, { status: "completed", items: [localOrderLine({ variantId: "latte-s" })] }),
       ],
     });
     expect(screen.getByRole("header", { name: "Добрый день!\nНачнём с кофе?" })).toBeTruthy();
@@ -183,7 +182,7 @@ describe("the home route", () => {
     await openHome({
       welcomePassed: false,
       repositories: {
-        auth: { ...createUnavailableAuthRepository(), me: () => new Promise(() => undefined) },
+        auth: fakeAuthRepository({ me: () => new Promise(() => undefined) }),
       },
       session: "signed-in",
     });

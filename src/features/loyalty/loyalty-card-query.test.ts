@@ -1,5 +1,6 @@
+import { accountCard } from "@/testing/order-builders";
+
 import { loyaltyCardFromAccount, loyaltyCardQueryKey } from "./loyalty-card-query";
-import { accountCard } from "./testing/loyalty-harness";
 
 describe("the card of a signed-in customer", () => {
   it("takes the summary's stamps and no rewards when no live balance came", () => {

@@ -4,8 +4,10 @@ import { act, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
 import { AuthError } from "@/features/auth/auth-error";
+import { loyaltyProviders, wait, type LoyaltySetup } from "@/testing/loyalty-harness";
+import { accountCard } from "@/testing/order-builders";
+import { settle } from "@/testing/settle";
 
-import { accountCard, loyaltyProviders, settle, wait, type LoyaltySetup } from "./testing/loyalty-harness";
 import { useLoyaltyCard } from "./use-loyalty-card";
 
 function CardReader() {

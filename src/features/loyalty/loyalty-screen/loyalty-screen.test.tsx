@@ -4,15 +4,12 @@ import { Text } from "react-native";
 
 import { AuthError } from "@/features/auth/auth-error";
 import { createScreenBrightness, type BrightnessModule } from "@/platform/screen-brightness";
+import { loyaltyProviders, type LoyaltySetup } from "@/testing/loyalty-harness";
+import { accountCard } from "@/testing/order-builders";
+import { settle } from "@/testing/settle";
+import { TEST_API_URL } from "@/testing/sign-in-harness";
 
 import { loyaltyCardQueryKey } from "../loyalty-card-query";
-import {
-  accountCard,
-  loyaltyProviders,
-  settle,
-  TEST_API,
-  type LoyaltySetup,
-} from "../testing/loyalty-harness";
 import { LoyaltyScreen } from "./loyalty-screen";
 
 /** A phone whose screen stands at `level` and follows the system setting when told so. */
@@ -161,14 +158,17 @@ describe("the card of a signed-in customer", () => {
 
 it("asks to check the profile in recovery, whatever card the cache holds", async () => {
   const harness = loyaltyProviders({ session: "recovery" });
-  harness.client.setQueryData(loyaltyCardQueryKey({ apiUrl: TEST_API, status: "recovery", userId: null }), {
-    id: "1000001",
-    memberName: "Ана",
-    stampsCollected: 5,
-    rewardTarget: 7,
-    rewardsAvailable: 0,
-    isDemo: false,
-  });
+  harness.client.setQueryData(
+    loyaltyCardQueryKey({ apiUrl: TEST_API_URL, status: "recovery", userId: null }),
+    {
+      id: "1000001",
+      memberName: "Ана",
+      stampsCollected: 5,
+      rewardTarget: 7,
+      rewardsAvailable: 0,
+      isDemo: false,
+    },
+  );
   renderRouter(
     { _layout: () => <Stack />, index: () => <Text>home</Text>, loyalty: () => <LoyaltyScreen /> },
     { initialUrl: "/loyalty", wrapper: harness.wrapper },
