@@ -1,29 +1,19 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useRouter } from "expo-router";
+import { router } from "expo-router";
 import { useMemo, useSyncExternalStore } from "react";
-import { ActivityIndicator, View } from "react-native";
-
-import type { ClientOrderQuote } from "@contracts/orders";
+import { View } from "react-native";
 
 import { useAuth } from "@/features/auth/auth-provider";
 import { useCart } from "@/features/cart/cart-provider-hook";
-import { formatPrice } from "@/features/catalog/catalog-model";
 import { markCustomerOrdersStale } from "@/features/orders/order-queries";
-import type { PendingClientOrder } from "@/features/orders/pending-client-order";
-import { AppText, Button, Sheet, spacing, themedStyles, useThemeColors } from "@/ui";
+import { customerMessage } from "@/platform/customer-message";
+import { AppText, Button, Sheet } from "@/ui";
 
-import {
-  canSendCheckout,
-  createCheckoutController,
-  isRewardChoiceNeeded,
-  rewardChoices,
-  type CheckoutController,
-  type CheckoutState,
-} from "./checkout-controller";
+import { canSendCheckout, createCheckoutController, type CheckoutState } from "./checkout-controller";
 import { clientOrderQuoteOptions } from "./checkout-quote";
 import { CHECKOUT_TITLE } from "./checkout-texts";
 import { CheckoutNotice } from "./checkout-notice";
-import { RewardChoiceButton } from "./reward-choice-button";
+import { PendingAttempt, QuoteView, useCheckoutStyles, Waiting } from "./client-checkout-views";
 import {
   customerOrderAvailabilityKey,
   putPendingClientCheckout,
@@ -31,120 +21,11 @@ import {
 } from "./use-client-checkout";
 import { useCheckoutExit } from "./use-checkout-exit";
 
+/** For a quote failure that carries no sentence for the customer. */
+const QUOTE_FAILED = "Не удалось рассчитать заказ. Попробуйте ещё раз.";
+
 const IDLE: CheckoutState = { rewardChoice: null, busy: false, message: null, closingHeld: false };
 const noSubscription = () => () => undefined;
-
-const useStyles = themedStyles((palette) => ({
-  block: { gap: spacing.md },
-  line: { color: palette.text },
-  total: { color: palette.ink },
-  waiting: { flexDirection: "row", alignItems: "center", gap: spacing.md },
-}));
-
-/** The lines of a quote, one text each: what was priced, how many, and for how much. */
-function quoteLineText(line: ClientOrderQuote["lines"][number]): string {
-  let text = `${line.productName} · ${line.variantLabel} × ${line.quantity} · ${formatPrice(line.lineTotalKzt)}`;
-  if (line.addons.length > 0) text += `\n${line.addons.map((addon) => addon.name).join(", ")}`;
-  if (line.comment) text += `\n${line.comment}`;
-  return text;
-}
-
-function Waiting({ text }: { text: string }) {
-  const styles = useStyles();
-  const palette = useThemeColors();
-  return (
-    <View style={styles.waiting}>
-      <ActivityIndicator color={palette.accent} />
-      <AppText>{text}</AppText>
-    </View>
-  );
-}
-
-type ConfirmProps = {
-  state: CheckoutState;
-  confirm(withdraw?: boolean): void;
-};
-
-function PendingAttempt({ record, state, confirm }: ConfirmProps & { record: PendingClientOrder }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.block}>
-      <AppText>
-        {`Отправлен заказ на ${formatPrice(record.input.expectedTotalKzt)}. Проверьте, приняла ли его кофейня.`}
-      </AppText>
-      <Button
-        label={record.withdrawing ? "Проверить результат отмены отправки" : "Проверить заказ"}
-        loading={state.busy}
-        disabled={state.busy}
-        onPress={() => confirm()}
-      />
-      {record.withdrawing ? null : (
-        <Button
-          label="Вернуться к редактированию"
-          variant="secondary"
-          disabled={state.busy}
-          onPress={() => confirm(true)}
-        />
-      )}
-    </View>
-  );
-}
-
-function QuoteView({
-  quote,
-  comment,
-  sendable,
-  state,
-  confirm,
-  controller,
-}: ConfirmProps & {
-  quote: ClientOrderQuote;
-  comment: string;
-  sendable: boolean;
-  controller: CheckoutController;
-}) {
-  const styles = useStyles();
-  const discount = quote.loyalty?.discountKzt ?? 0;
-  return (
-    <View style={styles.block}>
-      {quote.lines.map((line, index) => (
-        // The quote's lines have no ids; position i prices draft line i.
-        <AppText key={index} style={styles.line}>
-          {quoteLineText(line)}
-        </AppText>
-      ))}
-      {comment ? (
-        <View>
-          <AppText variant="label">Комментарий бариста</AppText>
-          <AppText>{comment}</AppText>
-        </View>
-      ) : null}
-      {isRewardChoiceNeeded(quote) ? <AppText variant="label">Выберите кофе в подарок</AppText> : null}
-      {rewardChoices(quote).map((index) => {
-        const line = quote.lines[index];
-        return (
-          <RewardChoiceButton
-            key={index}
-            label={`${line.productName} · ${line.variantLabel}`}
-            selected={state.rewardChoice === index}
-            disabled={state.busy}
-            onPress={() => controller.chooseReward(index)}
-          />
-        );
-      })}
-      {discount > 0 ? <AppText>{`Скидка за кофе в подарок · ${formatPrice(discount)}`}</AppText> : null}
-      <AppText variant="label" style={styles.total}>
-        {`К оплате при получении · ${formatPrice(quote.totalKzt)}`}
-      </AppText>
-      <Button
-        label="Отправить заказ в кофейню"
-        loading={state.busy}
-        disabled={state.busy || !sendable}
-        onPress={() => confirm()}
-      />
-    </View>
-  );
-}
 
 /**
  * The checkout of orders sent to the shop: the shop's quote of the cart, the choice of the free
@@ -152,9 +33,8 @@ function QuoteView({
  * screen only shows the controller's state and the queries; it holds the sheet open while a
  * confirmation runs.
  */
-export function ClientCheckoutScreen() {
-  const styles = useStyles();
-  const router = useRouter();
+export function ClientCheckoutScreen({ newOperationKey }: { newOperationKey?: () => string }) {
+  const styles = useCheckoutStyles();
   const queryClient = useQueryClient();
   const cart = useCart();
   const auth = useAuth();
@@ -173,6 +53,7 @@ export function ClientCheckoutScreen() {
       orders: clientOrders,
       cart: { retryLoad, clearConfirmed },
       session,
+      newOperationKey,
       effects: {
         showJournal: (record) => putPendingClientCheckout(queryClient, storageKey, record),
         refetchAvailability: () => {
@@ -192,9 +73,9 @@ export function ClientCheckoutScreen() {
     retryLoad,
     clearConfirmed,
     session,
+    newOperationKey,
     queryClient,
     apiUrl,
-    router,
   ]);
 
   const state = useSyncExternalStore(
@@ -242,7 +123,8 @@ export function ClientCheckoutScreen() {
           <AppText>
             Войдите в профиль, чтобы отправить заказ в кофейню. Выбранные позиции останутся в корзине.
           </AppText>
-          <Button label="Войти через Google или Apple" onPress={() => router.push("/auth/welcome")} />
+          {/* In place of the sheet: the sheet is drawn above every screen, a pushed one included. */}
+          <Button label="Войти через Google или Apple" onPress={() => router.replace("/auth/welcome")} />
         </View>
       );
   } else if (record !== null) {
@@ -273,7 +155,7 @@ export function ClientCheckoutScreen() {
   } else if (quote.isError) {
     content = (
       <View style={styles.block}>
-        <CheckoutNotice text={quote.error.message || "Не удалось получить расчёт заказа."} />
+        <CheckoutNotice text={customerMessage(quote.error, QUOTE_FAILED)} />
         <Button
           label="Обновить расчёт"
           loading={quote.isFetching}

@@ -5,9 +5,11 @@ import { ActivityIndicator, View } from "react-native";
 import type { ResolvedCartLine } from "@/features/cart/cart-model";
 import { useCart } from "@/features/cart/cart-provider-hook";
 import { OrderLineSummary } from "@/features/cart/order-line-summary";
+import { CartFulfillment } from "@/features/cart/screen/cart-fulfillment";
 import { formatPrice } from "@/features/catalog/catalog-model";
 import { CatalogStatus } from "@/features/catalog/catalog-status";
 import { useCatalog } from "@/features/catalog/use-catalog";
+import { customerMessage } from "@/platform/customer-message";
 import { AppText, Button, EmptyState, Sheet, spacing, themedStyles, useThemeColors } from "@/ui";
 
 import { CHECKOUT_TITLE } from "./checkout-texts";
@@ -66,7 +68,7 @@ export function DemoCheckoutScreen() {
       holdLifted.current = true;
       router.replace(`/orders/${order.id}`);
     } catch (failure) {
-      setMessage(failure instanceof Error && failure.message ? failure.message : DEMO_SAVE_FAILED);
+      setMessage(customerMessage(failure, DEMO_SAVE_FAILED));
       setSnapshot(null);
       setSubmitting(false);
       inFlight.current = false;
@@ -102,6 +104,7 @@ export function DemoCheckoutScreen() {
             />
           ))}
         </View>
+        <CartFulfillment />
         {comment ? (
           <View>
             <AppText variant="label">Комментарий бариста</AppText>
