@@ -57,7 +57,7 @@ describe("the card query", () => {
     expect(server).toHaveBeenCalledTimes(2);
     expect(screen.getByText("1000001: 6")).toBeTruthy();
 
-    act(() => router.push("/elsewhere"));
+    act(() => router.push("./elsewhere"));
     await wait(30000);
     expect(server).toHaveBeenCalledTimes(2);
   });
