@@ -102,7 +102,13 @@ export function LoyaltyScreen({ show, brightness, appState }: LoyaltyScreenProps
         <EmptyState
           title="Карта пока недоступна"
           description="Не удалось загрузить карту. Попробуйте ещё раз."
-          action={<Button label="Повторить" onPress={() => void loyalty.refetch().catch(() => undefined)} />}
+          action={
+            <Button
+              label="Повторить"
+              loading={loyalty.isFetching}
+              onPress={() => void loyalty.refetch().catch(() => undefined)}
+            />
+          }
         />
       </View>
     );
