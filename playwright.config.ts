@@ -49,7 +49,13 @@ export default defineConfig({
     {
       // A fresh in-memory shop for every run, so journeys never meet each other's orders.
       command: "npx tsx shop-server/main.ts",
-      env: { SHOP_DATABASE: ":memory:", SHOP_PORT: String(port + 2), SHOP_LOG: "0" },
+      env: {
+        SHOP_DATABASE: ":memory:",
+        SHOP_PORT: String(port + 2),
+        SHOP_LOG: "0",
+        // The web build's sign-in popup comes back to the app's own callback page on its origin.
+        SHOP_REDIRECT_URIS: `vadevudov://auth/callback,${apiAppURL}/auth/callback`,
+      },
       url: `http://127.0.0.1:${port + 2}/api/v2/catalog/products`,
       reuseExistingServer: !process.env.CI,
     },

@@ -1,5 +1,5 @@
-import { ComingSoonScreen } from "@/features/app/coming-soon-screen";
+import { AuthCallbackRoute } from "@/features/auth/welcome/auth-callback-screen";
 
 export default function SignInReturnRoute() {
-  return <ComingSoonScreen title="Вход" backTo="/" />;
+  return <AuthCallbackRoute />;
 }

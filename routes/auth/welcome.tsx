@@ -1,6 +1,5 @@
-import { ComingSoonScreen } from "@/features/app/coming-soon-screen";
-import { welcomeImage } from "@/ui";
+import { WelcomeScreen } from "@/features/auth/welcome/welcome-screen";
 
 export default function WelcomeRoute() {
-  return <ComingSoonScreen title="Добро пожаловать" picture={welcomeImage} backTo="/" />;
+  return <WelcomeScreen />;
 }

@@ -1,15 +1,12 @@
-/** A link that asks to open the app, as the router hands it to the filter. */
-export type SystemLink = {
-  /** The address or path of the link. */
-  path: string;
-  /** True for the link that started the app. */
-  initial: boolean;
-};
+import { filterSocialReturn, type SystemLink } from "@/features/auth/welcome/social-return";
+
+export type { SystemLink } from "@/features/auth/welcome/social-return";
 
 /**
  * The filter every incoming system link passes before the router opens it: the path to open, or
- * null to leave the link alone. Every link currently opens its own path.
+ * null to leave the link alone. Only the redirect of a social sign-in in progress is held back,
+ * because the browser session receives it.
  */
-export function redirectSystemPath({ path }: SystemLink): string | null {
-  return path;
+export function redirectSystemPath(link: SystemLink): string | null {
+  return filterSocialReturn(link);
 }

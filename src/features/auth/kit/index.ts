@@ -1,0 +1,18 @@
+export { AuthField, type AuthFieldProps } from "./auth-field";
+export { AuthFrame, AuthHeading, type AuthFrameProps, type AuthHeadingProps } from "./auth-frame";
+export {
+  AuthFootnote,
+  AuthMessage,
+  AuthStage,
+  AuthTip,
+  type AuthMessageProps,
+  type AuthStageProps,
+  type AuthTipProps,
+} from "./auth-message";
+export { useAuthNavigation, type AuthNavigation } from "./auth-navigation";
+export { AuthSessionNotice } from "./auth-session-notice";
+export { useAuthStyles } from "./auth-styles";
+export { fromBirthDateInput, maskBirthDateInput, toBirthDateInput } from "./birth-date";
+export { BirthDateField, type BirthDateFieldProps } from "./birth-date-field";
+export { SocialButton, type SocialButtonProps } from "./social-button";
+export { TextLink, type TextLinkProps } from "./text-link";
