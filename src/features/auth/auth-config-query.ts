@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from "@tanstack/react-query";
 
-import { useRepositories } from "@/features/catalog/repositories-provider";
+import { useRepositories } from "@/features/app/repositories";
 
 import type { AuthRepository } from "./auth-repository";
 

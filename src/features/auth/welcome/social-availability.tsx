@@ -1,6 +1,6 @@
 import type { AuthConfig } from "@contracts/auth";
 
-import { useRepositories } from "@/features/catalog/repositories-provider";
+import { useRepositories } from "@/features/app/repositories";
 import { AppText } from "@/ui";
 
 import { useAuthConfig } from "../auth-config-query";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { useRepositories } from "@/features/catalog/repositories-provider";
+import { useRepositories } from "@/features/app/repositories";
 import {
   platformBrowserSignIn,
   type BrowserSignIn,
