@@ -25,7 +25,8 @@ function toTap(response: Notifications.NotificationResponse): NotificationTap {
 }
 
 function toPermission(response: Notifications.NotificationPermissionsStatus): NotificationPermission {
-  const status = response.status === "granted" || response.status === "denied" ? response.status : "undetermined";
+  const status =
+    response.status === "granted" || response.status === "denied" ? response.status : "undetermined";
   return { status, granted: response.granted, canAskAgain: response.canAskAgain };
 }
 
@@ -71,7 +72,12 @@ export function createExpoPushService(): PushService {
           const { show, sound } = present(
             typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {},
           );
-          return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: sound, shouldSetBadge: false };
+          return {
+            shouldShowBanner: show,
+            shouldShowList: show,
+            shouldPlaySound: sound,
+            shouldSetBadge: false,
+          };
         },
       });
       return () => Notifications.setNotificationHandler(null);

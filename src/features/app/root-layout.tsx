@@ -18,6 +18,7 @@ import {
 } from "@/ui";
 
 import { AppProviders } from "./app-providers";
+import { OrderPushRoot } from "./order-push-root";
 import type { AppRepositories } from "./repositories";
 import { RootStack } from "./stacks";
 import { useAppFonts } from "./use-app-fonts";
@@ -90,12 +91,17 @@ export type AppShellProps = {
   repositories?: AppRepositories;
 };
 
-/** The screen tree once the app may draw: the providers, the appearance and the root stack. */
+/**
+ * The screen tree once the app may draw: the providers, the appearance, the order push controller
+ * with its order-card reconciler, and the root stack.
+ */
 export function AppShell({ repositories }: AppShellProps) {
   return (
     <AppProviders repositories={repositories}>
       <ProfileAppearance>
-        <ShellFrame />
+        <OrderPushRoot>
+          <ShellFrame />
+        </OrderPushRoot>
       </ProfileAppearance>
     </AppProviders>
   );

@@ -24,7 +24,13 @@ export type OrderCardSyncInput = {
  * now, at every return to the foreground and every minute. Passes never overlap and stop as soon
  * as the owner is no longer the signed-in customer. Returns the function that stops.
  */
-export function startOrderCardSync({ nativeModule, clientOrders, controller, appState, owner }: OrderCardSyncInput) {
+export function startOrderCardSync({
+  nativeModule,
+  clientOrders,
+  controller,
+  appState,
+  owner,
+}: OrderCardSyncInput) {
   let stopped = false;
   let running = false;
   const ownerIsCurrent = () => !stopped && controller.getSnapshot().user?.id === owner;

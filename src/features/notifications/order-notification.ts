@@ -1,5 +1,11 @@
 /** The statuses an order notification reports. */
-export const ORDER_NOTIFICATION_STATUSES = ["accepted", "preparing", "ready", "completed", "cancelled"] as const;
+export const ORDER_NOTIFICATION_STATUSES = [
+  "accepted",
+  "preparing",
+  "ready",
+  "completed",
+  "cancelled",
+] as const;
 
 /** An order status as an order notification reports it. */
 export type OrderNotificationStatus = (typeof ORDER_NOTIFICATION_STATUSES)[number];

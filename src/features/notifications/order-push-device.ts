@@ -7,7 +7,13 @@ import type { OrderPushApp } from "./order-notification";
 /** The channels the app creates, in this order: the quiet card and status channels, then "ready". */
 export const ORDER_PUSH_CHANNELS: readonly NotificationChannel[] = [
   { id: "active-orders", name: "Карточка активного заказа", importance: "low", sound: false, vibrate: false },
-  { id: "order-updates", name: "Обычные уведомления о статусах", importance: "low", sound: false, vibrate: false },
+  {
+    id: "order-updates",
+    name: "Обычные уведомления о статусах",
+    importance: "low",
+    sound: false,
+    vibrate: false,
+  },
   { id: "order-ready", name: "Заказ готов", importance: "high", sound: true, vibrate: true },
 ];
 
@@ -28,7 +34,12 @@ export type DeviceRegistrationInput = {
  * for an FCM token, the iOS form for an APNs token. Fails with "Missing device token" for an empty
  * token or one of another kind. The token's characters are the server's to check.
  */
-export function deviceRegistration({ app, installationId, token, environment }: DeviceRegistrationInput): PushDevice {
+export function deviceRegistration({
+  app,
+  installationId,
+  token,
+  environment,
+}: DeviceRegistrationInput): PushDevice {
   if (token.data === "") throw new Error(MISSING_DEVICE_TOKEN);
   if (token.type === "android") {
     return { app, installationId, platform: "android", token: token.data, environment: "production" };

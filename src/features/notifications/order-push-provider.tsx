@@ -237,7 +237,8 @@ export function AndroidOrderSync() {
   const { controller, status, user } = useAuth();
   const { deviceReady } = useContext(OrderPushStatusContext);
   const owner = status === "authenticated" && user ? user.id : null;
-  const active = nativeModule !== null && clientOrders !== undefined && owner !== null && deviceReady === true;
+  const active =
+    nativeModule !== null && clientOrders !== undefined && owner !== null && deviceReady === true;
 
   useEffect(() => {
     if (!active || !nativeModule || !clientOrders || owner === null) return;

@@ -169,7 +169,9 @@ export function createOrderPushRuns(
         await nativeModule?.setOwner(owner);
         const deviceToken = token ?? (await withTimeLimit(pushService.getDevicePushToken()));
         const environment =
-          deviceToken.type === "ios" ? await pushService.getPushEnvironment() : await registration.getPushEnvironment();
+          deviceToken.type === "ios"
+            ? await pushService.getPushEnvironment()
+            : await registration.getPushEnvironment();
         if (!isCurrent()) return;
         const record = deviceRegistration({ app, installationId, token: deviceToken, environment });
         await controller.withSession(owner, (accessToken) =>

@@ -1,0 +1,53 @@
+import { useQueryClient } from "@tanstack/react-query";
+import { usePathname, useRootNavigationState, useRouter } from "expo-router";
+import { useCallback, type ReactNode } from "react";
+
+import { useAuth } from "@/features/auth/auth-provider";
+import { useProfile } from "@/features/auth/profile-query";
+import { visibleOrderFromPath, type OrderNotification } from "@/features/notifications/order-notification";
+import { AndroidOrderSync, OrderPushProvider } from "@/features/notifications/order-push-provider";
+import { invalidateCustomerOrders } from "@/features/orders/order-queries";
+
+/**
+ * The order push controller with this app's inputs: the profile's switch, the order on screen
+ * from the current path, and the customer's order queries refreshed by each notification.
+ */
+export function OrderPushRoot({ children }: { children?: ReactNode }) {
+  const { data: profile } = useProfile();
+  const { apiUrl, controller } = useAuth();
+  const queryClient = useQueryClient();
+  const router = useRouter();
+  const navigationState = useRootNavigationState();
+  const visibleOrder = visibleOrderFromPath(usePathname());
+
+  const onReceive = useCallback(() => {
+    const userId = controller.getSnapshot().user?.id;
+    if (userId) void invalidateCustomerOrders(queryClient, apiUrl, userId);
+  }, [controller, queryClient, apiUrl]);
+
+  const showInForeground = useCallback(
+    (notification: OrderNotification) => visibleOrder !== String(notification.number),
+    [visibleOrder],
+  );
+
+  const onOpen = useCallback(
+    (notification: OrderNotification) =>
+      router.push({ pathname: "/orders/[id]", params: { id: `server-${notification.number}` } }),
+    [router],
+  );
+
+  return (
+    <OrderPushProvider
+      app="customer"
+      enabled={profile?.notificationsEnabled}
+      navigationReady={navigationState?.key !== undefined}
+      visibleOrder={visibleOrder}
+      onReceive={onReceive}
+      showInForeground={showInForeground}
+      onOpen={onOpen}
+    >
+      <AndroidOrderSync />
+      {children}
+    </OrderPushProvider>
+  );
+}
