@@ -1,5 +1,6 @@
+import { isRunningInExpoGo } from "expo";
 import * as Application from "expo-application";
-import * as Notifications from "expo-notifications";
+import type * as NotificationsModule from "expo-notifications";
 import { Linking, Platform } from "react-native";
 
 import type {
@@ -12,7 +13,12 @@ import type {
 
 export type * from "./push-service.types";
 
-function toTap(response: Notifications.NotificationResponse): NotificationTap {
+type Notifications = typeof NotificationsModule;
+
+function toTap(
+  Notifications: Notifications,
+  response: NotificationsModule.NotificationResponse,
+): NotificationTap {
   const { notification, actionIdentifier } = response;
   const data: unknown = notification.request.content.data;
   return {
@@ -24,7 +30,7 @@ function toTap(response: Notifications.NotificationResponse): NotificationTap {
   };
 }
 
-function toPermission(response: Notifications.NotificationPermissionsStatus): NotificationPermission {
+function toPermission(response: NotificationsModule.NotificationPermissionsStatus): NotificationPermission {
   const status =
     response.status === "granted" || response.status === "denied" ? response.status : "undetermined";
   return { status, granted: response.granted, canAskAgain: response.canAskAgain };
@@ -38,7 +44,7 @@ async function iosPushEnvironment(): Promise<DevicePushEnvironment> {
 }
 
 /** Creates the push service over expo-notifications. */
-export function createExpoPushService(): PushService {
+export function createExpoPushService(Notifications: Notifications): PushService {
   const platform = Platform.OS === "ios" ? "ios" : "android";
   return {
     platform,
@@ -84,24 +90,36 @@ export function createExpoPushService(): PushService {
     },
     lastTap: async () => {
       const response = Notifications.getLastNotificationResponse();
-      return response ? toTap(response) : null;
+      return response ? toTap(Notifications, response) : null;
     },
     clearLastTap: async () => Notifications.clearLastNotificationResponse(),
     onTap(listener) {
       const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
-        listener(toTap(response)),
+        listener(toTap(Notifications, response)),
       );
       return () => subscription.remove();
     },
   };
 }
 
-/** The phone's push service. */
-export const platformPushService: PushService | null = createExpoPushService();
+// Expo Go carries no push service of the app's own, and loading the library there even fails on
+// Android; so the library is loaded only where it can serve.
+const notifications: Notifications | null = isRunningInExpoGo()
+  ? null
+  : // A static import would load the library in Expo Go too.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require("expo-notifications") as Notifications);
+
+/** The phone's push service; none in Expo Go. */
+export const platformPushService: PushService | null = notifications
+  ? createExpoPushService(notifications)
+  : null;
 
 /** The phone's notification permission over expo-notifications, and the app's settings page. */
-export const platformNotificationPermissions: NotificationPermissions | null = {
-  get: async () => toPermission(await Notifications.getPermissionsAsync()),
-  request: async () => toPermission(await Notifications.requestPermissionsAsync()),
-  openSettings: () => Linking.openSettings(),
-};
+export const platformNotificationPermissions: NotificationPermissions | null = notifications
+  ? {
+      get: async () => toPermission(await notifications.getPermissionsAsync()),
+      request: async () => toPermission(await notifications.requestPermissionsAsync()),
+      openSettings: () => Linking.openSettings(),
+    }
+  : null;
