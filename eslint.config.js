@@ -4,7 +4,7 @@ const globals = require("globals");
 
 const importGraph = require("./lint/import-graph");
 
-const testFiles = ["**/*.test.ts", "**/*.test.tsx", "**/testing/**", "**/test-support/**"];
+const testFiles = ["**/*.test.ts", "**/*.test.tsx", "**/testing/**"];
 
 /*
  * Imports flow one way: routes -> features -> ui, platform and contracts. Zones are resolved from
@@ -49,7 +49,15 @@ const compositionZone = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ["dist/*", "dist-*/*", ".expo/*", "coverage/*", "test-results/*", "playwright-report/*", "e2e/artifacts/*"],
+    ignores: [
+      "dist/*",
+      "dist-*/*",
+      ".expo/*",
+      "coverage/*",
+      "test-results/*",
+      "playwright-report/*",
+      "e2e/artifacts/*",
+    ],
   },
   {
     files: ["eslint.config.js", "lint/**"],

@@ -38,6 +38,31 @@ test.describe("Google sign-in against the local shop", () => {
     expect(await holdsSignIn(page)).toBe(true);
   });
 
+  test("starts afresh after the customer left the screen with the provider page still open", async ({
+    page,
+  }) => {
+    const abandoned = await openGooglePopup(page);
+    await page.getByRole("button", { name: "Продолжить без входа" }).click();
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    // Back to the welcome screen inside the same page, as the profile's sign-in link will lead
+    // there: a reload would forget the popup along with the rest of the page.
+    await page.evaluate(() => {
+      history.pushState(null, "", "/auth/welcome");
+      dispatchEvent(new PopStateEvent("popstate"));
+    });
+
+    const google = page.getByRole("button", { name: "Продолжить с Google" });
+    await expect(google).toBeEnabled();
+    const popupOpens = page.waitForEvent("popup");
+    await google.click();
+    const popup = await popupOpens;
+    expect(abandoned.isClosed()).toBe(true);
+    await popup.getByLabel("Email").fill("second.try@tvk.test");
+    await popup.getByRole("button", { name: "Продолжить" }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    expect(await holdsSignIn(page)).toBe(true);
+  });
+
   test("says the customer cancelled when the provider page is left with cancel", async ({ page }) => {
     const popup = await openGooglePopup(page);
     await popup.getByRole("button", { name: "Отмена" }).click();

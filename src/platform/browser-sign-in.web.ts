@@ -21,6 +21,9 @@ export function createBrowserSignIn(): BrowserSignIn {
   return {
     pageOrigin: () => (typeof window === "undefined" ? null : window.location.origin),
     async open(startUrl, redirectUri): Promise<BrowserSignInOutcome> {
+      // A popup left open by an attempt the app has given up on would otherwise be reused as it
+      // stands, still on the old start address with the old challenge.
+      WebBrowser.dismissAuthSession();
       try {
         return outcomeOf(await WebBrowser.openAuthSessionAsync(startUrl, redirectUri));
       } catch (error) {
@@ -30,7 +33,12 @@ export function createBrowserSignIn(): BrowserSignIn {
       }
     },
     completeWaiting() {
-      WebBrowser.maybeCompleteAuthSession();
+      try {
+        WebBrowser.maybeCompleteAuthSession();
+      } catch {
+        // No window is left to take the address (the one that opened the popup was reloaded or
+        // closed); the page itself tells the customer to start again.
+      }
     },
   };
 }

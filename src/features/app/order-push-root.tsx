@@ -1,18 +1,37 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { usePathname, useRootNavigationState, useRouter } from "expo-router";
-import { useCallback, type ReactNode } from "react";
+import { useState, useCallback, type ReactNode } from "react";
 
 import { useAuth } from "@/features/auth/auth-provider";
 import { useProfile } from "@/features/auth/profile-query";
 import { visibleOrderFromPath, type OrderNotification } from "@/features/notifications/order-notification";
-import { AndroidOrderSync, OrderPushProvider } from "@/features/notifications/order-push-provider";
+import {
+  AndroidOrderSync,
+  OrderPushProvider,
+  platformOrderPushServices,
+} from "@/features/notifications/order-push-provider";
 import { invalidateCustomerOrders } from "@/features/orders/order-queries";
+import type { AppStateSource } from "@/platform/app-state";
+import type { KeyValueStore } from "@/platform/key-value-store";
+
+/** Inputs of {@link OrderPushRoot}. */
+export type OrderPushRootProps = {
+  children?: ReactNode;
+  /** The device store and app state the rest of the shell uses; the phone's by default. */
+  store?: KeyValueStore;
+  appState?: AppStateSource;
+};
 
 /**
  * The order push controller with this app's inputs: the profile's switch, the order on screen
  * from the current path, and the customer's order queries refreshed by each notification.
  */
-export function OrderPushRoot({ children }: { children?: ReactNode }) {
+export function OrderPushRoot({ children, store, appState }: OrderPushRootProps) {
+  const [services] = useState(() => ({
+    ...platformOrderPushServices,
+    store: store ?? platformOrderPushServices.store,
+    appState: appState ?? platformOrderPushServices.appState,
+  }));
   const { data: profile } = useProfile();
   const { apiUrl, controller } = useAuth();
   const queryClient = useQueryClient();
@@ -45,6 +64,7 @@ export function OrderPushRoot({ children }: { children?: ReactNode }) {
       onReceive={onReceive}
       showInForeground={showInForeground}
       onOpen={onOpen}
+      services={services}
     >
       <AndroidOrderSync />
       {children}

@@ -1,6 +1,5 @@
 // The wire contracts parse addresses with the global URL, which the phone's engine lacks in full.
 import "react-native-url-polyfill/auto";
-
 import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
@@ -17,9 +16,8 @@ import {
   type Palette,
 } from "@/ui";
 
-import { AppProviders } from "./app-providers";
+import { AppProviders, type AppProvidersProps } from "./app-providers";
 import { OrderPushRoot } from "./order-push-root";
-import type { AppRepositories } from "./repositories";
 import { RootStack } from "./stacks";
 import { useAppFonts } from "./use-app-fonts";
 
@@ -86,20 +84,17 @@ function ShellFrame() {
 }
 
 /** Inputs of {@link AppShell}. */
-export type AppShellProps = {
-  /** The repository set; the app's own unless a test passes another. */
-  repositories?: AppRepositories;
-};
+export type AppShellProps = Omit<AppProvidersProps, "children" | "queryClient">;
 
 /**
  * The screen tree once the app may draw: the providers, the appearance, the order push controller
  * with its order-card reconciler, and the root stack.
  */
-export function AppShell({ repositories }: AppShellProps) {
+export function AppShell(props: AppShellProps) {
   return (
-    <AppProviders repositories={repositories}>
+    <AppProviders {...props}>
       <ProfileAppearance>
-        <OrderPushRoot>
+        <OrderPushRoot store={props.store} appState={props.appState}>
           <ShellFrame />
         </OrderPushRoot>
       </ProfileAppearance>

@@ -1,10 +1,10 @@
 import type { ClientOrder } from "@contracts/orders";
 
 import { AuthError } from "@/features/auth/auth-error";
-import { createManualAppState } from "@/platform/testing/manual-app-state";
+import { createManualAppState } from "@/testing/manual-app-state";
 
 import { ORDER_CARD_SYNC_MS, startOrderCardSync } from "./android-order-sync";
-import { fakeOrderPush } from "./testing/order-push-fakes";
+import { fakeOrderPush } from "@/testing/order-push-fakes";
 
 function setup(answers: Record<number, () => Promise<Pick<ClientOrder, "status">>>, numbers: unknown[]) {
   const { nativeModule } = fakeOrderPush();

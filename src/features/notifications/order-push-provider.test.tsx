@@ -5,12 +5,9 @@ import { Pressable, Text } from "react-native";
 import { useAuth } from "@/features/auth/auth-provider";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
 import type { AuthSessionController } from "@/features/auth/auth-session-controller";
-import {
-  deferred,
-  fakeAuthRepository,
-  sessionSetup,
-  settle,
-} from "@/features/auth/welcome/testing/sign-in-harness";
+import { deferred } from "@/testing/deferred";
+import { settle } from "@/testing/settle";
+import { fakeAuthRepository, sessionSetup } from "@/testing/sign-in-harness";
 
 import type { OrderNotification } from "./order-notification";
 import { OrderPushProvider } from "./order-push-provider";
@@ -23,7 +20,7 @@ import {
   REFUSED,
   tapOn,
   UNDETERMINED,
-} from "./testing/order-push-fakes";
+} from "@/testing/order-push-fakes";
 
 const CUSTOMER: AuthUser = { id: "user-1", email: "aigerim@tvk.test", displayName: "Айгерим" };
 const OTHER_CUSTOMER: AuthUser = { id: "user-2", email: "dana@tvk.test", displayName: "Дана" };

@@ -1,9 +1,10 @@
 import type { AuthSessionController, AuthStatus } from "@/features/auth/auth-session-controller";
-import { createSerialQueue, type SerialQueue } from "@/features/storage/store-queues";
 import type { AppStateSource } from "@/platform/app-state";
 import type { KeyValueStore } from "@/platform/key-value-store";
 import type { OrderPushModule } from "@/platform/order-push-module";
 import type { DevicePushToken, NotificationPermissions, PushService } from "@/platform/push-service";
+import { createSerialQueue, type SerialQueue } from "@/platform/serial-queue";
+import { ORDER_PUSH_PERMISSION_REQUESTED_KEY } from "@/platform/storage-keys";
 
 import type { OrderPushApp } from "./order-notification";
 import { ORDER_PUSH_CHANNELS, deviceRegistration } from "./order-push-device";
@@ -11,7 +12,7 @@ import type { OrderPushRegistration } from "./order-push-registration";
 import type { OrderPushRegistrationState } from "./order-push-status";
 
 /** The device-store key of the mark that the app has asked the phone for the permission. */
-export const ORDER_PUSH_PERMISSION_KEY = "tvk.order-push.permission-requested.v1";
+export const ORDER_PUSH_PERMISSION_KEY = ORDER_PUSH_PERMISSION_REQUESTED_KEY;
 
 /** The time limit of the push service's token read and unregistering. */
 export const DEVICE_PUSH_TOKEN_TIMEOUT_MS = 15000;

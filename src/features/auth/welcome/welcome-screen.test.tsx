@@ -2,23 +2,27 @@ import { router, Stack } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
-import { AuthError } from "../auth-error";
-import { useAuth } from "../auth-provider";
-import { createUnavailableAuthRepository, type AuthRepository } from "../auth-repository";
-import { AUTH_WELCOME_KEY } from "../welcome-flag";
+import { deferred } from "@/testing/deferred";
+import { settle } from "@/testing/settle";
 import {
   challengeOf,
-  deferred,
   fakeAuthRepository,
   fakeBrowser,
   fakeProofCrypto,
   FULL_CONFIG,
   sessionSetup,
-  settle,
-} from "./testing/sign-in-harness";
+} from "@/testing/sign-in-harness";
+
+import { AuthError } from "../auth-error";
+import { useAuth } from "../auth-provider";
+import { createUnavailableAuthRepository, type AuthRepository } from "../auth-repository";
+import { AUTH_WELCOME_KEY } from "../welcome-flag";
 import { WelcomeScreen } from "./welcome-screen";
 
-const Profile = () => <Text>Экран профиля</Text>;
+function Profile() {
+  const { status, user } = useAuth();
+  return <Text>{`Экран профиля: ${status} ${user?.email ?? ""}`}</Text>;
+}
 const PasswordSignIn = () => <Text>Вход по паролю</Text>;
 /** The home route, saying whether the session is reserved, as every screen's controls follow it. */
 function Home() {
@@ -116,30 +120,39 @@ describe("WelcomeScreen capabilities", () => {
 });
 
 describe("WelcomeScreen social sign-in", () => {
-  it("signs in with Google, marks the welcome as passed and goes on to the profile", async () => {
-    const auth = fakeAuthRepository();
-    const { last, store } = await openWelcome({ auth });
-    fireEvent.press(google());
-    await settle();
+  it.each([
+    ["google", "Google"],
+    ["apple", "Apple"],
+  ] as const)(
+    "signs in with %s, marks the welcome as passed and goes on to the profile",
+    async (provider, name) => {
+      const auth = fakeAuthRepository();
+      const { last, store } = await openWelcome({ auth });
+      const button = () => screen.getByRole("button", { name: `Продолжить с ${name}` });
+      fireEvent.press(button());
+      await settle();
 
-    const opening = last();
-    expect(opening.redirectUri).toBe("vadevudov://auth/callback");
-    expect(opening.startUrl).toContain("/google/start?redirectUri=vadevudov%3A%2F%2Fauth%2Fcallback");
-    // Busy: the spinner, and neither button nor the help can start anything else.
-    expect(google()).toBeDisabled();
-    expect(google()).toBeBusy();
-    expect(apple()).toBeDisabled();
-    expect(screen.getByRole("button", { name: "Помощь со входом" })).toBeDisabled();
+      const opening = last();
+      expect(opening.redirectUri).toBe("vadevudov://auth/callback");
+      expect(opening.startUrl).toContain(`/${provider}/start?redirectUri=vadevudov%3A%2F%2Fauth%2Fcallback`);
+      // Busy: the spinner, and neither button nor the help can start anything else.
+      expect(button()).toBeDisabled();
+      expect(button()).toBeBusy();
+      expect(google()).toBeDisabled();
+      expect(apple()).toBeDisabled();
+      expect(screen.getByRole("button", { name: "Помощь со входом" })).toBeDisabled();
 
-    await opening.settle({ type: "success", url: redirect(`?ticket=${"k".repeat(43)}`) });
-    await settle();
-    const [provider, proof] = (auth.socialExchange as jest.Mock).mock.calls[0];
-    expect(provider).toBe("google");
-    expect(proof.ticket).toBe("k".repeat(43));
-    expect(challengeOf(proof.codeVerifier)).toBe(opening.challenge);
-    expect(screen).toHavePathname("/profile");
-    expect(store.entries.get(AUTH_WELCOME_KEY)).toBe("1");
-  });
+      await opening.settle({ type: "success", url: redirect(`?ticket=${"k".repeat(43)}`) });
+      await settle();
+      const [exchanged, proof] = (auth.socialExchange as jest.Mock).mock.calls[0];
+      expect(exchanged).toBe(provider);
+      expect(proof.ticket).toBe("k".repeat(43));
+      expect(challengeOf(proof.codeVerifier)).toBe(opening.challenge);
+      expect(screen).toHavePathname("/profile");
+      expect(screen.getByText("Экран профиля: authenticated guest@tvk.test")).toBeTruthy();
+      expect(store.entries.get(AUTH_WELCOME_KEY)).toBe("1");
+    },
+  );
 
   it("says nothing when the customer closes the browser, and the next attempt proves afresh", async () => {
     const { last, openings } = await openWelcome();

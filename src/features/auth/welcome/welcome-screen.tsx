@@ -88,7 +88,7 @@ export function WelcomeScreen({ browser, crypto, openUrl }: WelcomeScreenProps) 
             accessibilityLabel="Кофе TVK Varuro"
           />
         </View>
-        <AppText variant="display" style={styles.heroText}>
+        <AppText accessibilityRole="header" variant="display" style={styles.heroText}>
           {"Кофе вкуснее\nв компании."}
         </AppText>
       </View>

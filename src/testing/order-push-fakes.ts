@@ -7,11 +7,14 @@ import type {
   NotificationTap,
   PushService,
 } from "@/platform/push-service";
-import { createManualAppState } from "@/platform/testing/manual-app-state";
-import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import type {
+  OrderPushRecord,
+  OrderPushRegistration,
+} from "@/features/notifications/order-push-registration";
+import type { OrderPushServices } from "@/features/notifications/order-push-runs";
 
-import type { OrderPushRegistration, OrderPushRecord } from "../order-push-registration";
-import type { OrderPushServices } from "../order-push-runs";
+import { createFakeKeyValueStore } from "./fake-key-value-store";
+import { createManualAppState } from "./manual-app-state";
 
 /** One call to a fake, in the order the controller made them: its name and arguments. */
 export type Call = readonly [string, ...unknown[]];
