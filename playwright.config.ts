@@ -57,7 +57,7 @@ export default defineConfig({
         SHOP_REDIRECT_URIS: `vadevudov://auth/callback,${apiAppURL}/auth/callback`,
         // Links in the shop's e-mails open the web build on its own origin, as a browser would.
         SHOP_LINK_BASE: `${apiAppURL}/`,
-        // The journeys read those e-mails from the outbox and set up their customers.
+        // The journeys read those e-mails from the outbox, seed customers and break the network on purpose.
         SHOP_DEV_CONTROLS: "1",
       },
       url: `http://127.0.0.1:${port + 2}/api/v2/catalog/products`,
