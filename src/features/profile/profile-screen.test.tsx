@@ -2,7 +2,7 @@ import type { AuthUser } from "@contracts/auth";
 import { Stack } from "expo-router";
 import { fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
 import type { ReactNode } from "react";
-import { Modal, Text } from "react-native";
+import { Modal, RefreshControl, Text } from "react-native";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
 import { AuthError } from "@/features/auth/auth-error";
@@ -292,6 +292,36 @@ describe("ProfileScreen settings", () => {
     const toggle = screen.getByLabelText("Уведомления о заказах");
     await settle(() => fireEvent(toggle, "valueChange", true));
     expect(screen.getByRole("button", { name: "Уведомления. Включены" })).toBeTruthy();
+  });
+
+  it("shows the push status and its action in the notifications sheet", async () => {
+    const act = jest.fn();
+    await openProfile({
+      user: CUSTOMER,
+      push: {
+        name: "denied",
+        summary: "Нужно разрешение",
+        message: "Разрешите уведомления в настройках телефона.",
+        actionLabel: "Открыть настройки телефона",
+        act,
+      },
+    });
+    await press("Уведомления. Нужно разрешение");
+    expect(screen.getByText("Разрешите уведомления в настройках телефона.")).toBeTruthy();
+    expect(screen.getByLabelText("Уведомления о заказах").props.value).toBe(true);
+    await press("Открыть настройки телефона");
+    expect(act).toHaveBeenCalledTimes(1);
+    await press("Готово");
+    expect(sheetTitle()).toBeNull();
+  });
+
+  it("refreshes the profile, the orders and the session together on a pull", async () => {
+    const view = await openProfile({ user: CUSTOMER });
+    const reads = (view.auth.me as jest.Mock).mock.calls.length;
+    view.store.fail({ getItem: true });
+    await settle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect((view.auth.me as jest.Mock).mock.calls.length).toBe(reads + 1);
+    expect(screen.getByText("Не удалось обновить экран.")).toBeTruthy();
   });
 
   it("cannot be closed or stepped back while a change is saving", async () => {
