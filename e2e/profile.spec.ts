@@ -59,7 +59,10 @@ test.describe("the profile on the demo build", () => {
     await expect(page.getByRole("heading", { name: "Как вас зовут?" })).toBeHidden();
     await expect(page.getByText("Айгерим Сапарова", { exact: true })).toBeVisible();
 
+    // A first visit meets the welcome screen on the way home.
     await page.getByRole("tab", { name: "Главная" }).click();
+    await expect(page).toHaveURL(/\/auth\/welcome$/);
+    await page.getByRole("button", { name: "Продолжить без входа" }).click();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole("heading", { name: /^Добрый день, Айгерим Сапарова!/ })).toBeVisible();
   });
