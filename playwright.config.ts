@@ -57,7 +57,8 @@ export default defineConfig({
         SHOP_REDIRECT_URIS: `vadevudov://auth/callback,${apiAppURL}/auth/callback`,
         // Links in the shop's e-mails open the web build on its own origin, as a browser would.
         SHOP_LINK_BASE: `${apiAppURL}/`,
-        // The journeys read those e-mails from the outbox, seed customers and break the network on purpose.
+        // The journeys read those e-mails from the outbox, seed customers, move orders on and break the
+        // network on purpose.
         SHOP_DEV_CONTROLS: "1",
       },
       url: `http://127.0.0.1:${port + 2}/api/v2/catalog/products`,
