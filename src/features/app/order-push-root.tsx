@@ -10,6 +10,7 @@ import {
   OrderPushProvider,
   platformOrderPushServices,
 } from "@/features/notifications/order-push-provider";
+import type { OrderPushServices } from "@/features/notifications/order-push-runs";
 import { invalidateCustomerOrders } from "@/features/orders/order-queries";
 import type { AppStateSource } from "@/platform/app-state";
 import type { KeyValueStore } from "@/platform/key-value-store";
@@ -20,18 +21,23 @@ export type OrderPushRootProps = {
   /** The device store and app state the rest of the shell uses; the phone's by default. */
   store?: KeyValueStore;
   appState?: AppStateSource;
+  /** The phone's push services; the platform's unless a test passes fakes. */
+  services?: OrderPushServices;
 };
 
 /**
  * The order push controller with this app's inputs: the profile's switch, the order on screen
  * from the current path, and the customer's order queries refreshed by each notification.
  */
-export function OrderPushRoot({ children, store, appState }: OrderPushRootProps) {
-  const [services] = useState(() => ({
-    ...platformOrderPushServices,
-    store: store ?? platformOrderPushServices.store,
-    appState: appState ?? platformOrderPushServices.appState,
-  }));
+export function OrderPushRoot({ children, store, appState, services: givenServices }: OrderPushRootProps) {
+  const [services] = useState(
+    () =>
+      givenServices ?? {
+        ...platformOrderPushServices,
+        store: store ?? platformOrderPushServices.store,
+        appState: appState ?? platformOrderPushServices.appState,
+      },
+  );
   const { data: profile } = useProfile();
   const { apiUrl, controller } = useAuth();
   const queryClient = useQueryClient();

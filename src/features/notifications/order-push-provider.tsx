@@ -148,7 +148,7 @@ export function OrderPushProvider({
     const take = (tap: NotificationTap | null) => {
       if (placed && tap && !tappedSince) setHeldTap(tap);
     };
-    let stopTaps = () => undefined as void;
+    let stopTaps: (() => void) | undefined;
     pushService
       .lastTap()
       .then(take)
@@ -165,7 +165,7 @@ export function OrderPushProvider({
       .catch(() => undefined);
     return () => {
       placed = false;
-      stopTaps();
+      stopTaps?.();
     };
   }, [pushService]);
 
