@@ -213,7 +213,6 @@ export function OrderPushProvider({
         : retry;
     const device = runsState.device;
     return {
-      name,
       ...orderPushStatusTexts(name),
       deviceReady: device && userId !== null && device.owner === userId ? device.ready : undefined,
       act,

@@ -8,7 +8,6 @@ export type OrderPushStatusName = OrderPushRegistrationState | "unavailable";
 
 /** The status as the profile screen reads it. */
 export type OrderPushStatus = {
-  name: OrderPushStatusName;
   summary: string;
   message: string;
   /** Whether the device is registered for the signed-in customer; undefined when not known for them. */
@@ -43,7 +42,7 @@ export function orderPushStatusTexts(name: OrderPushStatusName) {
   return TEXTS[name];
 }
 
-const UNAVAILABLE_STATUS: OrderPushStatus = { name: "unavailable", ...TEXTS.unavailable };
+const UNAVAILABLE_STATUS: OrderPushStatus = { ...TEXTS.unavailable };
 
 /** @internal Published by the order push controller. */
 export const OrderPushStatusContext = createContext<OrderPushStatus>(UNAVAILABLE_STATUS);

@@ -34,7 +34,6 @@ const SUPPORT: SupportContacts = {
 const CUSTOMER: AuthUser = { id: "user-1", email: "aigerim@tvk.test", displayName: "Айгерим" };
 
 const PUSH_ON: OrderPushStatus = {
-  name: "on",
   summary: "Включены",
   message: "Уведомления о заказах подключены на этом устройстве.",
 };
@@ -253,6 +252,29 @@ describe("ProfileScreen name", () => {
   });
 });
 
+describe("ProfileScreen server failures without a sentence for the customer", () => {
+  const broken = async (): Promise<never> => {
+    throw new TypeError("Network request failed");
+  };
+
+  it("says the name was not saved", async () => {
+    await openProfile({ user: CUSTOMER, auth: { updateName: broken } });
+    await press("Изменить имя");
+    await press("Сохранить имя");
+    expect(screen.getByText("Не удалось сохранить имя. Попробуйте ещё раз.")).toBeTruthy();
+  });
+
+  it("says the birthday was not saved", async () => {
+    await openProfile({ user: { ...CUSTOMER, birthDate: null }, auth: { updateBirthday: broken } });
+    await openSettings();
+    await pressInSheet("Дата рождения. Не указана");
+    fireEvent.changeText(screen.getByLabelText("Дата рождения, день, месяц и год"), "12051990");
+    await press("Сохранить");
+    expect(screen.getByText("Не удалось сохранить дату рождения. Попробуйте ещё раз.")).toBeTruthy();
+    expect(screen.getByRole("header", { name: "Дата рождения" })).toBeTruthy();
+  });
+});
+
 describe("ProfileScreen birthday", () => {
   it("offers no birthday row when the server keeps no birthdays", async () => {
     await openProfile({ user: CUSTOMER });
@@ -299,7 +321,6 @@ describe("ProfileScreen settings", () => {
     await openProfile({
       user: CUSTOMER,
       push: {
-        name: "denied",
         summary: "Нужно разрешение",
         message: "Разрешите уведомления в настройках телефона.",
         actionLabel: "Открыть настройки телефона",
