@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "expo-router/testing-library";
 import { router } from "expo-router";
+import { Modal } from "react-native";
 
 import type { ClientOrder, ClientOrderDraft } from "@contracts/orders";
 
@@ -231,6 +232,8 @@ describe("sending a new order", () => {
     expect(check).toBeBusy();
 
     await press("Закрыть");
+    // The system back action reaches the sheet's modal; a swipe or the browser's back, the stack.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     act(() => router.back());
     await settleCheckout();
     expect(screen).toHavePathname("/checkout");

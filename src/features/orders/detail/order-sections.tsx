@@ -23,8 +23,8 @@ const useStyles = themedStyles((palette) => ({
 
 /** The heading over an order's lines: one drink is "your drink", anything else the order's contents. */
 export function orderLinesHeading(order: Order): string {
-  const [only] = order.items;
-  return order.items.length === 1 && only?.volumeMl !== null && only !== undefined
+  const [only, ...others] = order.items;
+  return only !== undefined && others.length === 0 && only.volumeMl !== null
     ? "Ваш напиток"
     : "Состав заказа";
 }
