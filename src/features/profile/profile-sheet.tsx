@@ -194,6 +194,9 @@ function NotificationsView({ content }: ViewProps) {
           disabled={pending}
           onValueChange={(value) => void content.setNotifications(value)}
           trackColor={{ true: palette.green, false: palette.line }}
+          thumbColor={palette.surface}
+          // The web's switch takes the thumb colour of the "on" position apart.
+          {...{ activeThumbColor: palette.surface }}
         />
       </View>
       <View style={styles.notice}>
