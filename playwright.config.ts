@@ -57,7 +57,7 @@ export default defineConfig({
         SHOP_REDIRECT_URIS: `vadevudov://auth/callback,${apiAppURL}/auth/callback`,
         // Links in the shop's e-mails open the web build on its own origin, as a browser would.
         SHOP_LINK_BASE: `${apiAppURL}/`,
-        // The journeys read those e-mails from the outbox, seed customers, move orders on and break the
+        // The journeys read those e-mails from the outbox, set up their customers and break the
         // network on purpose.
         SHOP_DEV_CONTROLS: "1",
       },

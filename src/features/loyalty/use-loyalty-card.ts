@@ -16,6 +16,8 @@ export type LoyaltyCardView = {
   /** The latest fetch failed, even when an older card is still held. */
   isError: boolean;
   isEnabled: boolean;
+  /** A fetch is running, the first one or a later one. */
+  isFetching: boolean;
   /** Fetches the card again; rejects when that fetch fails, so pull-to-refresh can say so. */
   refetch(): Promise<LoyaltyCard | undefined>;
 };
@@ -51,6 +53,7 @@ export function useLoyaltyCard(): LoyaltyCardView {
     isLoading: query.data === undefined && !query.isError,
     isError: query.isError,
     isEnabled: options.enabled === true,
+    isFetching: query.isFetching,
     refetch,
   };
 }

@@ -1,6 +1,6 @@
 import { router, Stack, useLocalSearchParams } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
-import { Text } from "react-native";
+import { RefreshControl, Text } from "react-native";
 
 import { AuthError } from "@/features/auth/auth-error";
 import { createScreenBrightness, type BrightnessModule } from "@/platform/screen-brightness";
@@ -177,6 +177,29 @@ it("asks to check the profile in recovery, whatever card the cache holds", async
   expect(screen.getByText("Проверяем ваш профиль")).toBeTruthy();
   expect(screen.queryByRole("image", { name: /Собрано/ })).toBeNull();
   expect(screen.getByRole("button", { name: "Повторить" })).toBeTruthy();
+});
+
+describe("pulling the card down", () => {
+  it.each<[string, LoyaltySetup, boolean]>([
+    ["a guest's demo card", { session: "guest" }, true],
+    ["a signed-in customer's card", { session: "signed-in" }, true],
+    ["a card that did not load", { session: "signed-in", cards: [new AuthError("Нет связи.", 0)] }, false],
+    ["a session in doubt", { session: "recovery" }, false],
+  ])("is offered for %s: %p", async (_, setup, offered) => {
+    await openCard("/loyalty", setup);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(offered);
+  });
+
+  it("fetches a signed-in customer's card again", async () => {
+    const { accountCard: server } = await openCard("/loyalty", {
+      session: "signed-in",
+      cards: [accountCard({ stamps: 5 }), accountCard({ stamps: 6 })],
+    });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(server).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole("image", { name: /Собрано 6 из 7 чашек/ })).toBeTruthy();
+  });
 });
 
 describe("the screen brightness while the code shows", () => {

@@ -1,31 +1,17 @@
 import { useFocusEffect, useRouter } from "expo-router";
 import ArrowLeft from "lucide-react-native/icons/arrow-left";
 import Info from "lucide-react-native/icons/info";
-import QrCode from "lucide-react-native/icons/qr-code";
 import { useCallback, useState } from "react";
 import { ActivityIndicator, View } from "react-native";
 
 import { useAuth } from "@/features/auth/auth-provider";
 import type { AppStateSource } from "@/platform/app-state";
 import type { ScreenBrightness } from "@/platform/screen-brightness";
-import {
-  AppText,
-  Button,
-  EmptyState,
-  fonts,
-  IconButton,
-  radii,
-  Screen,
-  spacing,
-  themedStyles,
-  useThemeColors,
-} from "@/ui";
+import { AppText, Button, EmptyState, IconButton, Screen, spacing, themedStyles, useThemeColors } from "@/ui";
 
-import { LoyaltyPass } from "../loyalty-pass";
-import { customerOrderStatus, type LoyaltyCard } from "../loyalty-model";
 import { useLoyaltyCard } from "../use-loyalty-card";
 import { useRaisedBrightness } from "../use-raised-brightness";
-import { IconBadge } from "./icon-badge";
+import { LoyaltyCardDetails } from "./loyalty-card-details";
 import { LoyaltyCodeSheet } from "./loyalty-code-sheet";
 import { LoyaltyRulesSheet } from "./loyalty-rules-sheet";
 
@@ -40,22 +26,10 @@ export type LoyaltyScreenProps = {
 
 type OpenSheet = "rules" | "code" | null;
 
-const useStyles = themedStyles((palette) => ({
+const useStyles = themedStyles(() => ({
   header: { minHeight: 44, flexDirection: "row", alignItems: "center", gap: spacing.md },
   title: { flex: 1, textAlign: "center" },
   loading: { alignItems: "center", gap: spacing.md, paddingVertical: spacing.xxxl },
-  section: { gap: spacing.md },
-  instruction: { flexDirection: "row", alignItems: "center", gap: spacing.md },
-  instructionTexts: { flex: 1, gap: spacing.xs },
-  order: {
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radii.md,
-    backgroundColor: palette.surface,
-  },
-  quote: { alignItems: "center", gap: spacing.xs, paddingVertical: spacing.lg },
-  quoteText: { fontFamily: fonts.serifItalic, fontSize: 22, lineHeight: 28, textAlign: "center" },
-  reference: { letterSpacing: 2 },
 }));
 
 /** Leaves the card: back when there is history, else to the start, as a cold link needs. */
@@ -65,62 +39,6 @@ function useLeave() {
     if (router.canGoBack()) router.back();
     else router.replace("/");
   };
-}
-
-function RecentOrders({ orders }: { orders: NonNullable<LoyaltyCard["recentOrders"]> }) {
-  const styles = useStyles();
-  if (orders.length === 0) {
-    return <AppText variant="caption">Здесь появятся заказы, оформленные кассиром по вашей карте.</AppText>;
-  }
-  return (
-    <View style={styles.section}>
-      <AppText accessibilityRole="header" variant="serif">
-        Последние заказы по карте
-      </AppText>
-      {orders.map((order) => (
-        <View key={order.number} style={styles.order}>
-          <AppText variant="label">{`Заказ №${order.number} · ${customerOrderStatus(order.status)}`}</AppText>
-        </View>
-      ))}
-    </View>
-  );
-}
-
-function CardDetails({ card, onShowCode }: { card: LoyaltyCard; onShowCode: () => void }) {
-  const styles = useStyles();
-  const router = useRouter();
-  return (
-    <>
-      <LoyaltyPass card={card} />
-      <View style={styles.section}>
-        <View style={styles.instruction}>
-          <IconBadge icon={QrCode} />
-          <View style={styles.instructionTexts}>
-            <AppText variant="label">
-              {card.isDemo ? "Пример электронной карты" : "Покажите карту кассиру"}
-            </AppText>
-            <AppText variant="caption">
-              {card.isDemo
-                ? "Войдите в профиль, чтобы получить свою карту."
-                : "Кассир может отсканировать QR или найти карту по вашему ID."}
-            </AppText>
-          </View>
-        </View>
-        {card.isDemo ? (
-          <Button label="Войти через Google или Apple" onPress={() => router.push("/auth/welcome")} />
-        ) : (
-          <Button label="Показать код карты" icon={QrCode} onPress={onShowCode} />
-        )}
-      </View>
-      {card.recentOrders ? <RecentOrders orders={card.recentOrders} /> : null}
-      <View style={styles.quote}>
-        <AppText style={styles.quoteText}>«Щедрая душа будет насыщена»</AppText>
-        <AppText variant="caption" style={styles.reference}>
-          ПРИТЧИ 11:25
-        </AppText>
-      </View>
-    </>
-  );
 }
 
 /**
@@ -184,12 +102,18 @@ export function LoyaltyScreen({ show, brightness, appState }: LoyaltyScreenProps
         <EmptyState
           title="Карта пока недоступна"
           description="Не удалось загрузить карту. Попробуйте ещё раз."
-          action={<Button label="Повторить" onPress={() => void loyalty.refetch().catch(() => undefined)} />}
+          action={
+            <Button
+              label="Повторить"
+              loading={loyalty.isFetching}
+              onPress={() => void loyalty.refetch().catch(() => undefined)}
+            />
+          }
         />
       </View>
     );
   } else {
-    body = <CardDetails card={card} onShowCode={() => setSheet("code")} />;
+    body = <LoyaltyCardDetails card={card} onShowCode={() => setSheet("code")} />;
   }
 
   return (
