@@ -28,7 +28,7 @@ type Build = "demo" | "api";
  * Every path of the route table, with the page title it carries. The sign-in paths are walked on
  * the build that talks to the shop, where they offer their forms; everything else on the demo.
  */
-const ROUTES: readonly { path: string; title: string; build: Build }[] = [
+const ROUTES: readonly { path: string; title: string; build: Build; customer?: boolean }[] = [
   { path: "/", title: "Главная", build: "demo" },
   { path: "/menu", title: "Меню", build: "demo" },
   { path: "/cart", title: "Корзина", build: "demo" },
@@ -50,20 +50,71 @@ const ROUTES: readonly { path: string; title: string; build: Build }[] = [
   { path: "/auth/email-verification", title: "Подтверждение email", build: "api" },
   { path: "/auth/correct-email", title: "Изменение email", build: "api" },
   { path: "/auth/verify-email", title: "Подтверждение email", build: "api" },
+  // The screens that read a signed-in customer's account from the shop.
+  { path: "/", title: "Главная", build: "api", customer: true },
+  { path: "/profile", title: "Профиль", build: "api", customer: true },
+  { path: "/loyalty", title: "Карта гостя", build: "api", customer: true },
+  { path: "/orders", title: "Мои заказы", build: "api", customer: true },
+  { path: "/auth/email-verification", title: "Подтверждение email", build: "api", customer: true },
 ];
 
-/** Every sheet a journey can open, by its title, with the control that opens it. */
-const SHEETS: readonly { title: string; opener: string; path: string; build: Build }[] = [
-  { title: "Помощь со входом", opener: "Помощь со входом", path: "/auth/welcome", build: "api" },
-  { title: "Очистить корзину?", opener: "Очистить корзину", path: "/cart", build: "demo" },
-  { title: "Помощь с заказом", opener: "Помощь с заказами", path: "/orders", build: "demo" },
-  { title: "Заменить корзину?", opener: "Повторить заказ", path: "/orders", build: "demo" },
-  { title: "Помощь с заказом", opener: "Помощь с заказом", path: "/orders/order-1042", build: "demo" },
+/** A control's accessible name: the whole of it, or how it begins (a row that reads its value too). */
+type ControlName = string | RegExp;
+
+/**
+ * Every sheet a journey can open, by its title, with the controls pressed in turn to open it (a
+ * view of the profile's sheet opens from another one), on a device holding `records` (the cart
+ * and demo orders unless said), for a signed-in customer where `customer` is set.
+ */
+const SHEETS: readonly {
+  title: string;
+  open: readonly ControlName[];
+  path: string;
+  build: Build;
+  records?: Record<string, string>;
+  customer?: boolean;
+}[] = [
+  { title: "Помощь со входом", open: ["Помощь со входом"], path: "/auth/welcome", build: "api" },
+  { title: "Очистить корзину?", open: ["Очистить корзину"], path: "/cart", build: "demo" },
+  { title: "Помощь с заказом", open: ["Помощь с заказами"], path: "/orders", build: "demo" },
+  { title: "Заменить корзину?", open: ["Повторить заказ"], path: "/orders", build: "demo" },
+  { title: "Помощь с заказом", open: ["Помощь с заказом"], path: "/orders/order-1042", build: "demo" },
+  { title: "Кофе в подарок", open: ["Правила программы лояльности"], path: "/loyalty", build: "demo" },
+  { title: "Код вашей карты", open: ["Показать код карты"], path: "/loyalty", build: "api", customer: true },
+  {
+    title: "Именинникам — подарок!",
+    open: [/^Именинникам — подарок!/],
+    path: "/",
+    build: "demo",
+    records: {},
+  },
+  { title: "Настройки", open: ["Настройки профиля"], path: "/profile", build: "demo" },
+  { title: "Как вас зовут?", open: ["Настройки профиля", /^Имя гостя/], path: "/profile", build: "demo" },
+  { title: "Уведомления", open: [/^Уведомления/], path: "/profile", build: "demo" },
+  { title: "Язык приложения", open: [/^Язык приложения/], path: "/profile", build: "demo" },
+  { title: "Тема приложения", open: [/^Тема приложения/], path: "/profile", build: "demo" },
+  { title: "О кофейне", open: ["О кофейне"], path: "/profile", build: "demo" },
+  { title: "Мы рядом", open: ["Поддержка"], path: "/profile", build: "demo" },
+  { title: "Сбросить профиль?", open: ["Сбросить профиль"], path: "/profile", build: "demo" },
+  {
+    title: "Дата рождения",
+    open: ["Настройки профиля", /^Дата рождения/],
+    path: "/profile",
+    build: "api",
+    customer: true,
+  },
+  {
+    title: "Сбросить настройки?",
+    open: ["Сбросить настройки устройства"],
+    path: "/profile",
+    build: "api",
+    customer: true,
+  },
 ];
 
-/** Opens a sheet the way a customer does, by the first control with the opener's name. */
-function opener(page: Page, entry: (typeof SHEETS)[number]) {
-  return page.getByRole("button", { name: entry.opener, exact: true }).first();
+/** The control with this name, the first of them (a list repeats its rows' controls). */
+function control(page: Page, name: ControlName) {
+  return page.getByRole("button", { name, exact: typeof name === "string" }).first();
 }
 
 /** A customer of the shop of this walk alone, signed in on the device, with a card balance. */
@@ -154,12 +205,14 @@ async function expectAccessible(page: Page, name: string) {
 for (const palette of PALETTES) {
   test.describe(`every screen in the ${palette} palette`, () => {
     for (const route of ROUTES) {
-      test(`${route.path} passes the WCAG 2.2 AA rules with full-size targets`, async ({ page }) => {
+      const who = route.customer ? " signed in" : "";
+      test(`${route.path}${who} passes the WCAG 2.2 AA rules with full-size targets`, async ({ page }) => {
+        if (route.customer) await signedIn(page);
         await seedDevice(page, palette, SHOPPING);
         await page.goto(address(route.build, route.path));
         await expect(page).toHaveTitle(`${route.title} · TVK`);
         await settled(page);
-        await page.screenshot({ path: screenshotPath(palette, route.path) });
+        await page.screenshot({ path: screenshotPath(palette, `${route.path}${who}`) });
         await expectAccessible(page, `${palette} ${route.path}`);
       });
     }
@@ -168,9 +221,10 @@ for (const palette of PALETTES) {
       test(`the sheet "${entry.title}" from ${entry.path} passes the WCAG 2.2 AA rules with full-size targets`, async ({
         page,
       }) => {
-        await seedDevice(page, palette, SHOPPING);
+        if (entry.customer) await signedIn(page);
+        await seedDevice(page, palette, entry.records ?? SHOPPING);
         await page.goto(address(entry.build, entry.path));
-        await opener(page, entry).click();
+        for (const name of entry.open) await control(page, name).click();
         await expect(sheet(page, entry.title)).toBeVisible();
         await settled(page);
         await page.screenshot({ path: screenshotPath(palette, `${entry.path} ${entry.title}`) });
@@ -222,14 +276,16 @@ function holdsFocus(locator: Locator) {
 }
 
 test.describe("a sheet and the keyboard", () => {
-  for (const entry of SHEETS) {
+  // The sheets that open straight from a screen; focus goes back to the control that opened them.
+  for (const entry of SHEETS.filter((sheetEntry) => sheetEntry.open.length === 1)) {
     test(`"${entry.title}" from ${entry.path} takes focus, keeps Tab inside, closes on Escape and hands focus back`, async ({
       page,
     }) => {
-      await seedDevice(page, "light", SHOPPING);
+      if (entry.customer) await signedIn(page);
+      await seedDevice(page, "light", entry.records ?? SHOPPING);
       await page.goto(address(entry.build, entry.path));
-      const control = opener(page, entry);
-      await control.focus();
+      const opener = control(page, entry.open[0]!);
+      await opener.focus();
       await page.keyboard.press("Enter");
       const open = sheet(page, entry.title);
       await expect(open).toBeVisible();
@@ -242,7 +298,7 @@ test.describe("a sheet and the keyboard", () => {
 
       await page.keyboard.press("Escape");
       await expect(open).toHaveCount(0);
-      await expect(control).toBeFocused();
+      await expect(opener).toBeFocused();
 
       // The close cross works from the keyboard too, and also hands focus back.
       await page.keyboard.press("Space");
@@ -250,9 +306,22 @@ test.describe("a sheet and the keyboard", () => {
       await open.getByRole("button", { name: "Закрыть", exact: true }).focus();
       await page.keyboard.press("Enter");
       await expect(open).toHaveCount(0);
-      await expect(control).toBeFocused();
+      await expect(opener).toBeFocused();
     });
   }
+});
+
+test("the notifications switch turns over from the keyboard", async ({ page }) => {
+  await seedDevice(page, "light");
+  await page.goto("/profile");
+  await control(page, /^Уведомления/).click();
+  const toggle = sheet(page, "Уведомления").getByRole("switch", { name: "Уведомления о заказах" });
+  await expect(toggle).toHaveAttribute("aria-checked", "true");
+  await toggle.focus();
+  await page.keyboard.press("Space");
+  await expect(toggle).toHaveAttribute("aria-checked", "false");
+  await page.keyboard.press("Enter");
+  await expect(toggle).toHaveAttribute("aria-checked", "true");
 });
 
 /**
@@ -295,8 +364,7 @@ async function framesOf(
 
 /** The dock highlight's horizontal place. */
 const HIGHLIGHT = `() => {
-  const list = document.querySelector('[role=tablist][aria-label="Разделы приложения"]');
-  const highlight = list && Array.from(list.children).find((child) => !child.getAttribute("role"));
+  const highlight = document.querySelector('[role=tablist] [data-testid="tab-highlight"]');
   return highlight ? getComputedStyle(highlight).transform : null;
 }`;
 
@@ -320,7 +388,28 @@ const SHEET_PLACE = `() => {
   return [Math.round(heading.getBoundingClientRect().top), getComputedStyle(close.parentElement).opacity, shown].join(" ");
 }`;
 
+/** The order status card's background. */
+const STATUS_CARD = `() => {
+  const card = document.querySelector('[data-testid="order-status-card"]');
+  return card && card.checkVisibility() ? getComputedStyle(card).backgroundColor : null;
+}`;
+
 test.describe("reduced motion", () => {
+  for (const reduced of [true, false]) {
+    test(`${reduced ? "changes" : "runs"} the status card's colour ${reduced ? "at once" : "over its time"}`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: reduced ? "reduce" : "no-preference" });
+      await signedIn(page);
+      await seedDevice(page, "light", SHOPPING);
+      const number = await placeOrder(page);
+      await expect(page.getByText("Принимаем ваш заказ", { exact: true })).toBeVisible();
+      // The detail asks the shop again every 5 seconds; the change shows within one of them.
+      const { colour } = await framesOf(page, { colour: STATUS_CARD }, () => advance(page, number), 7000);
+      expect(colour!.length, `card ${colour!.join(" → ")}`)[reduced ? "toBe" : "toBeGreaterThan"](2);
+    });
+  }
+
   for (const reduced of [true, false]) {
     test(`${reduced ? "stops" : "keeps"} the dock highlight, the tab cross-fade and the sheet ${reduced ? "still" : "moving"}`, async ({
       page,

@@ -10,12 +10,12 @@ import Pencil from "lucide-react-native/icons/pencil";
 import Phone from "lucide-react-native/icons/phone";
 import Send from "lucide-react-native/icons/send";
 import Sun from "lucide-react-native/icons/sun";
-import { Pressable, Switch, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { AuthField, AuthMessage, BirthDateField, toBirthDateInput } from "@/features/auth/kit";
 import { useOrderPushStatus } from "@/features/notifications/order-push-status";
 import { MAX_PROFILE_NAME_LENGTH } from "@/features/storage/guest-profile";
-import { AppText, Button, radii, Sheet, spacing, themedStyles, useThemeColors } from "@/ui";
+import { AppText, Button, radii, Sheet, spacing, SwitchControl, themedStyles, useThemeColors } from "@/ui";
 
 import { ProfileRow } from "./profile-row";
 import { profileViewTitle, THEME_CHOICES, THEME_LABELS } from "./profile-views";
@@ -177,7 +177,6 @@ function BirthdayView({ content }: ViewProps) {
 
 function NotificationsView({ content }: ViewProps) {
   const styles = useStyles();
-  const palette = useThemeColors();
   const push = useOrderPushStatus();
   const { pending } = content;
   const enabled = content.profile?.notificationsEnabled === true;
@@ -188,15 +187,11 @@ function NotificationsView({ content }: ViewProps) {
           <AppText variant="label">Уведомления о заказах</AppText>
           <AppText variant="caption">Статус приготовления, готовность и выдача</AppText>
         </View>
-        <Switch
-          accessibilityLabel="Уведомления о заказах"
+        <SwitchControl
+          label="Уведомления о заказах"
           value={enabled}
           disabled={pending}
           onValueChange={(value) => void content.setNotifications(value)}
-          trackColor={{ true: palette.green, false: palette.line }}
-          thumbColor={palette.surface}
-          // The web's switch takes the thumb colour of the "on" position apart.
-          {...{ activeThumbColor: palette.surface }}
         />
       </View>
       <View style={styles.notice}>

@@ -89,6 +89,7 @@ function Highlight({ index, place, reduced }: { index: number; place: Place; red
   if (place.cellWidth === 0 || place.cellHeight === 0) return null;
   return (
     <Animated.View
+      testID="tab-highlight"
       pointerEvents="none"
       style={[
         styles.highlight,
