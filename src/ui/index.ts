@@ -25,6 +25,7 @@ export {
   type KeyboardViewportProps,
 } from "./keyboard-viewport";
 export { NATIVE_DRIVER } from "./native-driver";
+export { Notice, type NoticeAnnouncement, type NoticeProps } from "./notice";
 export { ProductImage, type ProductImageProps } from "./product-image";
 export { QuantityStepper, type QuantityStepperProps } from "./quantity-stepper";
 export { REFRESH_FAILED_MESSAGE, Screen, type ScreenProps } from "./screen";

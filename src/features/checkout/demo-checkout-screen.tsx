@@ -10,10 +10,9 @@ import { formatPrice } from "@/features/catalog/catalog-model";
 import { CatalogStatus } from "@/features/catalog/catalog-status";
 import { useCatalog } from "@/features/catalog/use-catalog";
 import { customerMessage } from "@/platform/customer-message";
-import { AppText, Button, EmptyState, Sheet, spacing, themedStyles, useThemeColors } from "@/ui";
+import { AppText, Button, EmptyState, Notice, Sheet, spacing, themedStyles, useThemeColors } from "@/ui";
 
 import { CHECKOUT_TITLE } from "./checkout-texts";
-import { CheckoutNotice } from "./checkout-notice";
 import { useCheckoutExit } from "./use-checkout-exit";
 
 export const DEMO_SAVE_FAILED = "Не удалось сохранить заказ. Попробуйте ещё раз.";
@@ -86,7 +85,7 @@ export function DemoCheckoutScreen() {
       <View style={styles.block}>
         <AppText variant="caption">Проверьте состав перед оформлением.</AppText>
         {cart.issues.map((issue, index) => (
-          <CheckoutNotice key={`${index}:${issue}`} text={issue} />
+          <Notice key={`${index}:${issue}`} message={issue} announce="alert" />
         ))}
         <View style={styles.lines}>
           {lines.map((line) => (
@@ -159,7 +158,7 @@ export function DemoCheckoutScreen() {
   return (
     <Sheet visible title={CHECKOUT_TITLE} onClose={close}>
       <CatalogStatus />
-      {notice ? <CheckoutNotice text={notice} /> : null}
+      {notice ? <Notice message={notice} announce="alert" /> : null}
       {content}
     </Sheet>
   );
