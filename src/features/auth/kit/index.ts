@@ -16,6 +16,13 @@ export { AuthSessionNotice } from "./auth-session-notice";
 export { useAuthStyles } from "./auth-styles";
 export { fromBirthDateInput, maskBirthDateInput, toBirthDateInput } from "./birth-date";
 export { BirthDateField, type BirthDateFieldProps } from "./birth-date-field";
+export {
+  EmailField,
+  PasswordField,
+  type EmailFieldProps,
+  type PasswordFieldProps,
+} from "./credential-fields";
 export { SocialButton, type SocialButtonProps } from "./social-button";
 export { TextLink, type TextLinkProps } from "./text-link";
+export { useSingleFlight, type SingleFlight } from "./use-single-flight";
 export { useSystemBack } from "./use-system-back";
