@@ -4,7 +4,7 @@ import { ActivityIndicator, View } from "react-native";
 
 import type { ResolvedCartLine } from "@/features/cart/cart-model";
 import { useCart } from "@/features/cart/cart-provider-hook";
-import { OrderLineSummary } from "@/features/cart/order-line-summary";
+import { cartLineSummary, OrderLineSummary } from "@/features/cart/order-line-summary";
 import { CartFulfillment } from "@/features/cart/screen/cart-fulfillment";
 import { formatPrice } from "@/features/catalog/catalog-model";
 import { CatalogStatus } from "@/features/catalog/catalog-status";
@@ -12,6 +12,7 @@ import { useCatalog } from "@/features/catalog/use-catalog";
 import { customerMessage } from "@/platform/customer-message";
 import { AppText, Button, EmptyState, Notice, Sheet, spacing, themedStyles, useThemeColors } from "@/ui";
 
+import { BaristaComment } from "./barista-comment";
 import { CHECKOUT_TITLE } from "./checkout-texts";
 import { useCheckoutExit } from "./use-checkout-exit";
 
@@ -89,27 +90,11 @@ export function DemoCheckoutScreen() {
         ))}
         <View style={styles.lines}>
           {lines.map((line) => (
-            <OrderLineSummary
-              key={line.key}
-              compact
-              name={line.product.name}
-              image={line.product.image}
-              variantLabel={line.variant.label}
-              volumeMl={line.variant.volumeMl}
-              addons={line.addons}
-              comment={line.comment}
-              unitPriceKzt={line.unitPriceKzt}
-              quantity={line.quantity}
-            />
+            <OrderLineSummary key={line.key} compact {...cartLineSummary(line)} />
           ))}
         </View>
         <CartFulfillment />
-        {comment ? (
-          <View>
-            <AppText variant="label">Комментарий бариста</AppText>
-            <AppText>{comment}</AppText>
-          </View>
-        ) : null}
+        <BaristaComment comment={comment} />
         {cart.issues.length > 0 || cart.unsavedComment !== undefined ? (
           <Button label="Исправить в корзине" variant="secondary" disabled={busy} onPress={close} />
         ) : null}
