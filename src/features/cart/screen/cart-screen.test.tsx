@@ -66,6 +66,17 @@ async function openCart(setup: CartSetup = {}) {
   return { ...view, store };
 }
 
+/** Holds every change of the cart until the returned gate opens; the changes then run as usual. */
+function holdCartChanges(repositories: AppRepositories) {
+  const gate = deferred();
+  const update = repositories.cart.update;
+  repositories.cart.update = jest.fn(async (change) => {
+    await gate.promise;
+    return update(change);
+  });
+  return gate;
+}
+
 function button(name: string | RegExp) {
   return screen.getByRole("button", { name });
 }
@@ -173,12 +184,7 @@ describe("CartScreen lines", () => {
 describe("CartScreen changes", () => {
   it("ignores a second press while a change runs, and shows its failure in an alert", async () => {
     const { repositories, store } = cartDevice(TWO_LINES);
-    const gate = deferred();
-    const update = repositories.cart.update;
-    repositories.cart.update = jest.fn(async (change) => {
-      await gate.promise;
-      return update(change);
-    });
+    const gate = holdCartChanges(repositories);
     await renderApp("/cart", { store, repositories });
 
     // Both presses land before the screen redraws, as two quick taps can.
@@ -248,12 +254,7 @@ describe("CartScreen changes", () => {
 
   it("keeps the clear sheet open while clearing runs, and closes it on «Оставить корзину»", async () => {
     const { store, repositories } = cartDevice(TWO_LINES);
-    const gate = deferred();
-    const update = repositories.cart.update;
-    repositories.cart.update = jest.fn(async (change) => {
-      await gate.promise;
-      return update(change);
-    });
+    const gate = holdCartChanges(repositories);
     await renderApp("/cart", { store, repositories });
 
     await press("Очистить корзину");
