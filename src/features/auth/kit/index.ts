@@ -24,5 +24,6 @@ export {
 } from "./credential-fields";
 export { SocialButton, type SocialButtonProps } from "./social-button";
 export { TextLink, type TextLinkProps } from "./text-link";
+export { useContinueToMenu } from "./use-continue-to-menu";
 export { useSingleFlight, type SingleFlight } from "./use-single-flight";
 export { useSystemBack } from "./use-system-back";

@@ -19,6 +19,7 @@ import {
   TextLink,
   useAuthNavigation,
   useAuthStyles,
+  useContinueToMenu,
   useSingleFlight,
 } from "../kit";
 import { messageOf } from "./message-of";
@@ -32,8 +33,9 @@ const REQUEST_ACCEPTED_MESSAGE = "Запрос принят. Если адрес
 export function EmailVerificationScreen() {
   const styles = useAuthStyles();
   const { auth } = useRepositories();
-  const { user, status, continueAsGuest } = useAuth();
+  const { user, status } = useAuth();
   const navigation = useAuthNavigation();
+  const continueToMenu = useContinueToMenu();
   const [typed, setTyped] = useState("");
   const [message, setMessage] = useState("");
   const flight = useSingleFlight();
@@ -90,13 +92,7 @@ export function EmailVerificationScreen() {
         text="Проверьте «Спам» и правильность адреса. Затем отправьте письмо снова."
       />
       <View style={styles.centeredLink}>
-        <TextLink
-          label="Выбрать кофе"
-          onPress={() => {
-            continueAsGuest();
-            navigation.goBackTo("/menu");
-          }}
-        />
+        <TextLink label="Выбрать кофе" onPress={continueToMenu} />
       </View>
     </AuthFrame>
   );
