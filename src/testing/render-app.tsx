@@ -11,10 +11,9 @@ import { AppShell } from "@/features/app/root-layout";
 import type { AppStateSource } from "@/platform/app-state";
 import type { KeyValueStore } from "@/platform/key-value-store";
 import type { SecureKeyStore } from "@/platform/secure-store";
-import { authStorageKey } from "@/platform/storage-keys";
 
 import { createFakeKeyValueStore } from "./fake-key-value-store";
-import { createFakeSecureStore } from "./fake-secure-store";
+import { createDeviceSecureStore } from "./fake-secure-store";
 import { createManualAppState } from "./manual-app-state";
 import { createTestQueryClient } from "./query-client";
 import { settle } from "./settle";
@@ -27,13 +26,6 @@ const PHONE_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-
-/** A device secure store, holding a session token for `apiUrl` when the customer is signed in. */
-function deviceSecureStore(apiUrl: string | undefined, signedIn: boolean): SecureKeyStore {
-  if (!signedIn) return createFakeSecureStore();
-  if (apiUrl === undefined) throw new Error("A signed-in device needs the shop's address.");
-  return createFakeSecureStore({ initial: { [authStorageKey(apiUrl)]: "t".repeat(43) } });
-}
 
 /**
  * The demo repository set over the given device store (a fresh empty one unless given), built
@@ -80,7 +72,9 @@ function appDevice(options: RenderAppOptions) {
   const store = options.store ?? createFakeKeyValueStore();
   return {
     store,
-    secureStore: options.secureStore ?? deviceSecureStore(options.apiUrl, options.signedIn ?? false),
+    secureStore:
+      options.secureStore ??
+      createDeviceSecureStore({ apiUrl: options.apiUrl, signedIn: options.signedIn ?? false }),
     appState: options.appState ?? createManualAppState(),
     repositories: options.repositories ?? demoRepositories(store),
   };
