@@ -1,5 +1,8 @@
 // What the accessibility walk checks on whatever the page shows: the axe rules of WCAG 2.2 A and
 // AA, and the rendered size of everything a finger can press.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname } from "node:path";
+
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Page, TestInfo } from "@playwright/test";
 
@@ -62,7 +65,24 @@ export async function audit(page: Page, testInfo: TestInfo, name: string) {
       description: `${name}: ${JSON.stringify(lesser)}`,
     });
   }
-  return { blocking, lesser };
+  // What axe could not decide alone (a label on plain text, contrast over a picture), serious
+  // enough to look at: kept beside the screenshots for a person to judge.
+  const undecided = results.incomplete
+    .filter((result) => result.impact === "serious" || result.impact === "critical")
+    .map((result) => ({
+      rule: result.id,
+      nodes: result.nodes.map((node) => ({
+        target: node.target.join(" "),
+        html: node.html.slice(0, 200),
+        why: [...node.any, ...node.all, ...node.none].map((check) => check.message).join(" "),
+      })),
+    }));
+  if (undecided.length > 0) {
+    const file = `e2e/artifacts/accessibility/needs-review/${name.replace(/[^\p{L}\p{N}-]+/gu, "-")}.json`;
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, JSON.stringify(undecided, null, 2));
+  }
+  return { blocking, lesser, undecided };
 }
 
 /** A pressable element whose rendered box is smaller than the minimum target. */

@@ -1,9 +1,10 @@
 import Minus from "lucide-react-native/icons/minus";
 import Plus from "lucide-react-native/icons/plus";
-import { Pressable, Text, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { themedStyles, useThemeColors } from "./appearance";
 import type { IconComponent } from "./icon";
+import { LabelledValue } from "./labelled-value";
 import { fonts, radii, spacing } from "./theme";
 
 /** Inputs of {@link QuantityStepper}. */
@@ -87,9 +88,7 @@ export function QuantityStepper({
         disabled={disabled || value <= min}
         onPress={() => onChange(value - 1)}
       />
-      <Text accessibilityLabel={`Количество: ${value}`} style={styles.value}>
-        {value}
-      </Text>
+      <LabelledValue value={String(value)} label={`Количество: ${value}`} style={styles.value} />
       <Step
         icon={Plus}
         label={`Увеличить количество ${label}`}
