@@ -70,7 +70,7 @@ test.describe("the app's frame", () => {
     // A short screen, so the content has to scroll under the dock to be read to its end.
     await page.setViewportSize({ width: 412, height: 520 });
     await storeOnDevice(page, { cart: CART_WITH_COFFEE, orders: DEMO_ORDERS });
-    await page.goto("/cart");
+    await page.goto("/profile");
     await expect(page.getByRole("button", { name: /^Мой заказ/ })).toBeVisible();
     const notice = page.getByText("Мы ещё готовим этот раздел приложения. Загляните сюда чуть позже.");
     await notice.scrollIntoViewIfNeeded();
