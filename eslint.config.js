@@ -4,7 +4,7 @@ const globals = require("globals");
 
 const importGraph = require("./lint/import-graph");
 
-const testFiles = ["**/*.test.ts", "**/*.test.tsx", "**/testing/**", "**/test-support/**"];
+const testFiles = ["**/*.test.ts", "**/*.test.tsx", "**/testing/**"];
 
 /*
  * Imports flow one way: routes -> features -> ui, platform and contracts. Zones are resolved from

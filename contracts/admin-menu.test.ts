@@ -52,7 +52,7 @@ describe("menu item texts", () => {
   it("trims what staff type and keeps what the server holds as it stands", () => {
     const typed = { ...coffee, name: " Латте ", tag: " хит ", variants: [{ ...small, label: " S " }] };
     const saved = adminMenuSaveSchema.parse({ operationKey, item: typed });
-    expect([saved.item.name, saved.item.tag, saved.item.variants[0].label]).toEqual(["Латте", "хит", "S"]);
+    expect([saved.item.name, saved.item.tag, saved.item.variants[0]!.label]).toEqual(["Латте", "хит", "S"]);
 
     const stored = { ...typed, ...edit, revision, variants: [{ ...small, id: "latte-s", label: " S " }] };
     delete (stored as { expectedRevision?: string }).expectedRevision;

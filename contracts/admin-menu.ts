@@ -106,8 +106,7 @@ function findUnitMismatch(item: SavedItem, hasVolume: (variant: SavedVariant) =>
 
 function findRepeatedVariant(item: SavedItem): Finding | null {
   const seen = new Set<string>();
-  for (let index = 0; index < item.variants.length; index += 1) {
-    const { id } = item.variants[index];
+  for (const [index, { id }] of item.variants.entries()) {
     if (id === undefined) continue;
     if (seen.has(id)) return { message: "Вариант повторяется.", path: ["variants", index, "id"] };
     seen.add(id);
@@ -137,8 +136,7 @@ function hasSize(variant: SavedVariant): boolean {
 function findRepeatedSize(item: SavedItem): Finding | null {
   const isDessert = item.category === "dessert";
   const availableSizes = new Set<DrinkSizeName>();
-  for (let index = 0; index < item.variants.length; index += 1) {
-    const variant = item.variants[index];
+  for (const [index, variant] of item.variants.entries()) {
     const size = variant.sizeName;
     if (size === undefined || size === null) continue;
     if (isDessert || (variant.available && availableSizes.has(size))) {

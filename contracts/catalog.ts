@@ -68,8 +68,7 @@ function checkCatalogIds(payload: z.core.ParsePayload<CatalogLike>): void {
   const productIds = new Set<string>();
   const variantIds = new Set<string>();
   const { products } = payload.value;
-  for (let productIndex = 0; productIndex < products.length; productIndex += 1) {
-    const product = products[productIndex];
+  for (const [productIndex, product] of products.entries()) {
     if (productIds.has(product.id)) {
       payload.issues.push({
         code: "custom",
@@ -79,8 +78,7 @@ function checkCatalogIds(payload: z.core.ParsePayload<CatalogLike>): void {
       });
     }
     productIds.add(product.id);
-    for (let variantIndex = 0; variantIndex < product.variants.length; variantIndex += 1) {
-      const variantId = product.variants[variantIndex].id;
+    for (const [variantIndex, { id: variantId }] of product.variants.entries()) {
       if (variantIds.has(variantId)) {
         payload.issues.push({
           code: "custom",
@@ -148,13 +146,13 @@ function checkProductKind(payload: z.core.ParsePayload<z.output<typeof productV2
   if (payload.issues.length > 0) return;
   const product = payload.value;
   const isDessert = product.category === "dessert";
-  for (let index = 0; index < product.variants.length; index += 1) {
-    if ((product.variants[index].volumeMl === null) !== isDessert) {
+  for (const [index, variant] of product.variants.entries()) {
+    if ((variant.volumeMl === null) !== isDessert) {
       payload.issues.push({
         code: "custom",
         message: "Drinks require a volume; desserts use null",
         path: ["variants", index, "volumeMl"],
-        input: product.variants[index].volumeMl,
+        input: variant.volumeMl,
       });
     }
   }
@@ -167,8 +165,7 @@ function checkProductKind(payload: z.core.ParsePayload<z.output<typeof productV2
     });
   }
   const addonIds = new Set<string>();
-  for (let index = 0; index < product.addons.length; index += 1) {
-    const addonId = product.addons[index].id;
+  for (const [index, { id: addonId }] of product.addons.entries()) {
     if (addonIds.has(addonId)) {
       payload.issues.push({
         code: "custom",

@@ -96,7 +96,8 @@ export function isCalendarDate(text: string): boolean {
 /** Whether the text is a UTC date-time ending in "Z" on a real calendar day, seconds optional. */
 export function isUtcDateTime(text: string): boolean {
   const match = DATE_TIME_PATTERN.exec(text);
-  return match !== null && isCalendarDate(match[1]);
+  const date = match?.[1];
+  return date !== undefined && isCalendarDate(date);
 }
 
 /** An ISO 8601 calendar date of a day that exists (29 February only in leap years). */

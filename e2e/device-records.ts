@@ -2,45 +2,19 @@
 // place before the app's own code runs.
 import type { Page } from "@playwright/test";
 
-const CART_KEY = "tvk-coffee:cart:v1";
-const ORDERS_KEY = "tvk-coffee:orders:v1";
+import type { LocalOrder } from "../src/features/storage/local-order";
+import { LOCAL_COMMERCE_KEYS } from "../src/platform/storage-keys";
+import { cart, cartItem } from "../src/testing/cart-builders";
+import { localOrder } from "../src/testing/order-builders";
 
 /** Two small americanos and a large latte: 2 × 600 + 1300 = 2500 ₸ on the demo menu. */
-export const CART_WITH_COFFEE = {
-  id: "draft-e2e-cart",
-  comment: "",
-  items: [
-    { productId: "americano", variantId: "americano-s", quantity: 2, addonIds: [] },
-    { productId: "latte", variantId: "latte-l", quantity: 1, addonIds: [] },
-  ],
-};
+export const CART_WITH_COFFEE = cart(
+  [cartItem({ productId: "americano", variantId: "americano-s", quantity: 2 }), cartItem()],
+  { id: "draft-e2e-cart" },
+);
 
-function latteOrder(number: number, status: string, createdAt: string) {
-  return {
-    id: `order-${number}`,
-    requestId: `draft-e2e-${number}`,
-    number: String(number),
-    createdAt,
-    status,
-    comment: "",
-    paymentMethod: "on_pickup",
-    fulfillment: "pickup",
-    isDemo: true,
-    items: [
-      {
-        productId: "latte",
-        variantId: "latte-l",
-        name: "Латте",
-        image: "latte",
-        variantLabel: "L",
-        volumeMl: 400,
-        unitPriceKzt: 1300,
-        addons: [],
-        quantity: 1,
-      },
-    ],
-    totalKzt: 1300,
-  };
+function latteOrder(number: number, status: LocalOrder["status"], createdAt: string) {
+  return localOrder(number, { requestId: `draft-e2e-${number}`, status, createdAt });
 }
 
 /** Two demo orders being prepared, the newer one №1042, and one handed out earlier. */
@@ -56,8 +30,8 @@ export const DEMO_ORDERS = {
 /** Puts records on the device before the app starts, as the app itself would have stored them. */
 export async function storeOnDevice(page: Page, records: { cart?: object; orders?: object }) {
   const entries: [string, string][] = [];
-  if (records.cart) entries.push([CART_KEY, JSON.stringify(records.cart)]);
-  if (records.orders) entries.push([ORDERS_KEY, JSON.stringify(records.orders)]);
+  if (records.cart) entries.push([LOCAL_COMMERCE_KEYS.cart, JSON.stringify(records.cart)]);
+  if (records.orders) entries.push([LOCAL_COMMERCE_KEYS.orders, JSON.stringify(records.orders)]);
   await page.addInitScript((pairs) => {
     for (const [key, value] of pairs) window.localStorage.setItem(key, value);
   }, entries);

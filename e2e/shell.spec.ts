@@ -45,7 +45,7 @@ test.describe("the app's frame", () => {
       ["Меню", "/menu"],
       ["Профиль", "/profile"],
       ["Корзина", "/cart"],
-    ]) {
+    ] as const) {
       await tab(page, name).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await expect(tab(page, name)).toHaveAttribute("aria-selected", "true");
@@ -110,7 +110,7 @@ for (const scheme of ["dark", "light"] as const) {
       for (const [name, screenName] of [
         ["Главная", "home"],
         ["Корзина", "cart"],
-      ]) {
+      ] as const) {
         await tab(page, name).click();
         await settled(page);
         const file = `e2e/artifacts/shell-${scheme}-${screenName}.png`;

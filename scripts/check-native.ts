@@ -78,7 +78,7 @@ function copyProject() {
     recursive: true,
     filter: (source) => {
       const path = relative(ROOT, source);
-      return !SKIPPED.has(path.split(/[\\/]/)[0]) && !path.startsWith(join("e2e", "artifacts"));
+      return !SKIPPED.has(path.split(/[\\/]/)[0]!) && !path.startsWith(join("e2e", "artifacts"));
     },
   });
   symlinkSync(join(ROOT, "node_modules"), join(projectCopy, "node_modules"), "dir");

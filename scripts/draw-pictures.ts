@@ -564,7 +564,7 @@ function whippedCream(d: Drawing, cx: number, baseY: number, rx: number) {
     0.6,
     1,
   );
-  const tiers = [
+  const tiers: [number, number, number][] = [
     [0, 1, 0.42],
     [-0.34, 0.8, 0.38],
     [-0.64, 0.58, 0.34],
@@ -659,12 +659,14 @@ function cakeSlice(d: Drawing, x: number, y: number, s: number) {
   const [sx, sy] = lerp(backTop, rearTop, 0.45);
   d.add(
     `<path d="M${f(sx)} ${f(sy + 0.05 * s)} c${f(-0.24 * s)} 0 ${f(-0.28 * s)} ${f(-0.34 * s)} 0 ${f(-0.38 * s)} c${f(0.28 * s)} ${f(0.04 * s)} ${f(0.24 * s)} ${f(0.38 * s)} 0 ${f(0.38 * s)} Z" fill="#D9434B"/>`,
-    `<g fill="#FFE1A8">${[
-      [-0.06, -0.2],
-      [0.06, -0.14],
-      [-0.02, -0.06],
-      [0.08, -0.26],
-    ]
+    `<g fill="#FFE1A8">${(
+      [
+        [-0.06, -0.2],
+        [0.06, -0.14],
+        [-0.02, -0.06],
+        [0.08, -0.26],
+      ] satisfies [number, number][]
+    )
       .map(([dx, dy]) => `<circle cx="${f(sx + dx * s)}" cy="${f(sy + dy * s)}" r="${f(0.012 * s)}"/>`)
       .join("")}</g>`,
     `<path d="M${f(sx - 0.1 * s)} ${f(sy - 0.34 * s)} l${f(0.1 * s)} ${f(-0.1 * s)} l${f(0.1 * s)} ${f(0.1 * s)}" fill="none" stroke="#5C8A4A" stroke-width="${f(0.05 * s)}" stroke-linecap="round" stroke-linejoin="round"/>`,
@@ -729,7 +731,7 @@ function croissant(d: Drawing, x: number, y: number, s: number, angle: number) {
     0,
     1,
   );
-  const segments = [
+  const segments: [number, number, number, number, number][] = [
     [-1.25, 0.3, 0.34, 0.24, -35],
     [1.25, 0.3, 0.34, 0.24, 35],
     [-0.85, 0.05, 0.46, 0.36, -22],
@@ -1174,7 +1176,7 @@ const autumn: Picture = {
       [420, 200],
     ];
     for (const [x, y] of falling) {
-      const [colour, vein] = leafColours[Math.floor(random() * leafColours.length)];
+      const [colour, vein] = leafColours[Math.floor(random() * leafColours.length)]!;
       d.add(mapleLeaf(x, y, 70 + random() * 50, random() * 360, colour, vein));
     }
     pumpkinGlass(d, w / 2, 650, 0.95);
@@ -1378,9 +1380,9 @@ function encodeRgbPng(width: number, height: number, rgb: Uint8Array): Buffer {
     for (let filter = 0; filter < 5; filter += 1) {
       let score = 0;
       for (let i = 0; i < stride; i += 1) {
-        const a = i >= 3 ? row[i - 3] : 0;
-        const b = above[i];
-        const c = i >= 3 ? above[i - 3] : 0;
+        const a = i >= 3 ? row[i - 3]! : 0;
+        const b = above[i]!;
+        const c = i >= 3 ? above[i - 3]! : 0;
         let predictor = 0;
         if (filter === 1) predictor = a;
         else if (filter === 2) predictor = b;
@@ -1392,7 +1394,7 @@ function encodeRgbPng(width: number, height: number, rgb: Uint8Array): Buffer {
           const pc = Math.abs(p - c);
           predictor = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
         }
-        const value = (row[i] - predictor) & 255;
+        const value = (row[i]! - predictor) & 255;
         candidate[i] = value;
         score += value < 128 ? value : 256 - value;
       }

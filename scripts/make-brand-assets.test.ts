@@ -11,7 +11,7 @@ function decode(png: Buffer) {
     offset += 12 + length;
   }
   const header = chunks.get("IHDR")!;
-  const [width, height, depth] = [header.readUInt32BE(0), header.readUInt32BE(4), header[8]];
+  const [width, height, depth] = [header.readUInt32BE(0), header.readUInt32BE(4), header[8]!];
   const palette = chunks.get("PLTE")!;
   const alphas = chunks.get("tRNS");
   const raw = inflateSync(chunks.get("IDAT")!);
@@ -20,7 +20,7 @@ function decode(png: Buffer) {
   for (let y = 0; y < height; y += 1) {
     expect(raw[y * (stride + 1)]).toBe(0);
     for (let x = 0; x < width; x += 1) {
-      const byte = raw[y * (stride + 1) + 1 + Math.floor((x * depth) / 8)];
+      const byte = raw[y * (stride + 1) + 1 + Math.floor((x * depth) / 8)]!;
       const index = (byte >> (8 - depth - ((x * depth) % 8))) & ((1 << depth) - 1);
       const o = (y * width + x) * 4;
       pixels.set([...palette.subarray(index * 3, index * 3 + 3), alphas?.[index] ?? 255], o);
@@ -64,7 +64,7 @@ describe("palette PNG", () => {
     const decoded = decode(encodePalettePng(source));
     expect(decoded.colours).toBeLessThanOrEqual(256);
     let worst = 0;
-    source.pixels.forEach((value, i) => (worst = Math.max(worst, Math.abs(value - decoded.pixels[i]))));
+    source.pixels.forEach((value, i) => (worst = Math.max(worst, Math.abs(value - decoded.pixels[i]!))));
     expect(worst).toBeLessThanOrEqual(24);
   });
 });

@@ -89,10 +89,11 @@ function rasterize(svg: string, size: number): RgbaImage {
   // The renderer hands out premultiplied colour; PNG stores straight alpha.
   const pixels = new Uint8Array(rendered.pixels);
   for (let i = 0; i < pixels.length; i += 4) {
-    const alpha = pixels[i + 3];
+    const alpha = pixels[i + 3]!;
     if (alpha === 0) pixels.fill(0, i, i + 4);
     else if (alpha < 255)
-      for (let c = 0; c < 3; c += 1) pixels[i + c] = Math.min(255, Math.round((pixels[i + c] * 255) / alpha));
+      for (let c = 0; c < 3; c += 1)
+        pixels[i + c] = Math.min(255, Math.round((pixels[i + c]! * 255) / alpha));
   }
   return { width: rendered.width, height: rendered.height, pixels };
 }
@@ -108,7 +109,7 @@ export function quantize(image: RgbaImage): { palette: Colour[]; indices: Uint8A
   const { pixels } = image;
   const counts = new Map<number, number>();
   for (let i = 0; i < pixels.length; i += 4) {
-    const key = ((pixels[i] << 24) | (pixels[i + 1] << 16) | (pixels[i + 2] << 8) | pixels[i + 3]) >>> 0;
+    const key = ((pixels[i]! << 24) | (pixels[i + 1]! << 16) | (pixels[i + 2]! << 8) | pixels[i + 3]!) >>> 0;
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }
   const unpack = (key: number): Colour => [key >>> 24, (key >>> 16) & 255, (key >>> 8) & 255, key & 255];
@@ -123,7 +124,7 @@ export function quantize(image: RgbaImage): { palette: Colour[]; indices: Uint8A
     const spread = (box: Box) => {
       let best = { channel: 0, range: -1 };
       for (let channel = 0; channel < 4; channel += 1) {
-        const values = box.colours.map((c) => c[channel]);
+        const values = box.colours.map((c) => c[channel]!);
         const range = Math.max(...values) - Math.min(...values);
         if (range > best.range) best = { channel, range };
       }
@@ -139,29 +140,29 @@ export function quantize(image: RgbaImage): { palette: Colour[]; indices: Uint8A
         if (cost > targetCost) [target, targetCost] = [index, cost];
       });
       if (target < 0) break;
-      const box = boxes[target];
+      const box = boxes[target]!;
       const { channel } = spread(box);
       const order = box.colours
         .map((_, i) => i)
-        .sort((a, b) => box.colours[a][channel] - box.colours[b][channel]);
+        .sort((a, b) => box.colours[a]![channel]! - box.colours[b]![channel]!);
       const total = box.weights.reduce((a, b) => a + b, 0);
       let running = 0;
       let cut = 1;
       for (let i = 0; i < order.length - 1; i += 1) {
-        running += box.weights[order[i]];
+        running += box.weights[order[i]!]!;
         cut = i + 1;
         if (running >= total / 2) break;
       }
       const pick = (part: number[]): Box => ({
-        colours: part.map((i) => box.colours[i]),
-        weights: part.map((i) => box.weights[i]),
+        colours: part.map((i) => box.colours[i]!),
+        weights: part.map((i) => box.weights[i]!),
       });
       boxes.splice(target, 1, pick(order.slice(0, cut)), pick(order.slice(cut)));
     }
     palette = boxes.map(({ colours, weights }) => {
       const total = weights.reduce((a, b) => a + b, 0);
       return [0, 1, 2, 3].map((channel) =>
-        Math.round(colours.reduce((sum, colour, i) => sum + colour[channel] * weights[i], 0) / total),
+        Math.round(colours.reduce((sum, colour, i) => sum + colour[channel]! * weights[i]!, 0) / total),
       ) as Colour;
     });
   }
@@ -174,7 +175,7 @@ export function quantize(image: RgbaImage): { palette: Colour[]; indices: Uint8A
     let best = 0;
     let bestDistance = Infinity;
     palette.forEach((entry, index) => {
-      const distance = entry.reduce((sum, value, channel) => sum + (value - colour[channel]) ** 2, 0);
+      const distance = entry.reduce((sum, value, channel) => sum + (value - colour[channel]!) ** 2, 0);
       if (distance < bestDistance) [best, bestDistance] = [index, distance];
     });
     nearest.set(key, best);
@@ -182,7 +183,7 @@ export function quantize(image: RgbaImage): { palette: Colour[]; indices: Uint8A
   const indices = new Uint8Array(pixels.length / 4);
   for (let i = 0; i < indices.length; i += 1) {
     const o = i * 4;
-    const key = ((pixels[o] << 24) | (pixels[o + 1] << 16) | (pixels[o + 2] << 8) | pixels[o + 3]) >>> 0;
+    const key = ((pixels[o]! << 24) | (pixels[o + 1]! << 16) | (pixels[o + 2]! << 8) | pixels[o + 3]!) >>> 0;
     indices[i] = nearest.get(key)!;
   }
   return { palette, indices };
@@ -204,7 +205,7 @@ export function encodePalettePng(image: RgbaImage): Buffer {
     const row = y * (stride + 1);
     for (let x = 0; x < width; x += 1) {
       const shift = 8 - depth * ((x % perByte) + 1);
-      raw[row + 1 + Math.floor(x / perByte)] |= indices[y * width + x] << shift;
+      raw[row + 1 + Math.floor(x / perByte)]! |= indices[y * width + x]! << shift;
     }
   }
   const transparent = palette.filter((colour) => colour[3] < 255).length;

@@ -30,7 +30,7 @@ function repository() {
 /** The token of the newest e-mail to `recipient`, taken from its link as the app would. */
 function linkToken(recipient: string): string {
   const mails = server.controls.outbox(recipient);
-  const link = new URL(mails[mails.length - 1].link);
+  const link = new URL(mails[mails.length - 1]!.link);
   return link.hash === "" ? link.searchParams.get("token")! : link.hash.slice(1);
 }
 
@@ -158,7 +158,7 @@ describe("Google and Apple sign-in through the stand-in page", () => {
     const html = shown.body.toString();
     expect(html).toContain("Продолжить");
     // Where the page's form goes, as the browser resolves it against the page's address.
-    const action = new URL(/<form method="post" action="([^"]+)">/.exec(html)![1], start);
+    const action = new URL(/<form method="post" action="([^"]+)">/.exec(html)![1]!, start);
     const answer = await rawRequest(action.href, {
       method: "POST",
       headers: { "Content-Type": "application/x-www-form-urlencoded" },

@@ -4,7 +4,7 @@
 import { createHash } from "node:crypto";
 
 import { createHttpCatalogRepository } from "../src/features/catalog/http-catalog-repository";
-import { createFakeKeyValueStore } from "../src/platform/testing/memory-key-value-store";
+import { createFakeKeyValueStore } from "../src/testing/fake-key-value-store";
 
 import type { ShopServer } from "./app";
 import { createNodeFetcher, rawRequest } from "./testing/node-fetcher";

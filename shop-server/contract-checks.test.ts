@@ -5,7 +5,7 @@ import { randomUUID } from "node:crypto";
 
 import { apiErrorSchema } from "../contracts/catalog";
 import { createHttpCatalogRepository } from "../src/features/catalog/http-catalog-repository";
-import { createFakeKeyValueStore } from "../src/platform/testing/memory-key-value-store";
+import { createFakeKeyValueStore } from "../src/testing/fake-key-value-store";
 
 import type { ShopServer } from "./app";
 import { signIn, type SignedInClients } from "./testing/app-clients";

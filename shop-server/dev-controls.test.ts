@@ -3,7 +3,7 @@
  */
 import { createHttpCatalogRepository } from "../src/features/catalog/http-catalog-repository";
 import { createClientOrderApi } from "../src/features/orders/client-order-api";
-import { createFakeKeyValueStore } from "../src/platform/testing/memory-key-value-store";
+import { createFakeKeyValueStore } from "../src/testing/fake-key-value-store";
 
 import type { ShopServer } from "./app";
 import { DEV_CONTROLS_PREFIX } from "./settings";

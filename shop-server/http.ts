@@ -108,5 +108,5 @@ export function failureResponse(c: ShopContext, failure: ApiFailure): Response {
 export function bearerToken(c: ShopContext): string | null {
   const header = c.req.header("Authorization");
   const match = header === undefined ? null : /^Bearer ([A-Za-z0-9_-]{43})$/.exec(header);
-  return match ? match[1] : null;
+  return match?.[1] ?? null;
 }

@@ -14,9 +14,9 @@ import { customerDraft } from "../src/features/orders/customer-draft";
 import { toOrder } from "../src/features/orders/order-record";
 import type { PendingClientOrder } from "../src/features/orders/pending-client-order";
 import { createAtomicStorage } from "../src/features/storage/atomic-storage";
-import { LOCAL_COMMERCE_KEYS } from "../src/features/storage/local-commerce-keys";
+import { LOCAL_COMMERCE_KEYS } from "../src/platform/storage-keys";
 import { serializeCart } from "../src/features/storage/stored-cart";
-import { createFakeKeyValueStore } from "../src/platform/testing/memory-key-value-store";
+import { createFakeKeyValueStore } from "../src/testing/fake-key-value-store";
 
 import type { ShopServer } from "./app";
 import { signIn, type SignedInClients } from "./testing/app-clients";

@@ -228,7 +228,7 @@ export function orderRoutes({ db, now, settings }: OrderDeps): Hono<ShopEnv> {
     const page = rows.slice(0, pageSize);
     return reply(c, clientOrderPageSchema, {
       orders: page.map(toClientOrder),
-      nextBefore: rows.length > pageSize ? page[page.length - 1].number : null,
+      nextBefore: rows.length > pageSize ? (page.at(-1)?.number ?? null) : null,
     });
   });
 

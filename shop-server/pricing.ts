@@ -107,30 +107,32 @@ export function priceDraft(
   customer: Customer,
 ): PricedDraft {
   const lines = draft.lines.map((line) => priceLine(menu, line));
-  const coffeeIndexes = lines.flatMap((line, index) =>
-    menu.get(line.productId)!.earnsStamps ? [index] : [],
+  const coffee = lines.flatMap((line, index) =>
+    menu.get(line.productId)!.earnsStamps ? [{ index, line }] : [],
   );
-  const coffeeUnits = coffeeIndexes.reduce((sum, index) => sum + lines[index].quantity, 0);
+  const coffeeIndexes = coffee.map(({ index }) => index);
+  const coffeeUnits = coffee.reduce((sum, { line }) => sum + line.quantity, 0);
   const requested = draft.rewardLineIndex;
   if (requested !== undefined && requested >= lines.length)
     refuse(422, "invalid_reward_line", REWARD_LINE_MESSAGE);
 
   const rewardUsed = customer.rewards > 0 && coffeeIndexes.length > 0;
-  let rewardLineIndex: number | null = null;
+  let reward: { index: number; line: (typeof lines)[number] } | undefined;
   if (rewardUsed) {
     if (requested !== undefined) {
-      if (!coffeeIndexes.includes(requested)) refuse(422, "invalid_reward_line", REWARD_LINE_MESSAGE);
-      rewardLineIndex = requested;
-    } else if (coffeeIndexes.length === 1) {
-      rewardLineIndex = coffeeIndexes[0];
+      reward = coffee.find(({ index }) => index === requested);
+      if (!reward) refuse(422, "invalid_reward_line", REWARD_LINE_MESSAGE);
+    } else if (coffee.length === 1) {
+      reward = coffee[0];
     }
   }
+  const rewardLineIndex = reward?.index ?? null;
   // Until the customer picks the coffee, the discount shown is the least the reward is worth here.
   const discountKzt = !rewardUsed
     ? 0
-    : rewardLineIndex !== null
-      ? lines[rewardLineIndex].basePriceKzt
-      : Math.min(...coffeeIndexes.map((index) => lines[index].basePriceKzt));
+    : reward
+      ? reward.line.basePriceKzt
+      : Math.min(...coffee.map(({ line }) => line.basePriceKzt));
   const grossTotalKzt = lines.reduce((sum, line) => sum + line.lineTotalKzt, 0);
   const paidCoffeeUnits = coffeeUnits - (rewardUsed ? 1 : 0);
 

@@ -36,13 +36,9 @@ export function seedMenu(db: ShopDatabase, now: Date): void {
   );
   const insertPhoto = db.prepare("INSERT INTO photos (path, content_type, bytes) VALUES (?, 'image/png', ?)");
   db.transaction(() => {
-    products.forEach((product, position) => {
-      insertProduct.run(
-        product.id,
-        position,
-        JSON.stringify(product),
-        SEED_MENU[position].earnsStamps ? 1 : 0,
-      );
+    SEED_MENU.forEach(({ earnsStamps }, position) => {
+      const product = products[position]!;
+      insertProduct.run(product.id, position, JSON.stringify(product), earnsStamps ? 1 : 0);
     });
     for (const photo of photos) insertPhoto.run(photo.path, photo.bytes);
   })();

@@ -1,7 +1,7 @@
 import { z } from "zod";
 
 import { apiAddress, requestJson, type HttpFailure, type JsonRequest } from "./http-request";
-import { createFakeFetcher, fakeAnswers, type FakeAnswer } from "./testing/fake-fetcher";
+import { createFakeFetcher, fakeAnswers, type FakeAnswer } from "@/testing/fake-fetcher";
 
 const record = z.object({ ok: z.literal(true) });
 

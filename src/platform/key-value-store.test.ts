@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { createDeviceKeyValueStore, createMemoryKeyValueStore } from "./key-value-store";
-import { createFakeKeyValueStore } from "./testing/memory-key-value-store";
+import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 describe("device key-value store", () => {
   beforeEach(() => AsyncStorage.clear());
@@ -12,18 +12,20 @@ describe("device key-value store", () => {
     await store.setItem("k", "v");
     expect(await AsyncStorage.getItem("k")).toBe("v");
     expect(await store.getItem("k")).toBe("v");
-    await store.removeItem?.("k");
+    await store.removeItem("k");
     expect(await store.getItem("k")).toBeNull();
   });
 });
 
 describe("in-memory key-value store", () => {
-  it("keeps texts by key and has no removal", async () => {
-    const store = createMemoryKeyValueStore();
+  it("keeps texts by key and removes them", async () => {
+    const store = createMemoryKeyValueStore({ kept: "1" });
     expect(await store.getItem("k")).toBeNull();
     await store.setItem("k", "v");
     expect(await store.getItem("k")).toBe("v");
-    expect(store.removeItem).toBeUndefined();
+    await store.removeItem("k");
+    expect(await store.getItem("k")).toBeNull();
+    expect(await store.getItem("kept")).toBe("1");
   });
 
   it("does not share texts between stores", async () => {
@@ -44,7 +46,7 @@ describe("fake key-value store", () => {
           ? store.getItem("k")
           : op === "setItem"
             ? store.setItem("k", "new")
-            : store.removeItem!("k");
+            : store.removeItem("k");
       await expect(run()).rejects.toThrow(op);
       expect(store.entries.get("k")).toBe("old");
       store.fail({ [op]: false });
@@ -52,11 +54,10 @@ describe("fake key-value store", () => {
     },
   );
 
-  it("fails with the given error and can lack removal", async () => {
+  it("fails with the given error", async () => {
     const error = new Error("full");
-    const store = createFakeKeyValueStore({ withoutRemoval: true, failures: { setItem: error } });
+    const store = createFakeKeyValueStore({ failures: { setItem: error } });
     await expect(store.setItem("k", "v")).rejects.toBe(error);
-    expect(store.removeItem).toBeUndefined();
     expect(store.calls).toEqual([["setItem", "k", "v"]]);
   });
 });

@@ -2,13 +2,12 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 
 /**
  * The device key-value string store. Every operation is asynchronous and may fail; callers treat a
- * failed read as "no value" where their record allows it. `removeItem` is optional because some
- * stores (the in-memory one of the demo set) have no removal.
+ * failed read as "no value" where their record allows it.
  */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
-  removeItem?(key: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
 
 /**
@@ -27,8 +26,8 @@ export function createDeviceKeyValueStore(): KeyValueStore {
 export const deviceKeyValueStore: KeyValueStore = createDeviceKeyValueStore();
 
 /**
- * Creates a store that keeps texts in memory by key. It yields no value for a key never written and
- * has no removal, which is what the demo repository set is built on.
+ * Creates a store that keeps texts in memory by key; it yields no value for a key never written or
+ * removed. The demo repository set is built on it.
  */
 export function createMemoryKeyValueStore(initial?: Record<string, string>): KeyValueStore {
   const entries = new Map<string, string>(Object.entries(initial ?? {}));
@@ -36,6 +35,9 @@ export function createMemoryKeyValueStore(initial?: Record<string, string>): Key
     getItem: async (key) => entries.get(key) ?? null,
     setItem: async (key, value) => {
       entries.set(key, value);
+    },
+    removeItem: async (key) => {
+      entries.delete(key);
     },
   };
 }

@@ -4,6 +4,8 @@ import type { ComponentProps, ReactElement } from "react";
 import { RefreshControl, ScrollView, StyleSheet, Text } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
+import { deferred } from "@/testing/deferred";
+
 import { REFRESH_FAILED_MESSAGE, Screen } from "./screen";
 import { TabDockHeight } from "./tab-dock-height";
 
@@ -31,13 +33,6 @@ function fakeNavigation() {
   };
 }
 
-/** An operation whose completion the test decides. */
-function deferred() {
-  let settle!: { resolve: () => void; reject: (error: Error) => void };
-  const promise = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
-  return { promise, ...settle };
-}
-
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 const pull = () =>
   act(async () => {
@@ -49,7 +44,7 @@ describe("Screen pull-to-refresh", () => {
   it("shows the failure notice as the first line when a refresh fails, and clears it on the next pull", async () => {
     const runs = [deferred(), deferred()];
     const onRefresh: jest.Mock<Promise<void>, []> = jest.fn(
-      () => runs[onRefresh.mock.calls.length - 1].promise,
+      () => runs[onRefresh.mock.calls.length - 1]!.promise,
     );
     render(
       <Screen onRefresh={onRefresh}>
@@ -59,7 +54,7 @@ describe("Screen pull-to-refresh", () => {
 
     await pull();
     expect(refreshControl().props.refreshing).toBe(true);
-    await act(async () => runs[0].reject(new Error("offline")));
+    await act(async () => runs[0]!.reject(new Error("offline")));
 
     expect(alert()).toHaveTextContent(REFRESH_FAILED_MESSAGE);
     expect(refreshControl().props.refreshing).toBe(false);
@@ -68,7 +63,7 @@ describe("Screen pull-to-refresh", () => {
 
     await pull();
     expect(alert()).toBeNull();
-    await act(async () => runs[1].resolve());
+    await act(async () => runs[1]!.resolve());
     expect(alert()).toBeNull();
   });
 
@@ -89,7 +84,7 @@ describe("Screen pull-to-refresh", () => {
     const nav = fakeNavigation();
     const runs = [deferred(), deferred()];
     const onRefresh: jest.Mock<Promise<void>, []> = jest.fn(
-      () => runs[onRefresh.mock.calls.length - 1].promise,
+      () => runs[onRefresh.mock.calls.length - 1]!.promise,
     );
     render(nav.wrap(<Screen onRefresh={onRefresh} />));
 
@@ -100,11 +95,11 @@ describe("Screen pull-to-refresh", () => {
 
     await pull();
     expect(onRefresh).toHaveBeenCalledTimes(2);
-    await act(async () => runs[0].reject(new Error("offline")));
+    await act(async () => runs[0]!.reject(new Error("offline")));
     expect(alert()).toBeNull();
     expect(refreshControl().props.refreshing).toBe(true);
 
-    await act(async () => runs[1].resolve());
+    await act(async () => runs[1]!.resolve());
     expect(refreshControl().props.refreshing).toBe(false);
   });
 

@@ -16,7 +16,7 @@ const styleOf = (node: { props: { style?: unknown } }): ViewStyle =>
 const shade = () =>
   screen.UNSAFE_root.findAll(
     (node) => typeof node.type === "string" && styleOf(node).backgroundColor === basePalette.overlay,
-  )[0];
+  )[0]!;
 const offsetOf = (node: { props: { style?: unknown } }) =>
   (styleOf(node).transform as unknown as { translateY: number }[] | undefined)?.[0]?.translateY ?? 0;
 const layOut = (height: number) =>

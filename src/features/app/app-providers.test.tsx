@@ -1,4 +1,3 @@
-import { QueryClient } from "@tanstack/react-query";
 import { render, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
@@ -6,9 +5,10 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { useAuth } from "@/features/auth/auth-provider";
 import { useCart } from "@/features/cart/cart-provider-hook";
 import { useCatalogHydrating } from "@/features/catalog/catalog-cache-provider";
+import { createTestQueryClient } from "@/testing/query-client";
+import { demoRepositories } from "@/testing/render-app";
 
 import { AppProviders } from "./app-providers";
-import { demoRepositories } from "./testing/render-app";
 
 // The router's root places the outermost safe-area provider; this stands in for it.
 const metrics = {
@@ -25,7 +25,7 @@ function Probe() {
 
 describe("AppProviders", () => {
   it("gives every screen the session, the restored catalog and the cart, with no session in a demo build", async () => {
-    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    const queryClient = createTestQueryClient();
     const screen = render(
       <SafeAreaProvider initialMetrics={metrics}>
         <AppProviders repositories={demoRepositories()} queryClient={queryClient}>

@@ -1,7 +1,7 @@
 import type { QueryClient } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 
-import { SessionProviders } from "@/features/auth/session-providers";
+import { SessionProviders, type SessionProvidersProps } from "@/features/auth/session-providers";
 import { CartProvider } from "@/features/cart/cart-provider";
 import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
 import { FavoritesProvider } from "@/features/catalog/favorites/favorites-provider";
@@ -17,7 +17,7 @@ export type AppProvidersProps = {
   repositories?: AppRepositories;
   /** The query cache; the app makes its own unless a test passes one. */
   queryClient?: QueryClient;
-};
+} & Pick<SessionProvidersProps, "store" | "secureStore" | "appState">;
 
 /**
  * The outermost wrapper of the screen tree. Each layer relies only on those outside it: the
@@ -25,11 +25,25 @@ export type AppProvidersProps = {
  * the stored menu into that cache before the first catalog fetch, the favourites load from the
  * device, and the cart reads the catalog.
  */
-export function AppProviders({ children, repositories = appRepositories, queryClient }: AppProvidersProps) {
+export function AppProviders({
+  children,
+  repositories = appRepositories,
+  queryClient,
+  store,
+  secureStore,
+  appState,
+}: AppProvidersProps) {
   return (
-    <SessionProviders repositories={repositories} apiUrl={configuredAuthApiUrl} queryClient={queryClient}>
+    <SessionProviders
+      repositories={repositories}
+      apiUrl={configuredAuthApiUrl}
+      queryClient={queryClient}
+      store={store}
+      secureStore={secureStore}
+      appState={appState}
+    >
       <CatalogCacheProvider>
-        <FavoritesProvider>
+        <FavoritesProvider store={store}>
           <CartProvider>{children}</CartProvider>
         </FavoritesProvider>
       </CatalogCacheProvider>

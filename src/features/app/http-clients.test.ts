@@ -3,8 +3,8 @@ import { createHttpCatalogRepository } from "@/features/catalog/http-catalog-rep
 import { createOrderPushRegistration } from "@/features/notifications/order-push-registration";
 import { createClientOrderApi } from "@/features/orders/client-order-api";
 import type { Fetcher } from "@/platform/fetcher";
-import { createFakeFetcher, fakeAnswers, type FakeAnswer } from "@/platform/testing/fake-fetcher";
-import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { createFakeFetcher, fakeAnswers, type FakeAnswer } from "@/testing/fake-fetcher";
+import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 const API = "https://api.test/";
 const TOKEN = "t".repeat(43);

@@ -1,6 +1,5 @@
 // The wire contracts parse addresses with the global URL, which the phone's engine lacks in full.
 import "react-native-url-polyfill/auto";
-
 import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
@@ -17,8 +16,7 @@ import {
   type Palette,
 } from "@/ui";
 
-import { AppProviders } from "./app-providers";
-import type { AppRepositories } from "./repositories";
+import { AppProviders, type AppProvidersProps } from "./app-providers";
 import { RootStack } from "./stacks";
 import { useAppFonts } from "./use-app-fonts";
 
@@ -85,15 +83,12 @@ function ShellFrame() {
 }
 
 /** Inputs of {@link AppShell}. */
-export type AppShellProps = {
-  /** The repository set; the app's own unless a test passes another. */
-  repositories?: AppRepositories;
-};
+export type AppShellProps = Omit<AppProvidersProps, "children" | "queryClient">;
 
 /** The screen tree once the app may draw: the providers, the appearance and the root stack. */
-export function AppShell({ repositories }: AppShellProps) {
+export function AppShell(props: AppShellProps) {
   return (
-    <AppProviders repositories={repositories}>
+    <AppProviders {...props}>
       <ProfileAppearance>
         <ShellFrame />
       </ProfileAppearance>

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, testRouter } from "expo-router/testing-library"
 
 import { StyleSheet } from "react-native";
 
-import { demoRepositories, dockTab, dockTabs, installBackButton, renderApp } from "./testing/render-app";
+import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
+import { demoRepositories, dockTab, dockTabs, installBackButton, renderApp } from "@/testing/render-app";
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -82,9 +83,9 @@ describe("the shell's palette", () => {
     ["light", "#F5F5F5"],
     ["dark", "#181818"],
   ] as const)("follows the %s theme chosen in the profile", async (theme, surface) => {
-    const repositories = demoRepositories();
-    await repositories.profile.update({ theme });
-    await renderApp("/menu", repositories);
+    const store = createFakeKeyValueStore();
+    await demoRepositories(store).profile.update({ theme });
+    await renderApp("/menu", { store });
     const row = screen.getByLabelText("Разделы приложения");
     expect(StyleSheet.flatten(row.props.style).backgroundColor).toBe(surface);
   });

@@ -1,21 +1,13 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import { useAppFonts } from "./use-app-fonts";
+import { deferred, type Deferred } from "@/testing/deferred";
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((onResolve, onReject) => {
-    resolve = onResolve;
-    reject = onReject;
-  });
-  return { promise, resolve, reject };
-}
+import { useAppFonts } from "./use-app-fonts";
 
 describe("useAppFonts", () => {
   it.each([
-    ["loaded", (loading: ReturnType<typeof deferred>) => loading.resolve()],
-    ["failed", (loading: ReturnType<typeof deferred>) => loading.reject(new Error("no font file"))],
+    ["loaded", (loading: Deferred<void>) => loading.resolve()],
+    ["failed", (loading: Deferred<void>) => loading.reject(new Error("no font file"))],
   ])("keeps the splash until the fonts have %s, then lets the app draw", async (_, settle) => {
     const loading = deferred();
     const load = jest.fn((_faces: object) => loading.promise);
@@ -24,7 +16,7 @@ describe("useAppFonts", () => {
 
     expect(result.current).toBe(false);
     expect(hideSplash).not.toHaveBeenCalled();
-    expect(Object.keys(load.mock.calls[0][0])).toEqual([
+    expect(Object.keys(load.mock.calls[0]![0])).toEqual([
       "Manrope_400Regular",
       "Manrope_500Medium",
       "Manrope_600SemiBold",

@@ -1,6 +1,7 @@
 import type { AuthSession, AuthUser } from "@contracts/auth";
 
-import { createFakeSecureStore, type FakeSecureStoreFailures } from "@/platform/testing/memory-secure-store";
+import { deferred } from "@/testing/deferred";
+import { createFakeSecureStore, type FakeSecureStoreFailures } from "@/testing/fake-secure-store";
 
 import { AuthError } from "./auth-error";
 import { createUnavailableAuthRepository, type AuthRepository } from "./auth-repository";
@@ -29,16 +30,6 @@ const REVOCATION_UNCONFIRMED =
 const offline = () => new AuthError("Нет соединения с сервером. Проверьте сеть и повторите.", 0);
 const refused = () => new AuthError("Сессия завершилась. Повторите вход.", 401);
 const broken = () => new AuthError("Сервер временно недоступен. Попробуйте ещё раз.", 500);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((onResolve, onReject) => {
-    resolve = onResolve;
-    reject = onReject;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -6,6 +6,8 @@ import type {
   AuthUser,
 } from "@contracts/auth";
 
+import { createSerialQueue } from "@/platform/serial-queue";
+
 import { AuthError, isAuthError, SIGN_IN_TO_CONTINUE_MESSAGE } from "./auth-error";
 import type { AuthRepository, SocialProof, SocialProvider } from "./auth-repository";
 import type { AuthTokenStore } from "./auth-token-store";
@@ -99,7 +101,7 @@ export function createAuthSessionController(
   let currentToken: string | null = null;
   let revalidationDue = false;
   let operationCounter = 0;
-  let queueTail: Promise<unknown> = Promise.resolve();
+  const queue = createSerialQueue();
   const listeners = new Set<{ listener: () => void }>();
 
   const setSnapshot = (next: AuthSnapshot) => {
@@ -136,11 +138,7 @@ export function createAuthSessionController(
 
   const runOperation = <T>(body: (isCurrent: IsCurrent) => Promise<T>): Promise<T> => {
     const isCurrent = startOperation();
-    const result = queueTail.then(() => body(isCurrent));
-    queueTail = result.then(
-      () => undefined,
-      () => undefined,
-    );
+    const result = queue.run(() => body(isCurrent));
     const end = () => {
       if (isCurrent()) setSnapshot({ ...snapshot, busy: false, checkingProfile: false });
     };

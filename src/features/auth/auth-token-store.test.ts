@@ -1,4 +1,4 @@
-import { createFakeSecureStore } from "@/platform/testing/memory-secure-store";
+import { createFakeSecureStore } from "@/testing/fake-secure-store";
 
 import { authStorageKey, createMemoryAuthTokenStore, createSecureAuthTokenStore } from "./auth-token-store";
 

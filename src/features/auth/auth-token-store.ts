@@ -1,6 +1,7 @@
 import { authSessionSchema } from "@contracts/auth";
 
 import { deviceSecureStore, type SecureKeyStore } from "@/platform/secure-store";
+import { authStorageKey } from "@/platform/storage-keys";
 
 /** Where the session token lives between app starts. Every operation may fail. */
 export type AuthTokenStore = {
@@ -12,22 +13,7 @@ export type AuthTokenStore = {
   clear(): Promise<void>;
 };
 
-const AUTH_STORAGE_PREFIX = "tvk.auth.v1.";
-
-/**
- * The secure-store key of the session token for one API address. Sessions of different servers
- * never mix, and an address with or without trailing "/" names the same server. Each character
- * becomes four hex digits of its first UTF-16 unit, so the key holds only characters that every
- * platform's secure store accepts in a key.
- */
-export function authStorageKey(apiUrl: string): string {
-  const address = apiUrl.replace(/\/+$/, "");
-  let hex = "";
-  for (const character of address) {
-    hex += character.charCodeAt(0).toString(16).padStart(4, "0");
-  }
-  return AUTH_STORAGE_PREFIX + hex;
-}
+export { authStorageKey };
 
 /** Creates the token store of one API address over the phone's secure store. */
 export function createSecureAuthTokenStore(

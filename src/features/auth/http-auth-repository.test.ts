@@ -89,7 +89,7 @@ describe("requests", () => {
     // Answers that fail an operation's record are fine here: only the request is under test.
     await operation(repository).catch(() => undefined);
     expect(calls).toHaveLength(1);
-    const [{ url, request }] = calls;
+    const { url, request } = calls[0]!;
     expect(url).toBe(`${API}/api/v1/auth/${path}`);
     expect(request.method).toBe(method);
     expect(request.signal).toBeInstanceOf(AbortSignal);
@@ -106,7 +106,7 @@ describe("requests", () => {
     for (const apiUrl of ["https://api.test/", "https://api.test///"]) {
       const { repository, calls } = repositoryAnswering(200, config, apiUrl);
       await repository.config();
-      expect(calls[0].url).toBe("https://api.test/api/v1/auth/config");
+      expect(calls[0]!.url).toBe("https://api.test/api/v1/auth/config");
     }
   });
 
@@ -228,9 +228,9 @@ describe("no usable response", () => {
     const { fetcher, calls } = fakeFetcher(() => new Promise<never>(() => {}));
     const outcome = failure(createHttpAuthRepository({ apiUrl: API, fetcher }).me(TOKEN));
     await jest.advanceTimersByTimeAsync(11999);
-    expect(calls[0].request.signal?.aborted).toBe(false);
+    expect(calls[0]!.request.signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(calls[0].request.signal?.aborted).toBe(true);
+    expect(calls[0]!.request.signal?.aborted).toBe(true);
     expect(await outcome).toMatchObject({ message: TIMEOUT, status: 0 });
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -1,22 +1,18 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
 import { RepositoriesProvider } from "@/features/app/repositories";
 import { createGuestProfile } from "@/features/storage/guest-profile";
+import { createTestQueryClient } from "@/testing/query-client";
 
 import { PROFILE_QUERY_KEY, useProfile, useResetProfile, useUpdateProfile } from "./profile-query";
 
 function setup() {
   const repositories = createMockRepositories();
   const get = jest.spyOn(repositories.profile, "get");
-  const client = new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity },
-      mutations: { gcTime: Infinity },
-    },
-  });
+  const client = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <RepositoriesProvider repositories={repositories}>
       <QueryClientProvider client={client}>{children}</QueryClientProvider>

@@ -7,9 +7,10 @@ import type { AuthUser } from "@contracts/auth";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
 import { useRepositories } from "@/features/app/repositories";
-import { createManualAppState } from "@/platform/testing/manual-app-state";
-import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
-import { createFakeSecureStore } from "@/platform/testing/memory-secure-store";
+import { deferred } from "@/testing/deferred";
+import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
+import { createFakeSecureStore } from "@/testing/fake-secure-store";
+import { createManualAppState } from "@/testing/manual-app-state";
 
 import { AuthError } from "./auth-error";
 import { useAuth, type AuthContextValue } from "./auth-provider";
@@ -25,14 +26,6 @@ const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((onResolve) => {
-    resolve = onResolve;
-  });
-  return { promise, resolve };
-}
 
 type StartOptions = {
   apiUrl?: string | undefined;

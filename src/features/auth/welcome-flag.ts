@@ -1,7 +1,7 @@
 import type { KeyValueStore } from "@/platform/key-value-store";
+import { AUTH_WELCOME_KEY } from "@/platform/storage-keys";
 
-/** The device key of the flag that says the welcome screen has been passed on this device. */
-export const AUTH_WELCOME_KEY = "tvk-coffee:auth-welcome:v1";
+export { AUTH_WELCOME_KEY };
 
 const PASSED = "1";
 

@@ -1,10 +1,9 @@
-import { QueryClient } from "@tanstack/react-query";
-
 import { cartItemKey, type Cart } from "@/features/cart/cart-model";
 import { createDemoCatalogRepository, demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
-import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
-import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
+import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
+import { createTestQueryClient } from "@/testing/query-client";
 
 import { createCartController, type CartCatalog } from "./cart-controller";
 
@@ -27,7 +26,7 @@ function setup() {
     orders: local.orders,
     hasClientOrders: false,
     catalog,
-    queryClient: new QueryClient(),
+    queryClient: createTestQueryClient(),
   });
   controller.showCatalog({ products: demoCatalogProducts(), isPriceUnconfirmed: false });
   const listener = jest.fn();

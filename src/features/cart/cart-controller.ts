@@ -16,17 +16,15 @@ import {
 import type { CatalogSnapshot, Product } from "@/features/catalog/catalog-model";
 import { putDemoOrder } from "@/features/orders/order-queries";
 import type { CartRepository, LocalOrderRepository } from "@/features/storage/local-commerce-repositories";
-import { isDeviceStoreFailure } from "@/features/storage/store-failure";
 import {
   cartItemsFromOrder,
   OrderCatalogChangedError,
   type LocalOrder,
   type OrderLineLike,
 } from "@/features/storage/local-order";
-
+import { isDeviceStoreFailure } from "@/features/storage/store-failure";
 import { customerMessage } from "@/platform/customer-message";
-
-import { createCartChangeQueue } from "./cart-controller-queue";
+import { createSerialQueue } from "@/platform/serial-queue";
 
 export const CART_LOAD_FAILED = "Не удалось прочитать корзину на устройстве. Попробуйте ещё раз.";
 export const CART_STILL_LOADING = "Корзина ещё загружается. Попробуйте через несколько секунд.";
@@ -181,7 +179,10 @@ function lineOf(input: CartLineInput): CartItem {
 export function createCartController(options: CartControllerOptions): CartController {
   const { cart, orders, hasClientOrders, catalog, queryClient } = options;
   const now = options.now ?? Date.now;
-  const queue = createCartChangeQueue();
+  // Changes reach the stored cart in the order the customer made them, even when a later one is
+  // handed in while an earlier one still waits; `settled` keeps a submission from going ahead over a
+  // change that did not reach the store.
+  const queue = createSerialQueue();
   const listeners = new Set<() => void>();
 
   let state: CartControllerState = {

@@ -1,4 +1,6 @@
 import type { Product } from "@/features/catalog/catalog-model";
+import { cartItem } from "@/testing/cart-builders";
+import { latte, product, SYRUP } from "@/testing/catalog-builders";
 
 import {
   addCartItem,
@@ -20,7 +22,7 @@ const QUANTITY_1_20 = "Количество должно быть от 1 до 20
 const QUANTITY_0_20 = "Количество должно быть от 0 до 20.";
 
 function line(overrides: Partial<CartItem> = {}): CartItem {
-  return { productId: "latte", variantId: "latte-s", quantity: 1, addonIds: [], ...overrides };
+  return cartItem({ variantId: "latte-s", ...overrides });
 }
 
 function deepFrozen<T>(value: T): T {
@@ -46,40 +48,20 @@ function expectFailure(run: () => unknown, kind: typeof Error | typeof RangeErro
 }
 
 const catalog: Product[] = [
-  {
-    id: "latte",
-    name: "Латте",
-    description: "",
-    category: "razizu",
-    image: "latte",
-    variants: [
-      { id: "latte-s", label: "S", volumeMl: 250, priceKzt: 800 },
-      { id: "latte-l", label: "L", volumeMl: 400, priceKzt: 1300 },
-    ],
-    addons: [
-      { id: "syrup", name: "Сироп", priceKzt: 200 },
-      { id: "oat", name: "Овсяное молоко", priceKzt: 300 },
-    ],
-  },
-  {
-    id: "americano",
+  latte(),
+  product("americano", {
     name: "Американо",
-    description: "",
-    category: "razizu",
     image: "americano",
     variants: [{ id: "americano-s", label: "S", volumeMl: 250, priceKzt: 600 }],
-    addons: [],
-  },
-  {
-    id: "cake",
+  }),
+  product("cake", {
     name: "Медовик",
-    description: "",
     category: "dessert",
     image: "dessert",
     variants: [{ id: "cake-piece", label: "Кусочек", volumeMl: null, priceKzt: 1500 }],
     // A damaged catalog could still list additions for a dessert; they must not be sold.
-    addons: [{ id: "syrup", name: "Сироп", priceKzt: 200 }],
-  },
+    addons: [SYRUP],
+  }),
 ];
 
 describe("line keys", () => {
@@ -245,8 +227,8 @@ describe("addCartItem", () => {
   it("fails when a merge would pass 20 and leaves the lines as they were", () => {
     const items = deepFrozen([line({ quantity: 15 })]);
     expectFailure(() => addCartItem(items, "latte", "latte-s", 6), RangeError, QUANTITY_1_20);
-    expect(addCartItem(items, "latte", "latte-s", 5)[0].quantity).toBe(20);
-    expect(items[0].quantity).toBe(15);
+    expect(addCartItem(items, "latte", "latte-s", 5)[0]!.quantity).toBe(20);
+    expect(items[0]!.quantity).toBe(15);
   });
 
   it.each<[string, Parameters<typeof addCartItem>, typeof Error, string]>([
@@ -387,7 +369,7 @@ describe("resolveCart", () => {
       quantity: 2,
       totalKzt: 3600,
     });
-    expect(resolved.lines[1].comment).toBe("");
+    expect(resolved.lines[1]!.comment).toBe("");
   });
 
   it("skips a product missing from the catalog and totals the other lines", () => {
@@ -405,7 +387,7 @@ describe("resolveCart", () => {
     expect(resolved.itemCount).toBe(3);
   });
 
-  const priced = (overrides: Partial<Product>): Product[] => [{ ...catalog[0], ...overrides }];
+  const priced = (overrides: Partial<Product>): Product[] => [{ ...catalog[0]!, ...overrides }];
   it.each<[string, CartItem, Product[], string]>([
     [
       "a variant that is gone",

@@ -251,12 +251,12 @@ export function updateCartItem(items: readonly CartItem[], key: string, newLine:
   }
   validateCartItems([newLine]);
   const newKey = cartLineKey(newLine);
-  const other = items.findIndex((line, i) => i !== index && cartLineKey(line) === newKey);
-  if (other === -1) {
+  const other = items.find((line, i) => i !== index && cartLineKey(line) === newKey);
+  if (other === undefined) {
     return items.map((line, i) => copyLine(i === index ? newLine : line));
   }
   // Merging goes through setCartQuantity, so an overflow reports its 0-to-20 range.
-  const mergedItems = setCartQuantity(items, newKey, items[other].quantity + newLine.quantity);
+  const mergedItems = setCartQuantity(items, newKey, other.quantity + newLine.quantity);
   return removeCartItem(mergedItems, key);
 }
 

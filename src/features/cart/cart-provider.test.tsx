@@ -1,11 +1,11 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
+import { createMockRepositories } from "@/features/app/app-repositories";
 import { type AppRepositories, RepositoriesProvider } from "@/features/app/repositories";
 import { cartItemKey, type Cart } from "@/features/cart/cart-model";
 import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
-import type { CatalogSnapshot, Product } from "@/features/catalog/catalog-model";
 import { catalogQueryKey } from "@/features/catalog/catalog-query";
 import type { CatalogRepository } from "@/features/catalog/catalog-repository";
 import { createDemoCatalogRepository, demoCatalogProducts } from "@/features/catalog/demo-catalog";
@@ -13,8 +13,12 @@ import {
   createLocalCommerceRepositories,
   type OrderCatalog,
 } from "@/features/storage/local-commerce-repositories";
-import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
-import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
+import { heldApiCatalog } from "@/testing/catalog-builders";
+import { seededStore, storedCartOf } from "@/testing/device";
+import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/testing/fake-key-value-store";
+import { fakeClientOrderApi } from "@/testing/fakes";
+import { createTestQueryClient } from "@/testing/query-client";
 
 import {
   CART_CHANGED_BEFORE_ORDER,
@@ -39,10 +43,6 @@ const LATTE_L = cartItemKey("latte", "latte-l");
 // The platform's own words, which the customer must never read.
 const STORE_FAILURE = "The device storage is full.";
 
-function storedCart(cart: Cart): Record<string, string> {
-  return { [LOCAL_COMMERCE_KEYS.cart]: JSON.stringify(cart) };
-}
-
 const twoLines: Cart = {
   id: "draft-stored",
   comment: "",
@@ -52,45 +52,10 @@ const twoLines: Cart = {
   ],
 };
 
-function readStoredCart(store: FakeKeyValueStore): Cart | undefined {
-  const text = store.entries.get(LOCAL_COMMERCE_KEYS.cart);
-  return text === undefined ? undefined : (JSON.parse(text) as Cart);
-}
-
 function cartWrites(store: FakeKeyValueStore): Cart[] {
   return store.calls
     .filter(([operation, key]) => operation === "setItem" && key === LOCAL_COMMERCE_KEYS.cart)
-    .map(([, , text]) => JSON.parse(text) as Cart);
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** An API catalog that holds a restored menu and whose fetches complete when the test says so. */
-function apiCatalogWithStoredMenu(products: Product[] = demoCatalogProducts()) {
-  const fetches: ReturnType<typeof deferred<Product[]>>[] = [];
-  const repository: CatalogRepository = {
-    source: "api",
-    cacheKey: "tvk-coffee:catalog:v2:api:test",
-    loadCached: async (): Promise<CatalogSnapshot> => ({
-      products,
-      receivedAt: Date.now() - 1_000,
-      restored: true,
-    }),
-    list: jest.fn(() => {
-      const fetch = deferred<Product[]>();
-      fetches.push(fetch);
-      return fetch.promise;
-    }),
-  };
-  return { repository, fetches };
+    .map(([, , text]) => JSON.parse(text!) as Cart);
 }
 
 type Setup = {
@@ -98,7 +63,7 @@ type Setup = {
   catalog?: CatalogRepository;
   /** The catalog demo orders are priced against; the query's catalog unless given. */
   orderCatalog?: OrderCatalog;
-  extra?: Record<string, unknown>;
+  extra?: Partial<AppRepositories>;
   client?: QueryClient;
 };
 
@@ -106,9 +71,8 @@ function renderCart(setup: Setup = {}) {
   const store = setup.store ?? createFakeKeyValueStore();
   const catalog = setup.catalog ?? createDemoCatalogRepository();
   const local = createLocalCommerceRepositories(store, setup.orderCatalog ?? catalog);
-  const repositories = { catalog, ...local, ...setup.extra } as AppRepositories;
-  const client =
-    setup.client ?? new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const repositories: AppRepositories = { ...createMockRepositories(), catalog, ...local, ...setup.extra };
+  const client = setup.client ?? createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
       <RepositoriesProvider repositories={repositories}>
@@ -172,7 +136,7 @@ function quantities(cart: Cart | undefined): number[] {
 describe("loading", () => {
   it("shows the stored cart priced against the catalog", async () => {
     const { result } = await renderReadyCart({
-      store: createFakeKeyValueStore({ initial: storedCart(twoLines) }),
+      store: seededStore({ cart: twoLines }),
     });
     expect(result.current.draft.id).toBe("draft-stored");
     expect(result.current.lines.map((line) => line.key)).toEqual([AMERICANO_S, LATTE_L]);
@@ -182,7 +146,7 @@ describe("loading", () => {
   });
 
   it("empties a stored cart that was already ordered", async () => {
-    const store = createFakeKeyValueStore({ initial: storedCart(twoLines) });
+    const store = seededStore({ cart: twoLines });
     await createLocalCommerceRepositories(store, createDemoCatalogRepository()).orders.create({
       requestId: "draft-stored",
       items: twoLines.items,
@@ -193,11 +157,11 @@ describe("loading", () => {
     const { result } = await renderReadyCart({ store });
     expect(result.current.draft.items).toEqual([]);
     expect(result.current.draft.id).not.toBe("draft-stored");
-    expect(readStoredCart(store)).toEqual(result.current.draft);
+    expect(storedCartOf(store)).toEqual(result.current.draft);
   });
 
   it("reports a store that cannot be read, refuses changes, and loads on retry", async () => {
-    const store = createFakeKeyValueStore({ initial: storedCart(twoLines), failures: { getItem: true } });
+    const store = seededStore({ cart: twoLines }, { failures: { getItem: true } });
     const { result } = renderCart({ store });
     await waitFor(() => expect(result.current.error).toBe(CART_LOAD_FAILED));
     expect(result.current.isReady).toBe(false);
@@ -235,7 +199,7 @@ describe("loading", () => {
 describe("queued changes", () => {
   it("applies two quick steps up in order, the second on the first's result", async () => {
     const { result, store } = await renderReadyCart({
-      store: createFakeKeyValueStore({ initial: storedCart(twoLines) }),
+      store: seededStore({ cart: twoLines }),
     });
     const { stepQuantity } = result.current;
     let pending!: Promise<unknown>;
@@ -250,7 +214,7 @@ describe("queued changes", () => {
       [3, 2],
     ]);
     expect(quantities(result.current.draft)).toEqual([3, 2]);
-    expect(result.current.draft).toEqual(readStoredCart(store));
+    expect(result.current.draft).toEqual(storedCartOf(store));
     expect(result.current.isSaving).toBe(false);
   });
 
@@ -264,7 +228,7 @@ describe("queued changes", () => {
       items: [{ productId: "americano", variantId: "americano-s", quantity, addonIds: [] }],
     };
     const { result, store } = await renderReadyCart({
-      store: createFakeKeyValueStore({ initial: storedCart(cart) }),
+      store: seededStore({ cart: cart }),
     });
     await act(() => result.current.stepQuantity(AMERICANO_S, delta));
     expect(result.current.draft).toEqual(cart);
@@ -285,7 +249,7 @@ describe("queued changes", () => {
     expect(result.current.draft.items).toEqual([
       { productId: "latte", variantId: "latte-l", quantity: 3, addonIds: [] },
     ]);
-    expect(readStoredCart(store)).toEqual(result.current.draft);
+    expect(storedCartOf(store)).toEqual(result.current.draft);
   });
 
   it.each([
@@ -309,29 +273,29 @@ describe("queued changes", () => {
 
   it("refuses to save an edit of a line whose cart changed meanwhile", async () => {
     const { result, store } = await renderReadyCart({
-      store: createFakeKeyValueStore({ initial: storedCart(twoLines) }),
+      store: seededStore({ cart: twoLines }),
     });
     const openedId = result.current.draft.id;
     await act(() => result.current.stepQuantity(LATTE_L, 1));
-    const afterStep = readStoredCart(store);
+    const afterStep = storedCartOf(store);
 
     const failure = await failureOf(() =>
       result.current.updateItem(openedId, AMERICANO_S, "americano", "americano-l", 1, [], ""),
     );
     expect(failure).toEqual(new Error(CART_EDITED_LINE_CHANGED));
     expect(result.current.error).toBe(CART_EDITED_LINE_CHANGED);
-    expect(readStoredCart(store)).toEqual(afterStep);
+    expect(storedCartOf(store)).toEqual(afterStep);
 
     await act(() =>
       result.current.updateItem(result.current.draft.id, AMERICANO_S, "americano", "americano-l", 1, [], ""),
     );
-    expect(result.current.draft.items[0].variantId).toBe("americano-l");
+    expect(result.current.draft.items[0]!.variantId).toBe("americano-l");
     expect(result.current.error).toBeUndefined();
   });
 
   it("reports a failing store in error and keeps the stored cart", async () => {
     const { result, store } = await renderReadyCart({
-      store: createFakeKeyValueStore({ initial: storedCart(twoLines) }),
+      store: seededStore({ cart: twoLines }),
     });
     store.fail({ setItem: new Error(STORE_FAILURE) });
     const failure = await failureOf(() => result.current.removeItem(AMERICANO_S));
@@ -339,7 +303,7 @@ describe("queued changes", () => {
     expect(result.current.error).toBe(CART_SAVE_FAILED);
     expect(result.current.isSaving).toBe(false);
     expect(result.current.draft).toEqual(twoLines);
-    expect(readStoredCart(store)).toEqual(twoLines);
+    expect(storedCartOf(store)).toEqual(twoLines);
 
     store.fail({ setItem: new Error("") });
     await failureOf(() => result.current.removeItem(AMERICANO_S));
@@ -356,7 +320,7 @@ describe("queued changes", () => {
     ["another cart", "draft-other", true, [1, 2]],
   ])("clearConfirmed with %s", async (_, cartId, holds, expected) => {
     const { result } = await renderReadyCart({
-      store: createFakeKeyValueStore({ initial: storedCart(twoLines) }),
+      store: seededStore({ cart: twoLines }),
     });
     await act(() => result.current.clearConfirmed(cartId, () => holds));
     expect(quantities(result.current.draft)).toEqual(expected);
@@ -366,10 +330,10 @@ describe("queued changes", () => {
 
 describe("unconfirmed prices", () => {
   it("refuse adding and raising, but not lowering or removing", async () => {
-    const { repository } = apiCatalogWithStoredMenu();
+    const { repository } = heldApiCatalog({ stored: demoCatalogProducts() });
     const { result, store } = await renderReadyCart({
       catalog: repository,
-      store: createFakeKeyValueStore({ initial: storedCart(twoLines) }),
+      store: seededStore({ cart: twoLines }),
     });
 
     expect(await failureOf(() => result.current.addItem("latte", "latte-s"))).toEqual(
@@ -381,7 +345,7 @@ describe("unconfirmed prices", () => {
     expect(await failureOf(() => result.current.replaceFromOrder({ items: [], comment: "" }))).toEqual(
       new Error(CART_PRICE_UNCONFIRMED),
     );
-    expect(quantities(readStoredCart(store) ?? twoLines)).toEqual([1, 2]);
+    expect(quantities(storedCartOf(store) ?? twoLines)).toEqual([1, 2]);
 
     await act(() => result.current.stepQuantity(LATTE_L, -1));
     await act(() => result.current.removeItem(AMERICANO_S));
@@ -392,7 +356,7 @@ describe("unconfirmed prices", () => {
   });
 
   it("retryLoad replaces the running catalog fetch and confirms the prices", async () => {
-    const { repository, fetches } = apiCatalogWithStoredMenu();
+    const { repository, fetches } = heldApiCatalog({ stored: demoCatalogProducts() });
     const { result } = await renderReadyCart({ catalog: repository });
     await waitFor(() => expect(repository.list).toHaveBeenCalledTimes(1));
 
@@ -402,7 +366,7 @@ describe("unconfirmed prices", () => {
     });
     await waitFor(() => expect(repository.list).toHaveBeenCalledTimes(2));
     await act(async () => {
-      fetches[1].resolve(demoCatalogProducts());
+      fetches[1]!.resolve(demoCatalogProducts());
       await retry;
     });
     await flushQueryNotifications();
@@ -414,7 +378,7 @@ describe("unconfirmed prices", () => {
 describe("comments", () => {
   it("keeps a comment whose save failed unsaved, until it is saved", async () => {
     const { result, store } = await renderReadyCart({
-      store: createFakeKeyValueStore({ initial: storedCart(twoLines) }),
+      store: seededStore({ cart: twoLines }),
     });
     store.fail({ setItem: new Error(STORE_FAILURE) });
     expect(await failureOf(() => result.current.setComment("Без сахара"))).toEqual(
@@ -422,7 +386,7 @@ describe("comments", () => {
     );
     expect(result.current.unsavedComment).toBe("Без сахара");
     expect(result.current.error).toBe(CART_SAVE_FAILED);
-    expect(readStoredCart(store)).toEqual(twoLines);
+    expect(storedCartOf(store)).toEqual(twoLines);
 
     store.fail({ setItem: false });
     await act(() => result.current.setComment("Без сахара"));
@@ -465,7 +429,7 @@ describe("replaceFromOrder", () => {
 
   it("replaces the cart with the order's lines and comment", async () => {
     const { result } = await renderReadyCart({
-      store: createFakeKeyValueStore({ initial: storedCart(twoLines) }),
+      store: seededStore({ cart: twoLines }),
     });
     await act(() => result.current.replaceFromOrder(order("cappuccino", "cappuccino-l")));
     expect(result.current.draft.items).toEqual([
@@ -476,7 +440,7 @@ describe("replaceFromOrder", () => {
 
   it("refuses an order that is no longer on the menu", async () => {
     const { result } = await renderReadyCart({
-      store: createFakeKeyValueStore({ initial: storedCart(twoLines) }),
+      store: seededStore({ cart: twoLines }),
     });
     expect(await failureOf(() => result.current.replaceFromOrder(order("espresso", "espresso-s")))).toEqual(
       new Error(CART_ORDER_UNAVAILABLE),
@@ -487,11 +451,11 @@ describe("replaceFromOrder", () => {
 
 describe("submitOrder", () => {
   it("saves a demo order, puts it in the order cache and empties the cart", async () => {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    const client = createTestQueryClient();
     client.setQueryData(["orders"], []);
     const { result, store } = await renderReadyCart({
       client,
-      store: createFakeKeyValueStore({ initial: storedCart({ ...twoLines, comment: "У окна" }) }),
+      store: seededStore({ cart: { ...twoLines, comment: "У окна" } }),
     });
 
     let submission!: Promise<unknown>;
@@ -521,12 +485,12 @@ describe("submitOrder", () => {
     expect(client.getQueryState(["orders"])?.isInvalidated).toBe(true);
     expect(result.current.isSubmitting).toBe(false);
     expect(result.current.draft.items).toEqual([]);
-    expect(readStoredCart(store)).toEqual(result.current.draft);
+    expect(storedCartOf(store)).toEqual(result.current.draft);
   });
 
   it("waits for a comment being saved and fails while a comment stays unsaved", async () => {
     const { result, store } = await renderReadyCart({
-      store: createFakeKeyValueStore({ initial: storedCart(twoLines) }),
+      store: seededStore({ cart: twoLines }),
     });
     store.fail({ setItem: new Error(STORE_FAILURE) });
     await failureOf(() => result.current.setComment("Без сахара"));
@@ -551,7 +515,7 @@ describe("submitOrder", () => {
 
   it("fails with the failure of the last change", async () => {
     const { result, store } = await renderReadyCart({
-      store: createFakeKeyValueStore({ initial: storedCart(twoLines) }),
+      store: seededStore({ cart: twoLines }),
     });
     store.fail({ setItem: new Error(STORE_FAILURE) });
     let change!: Promise<unknown>;
@@ -563,7 +527,7 @@ describe("submitOrder", () => {
     expect(await failureOf(() => submission)).toEqual(new Error(CART_SAVE_FAILED));
     await act(() => change);
     expect(result.current.error).toBe(CART_SAVE_FAILED);
-    expect(readStoredCart(store)).toEqual(twoLines);
+    expect(storedCartOf(store)).toEqual(twoLines);
   });
 
   it("refreshes the catalog from an order whose total no longer matches", async () => {
@@ -576,7 +540,7 @@ describe("submitOrder", () => {
         : product,
     );
     const { result, store, client, repositories } = await renderReadyCart({
-      store: createFakeKeyValueStore({ initial: storedCart(twoLines) }),
+      store: seededStore({ cart: twoLines }),
       orderCatalog: { list: async () => newPrices },
     });
     expect(result.current.totalKzt).toBe(3200);
@@ -587,13 +551,13 @@ describe("submitOrder", () => {
     expect(result.current.error).toBe(message);
     expect(result.current.totalKzt).toBe(3300);
     expect(client.getQueryData(catalogQueryKey(repositories.catalog))).toMatchObject({ restored: false });
-    expect(readStoredCart(store)).toEqual(twoLines);
+    expect(storedCartOf(store)).toEqual(twoLines);
     expect(result.current.isSubmitting).toBe(false);
   });
 
   it("ends a failing order catalog as its message and keeps the cart", async () => {
     const { result, store } = await renderReadyCart({
-      store: createFakeKeyValueStore({ initial: storedCart(twoLines) }),
+      store: seededStore({ cart: twoLines }),
       orderCatalog: {
         list: async () => {
           throw new Error("Нет соединения с сервером. Проверьте сеть и повторите.");
@@ -602,11 +566,11 @@ describe("submitOrder", () => {
     });
     await failureOf(() => result.current.submitOrder());
     expect(result.current.error).toBe("Нет соединения с сервером. Проверьте сеть и повторите.");
-    expect(readStoredCart(store)).toEqual(twoLines);
+    expect(storedCartOf(store)).toEqual(twoLines);
   });
 
   it("says that the order was not saved when the store refuses it in its own words", async () => {
-    const store = createFakeKeyValueStore({ initial: storedCart(twoLines) });
+    const store = seededStore({ cart: twoLines });
     const ordersFailingStore: FakeKeyValueStore = {
       ...store,
       setItem: (key, value) =>
@@ -617,11 +581,11 @@ describe("submitOrder", () => {
     const { result } = await renderReadyCart({ store: ordersFailingStore });
     expect(await failureOf(() => result.current.submitOrder())).toEqual(new Error(CART_SAVE_FAILED));
     expect(result.current.error).toBe(CART_SAVE_FAILED);
-    expect(readStoredCart(store)).toEqual(twoLines);
+    expect(storedCartOf(store)).toEqual(twoLines);
   });
 
   it("shows an empty cart when the stored one cannot be emptied, and empties it at the next start", async () => {
-    const store = createFakeKeyValueStore({ initial: storedCart(twoLines) });
+    const store = seededStore({ cart: twoLines });
     let cartWritesFail = false;
     // Only the cart's record refuses writes, so the order itself is saved.
     const cartFailingStore: FakeKeyValueStore = {
@@ -640,32 +604,32 @@ describe("submitOrder", () => {
     expect(order).toMatchObject({ requestId: "draft-stored" });
     expect(first.result.current.draft.items).toEqual([]);
     expect(first.result.current.error).toBeUndefined();
-    expect(readStoredCart(store)).toEqual(twoLines);
+    expect(storedCartOf(store)).toEqual(twoLines);
     first.unmount();
 
     cartWritesFail = false;
     const next = await renderReadyCart({ store: cartFailingStore });
     expect(next.result.current.draft.items).toEqual([]);
-    expect(readStoredCart(store)?.items).toEqual([]);
+    expect(storedCartOf(store)?.items).toEqual([]);
   });
 
   it.each([
     ["an empty cart", undefined, {}, CART_NOTHING_TO_ORDER],
-    ["server orders", twoLines, { clientOrders: {} }, CART_SERVER_ORDERS_ONLY],
+    ["server orders", twoLines, { clientOrders: fakeClientOrderApi() }, CART_SERVER_ORDERS_ONLY],
   ])("refuses %s", async (_, cart, extra, message) => {
-    const store = createFakeKeyValueStore({ initial: cart ? storedCart(cart) : {} });
+    const store = seededStore({ cart });
     const { result } = await renderReadyCart({ store, extra });
     expect(await failureOf(() => result.current.submitOrder())).toEqual(new Error(message));
   });
 
   it("takes a stored cart changed elsewhere as the draft and fails", async () => {
     const { result, store, repositories } = await renderReadyCart({
-      store: createFakeKeyValueStore({ initial: storedCart(twoLines) }),
+      store: seededStore({ cart: twoLines }),
     });
     const elsewhere: Cart = { ...twoLines, id: "draft-elsewhere", items: twoLines.items.slice(1) };
     await repositories.cart.save(elsewhere);
     expect(await failureOf(() => result.current.submitOrder())).toEqual(new Error(CART_CHANGED_BEFORE_ORDER));
     expect(result.current.draft).toEqual(elsewhere);
-    expect(readStoredCart(store)).toEqual(elsewhere);
+    expect(storedCartOf(store)).toEqual(elsewhere);
   });
 });

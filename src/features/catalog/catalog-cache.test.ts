@@ -1,8 +1,8 @@
 import { catalogV2ResponseSchema } from "@contracts/catalog";
-import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 import { CATALOG_CACHE_MAX_AGE_MS, catalogCacheKey, loadCatalogCache } from "./catalog-cache";
-import { catalogResponseFixture } from "./testing/catalog-fixtures";
+import { catalogResponseFixture } from "@/testing/catalog-builders";
 
 const API = "https://api.tvk.test";
 const KEY = catalogCacheKey(API);
@@ -40,7 +40,7 @@ describe("loadCatalogCache", () => {
     expect(snapshot?.restored).toBe(true);
     expect(snapshot?.receivedAt).toBe(NOW - 1000);
     expect(snapshot?.products.map((p) => p.id)).toEqual(["latte", "cheesecake"]);
-    expect(snapshot?.products[0].photoUri).toBe(`${API}/api/v2/catalog/photos/latte/${"ab".repeat(32)}`);
+    expect(snapshot?.products[0]!.photoUri).toBe(`${API}/api/v2/catalog/photos/latte/${"ab".repeat(32)}`);
     expect(store.calls.every(([op]) => op === "getItem")).toBe(true);
   });
 

@@ -2,6 +2,7 @@ import { z } from "zod";
 
 import { catalogV2ResponseSchema, type CatalogV2Response } from "@contracts/catalog";
 import type { KeyValueStore } from "@/platform/key-value-store";
+import { catalogCacheKey } from "@/platform/storage-keys";
 
 import type { CatalogSnapshot } from "./catalog-model";
 import { catalogProducts } from "./catalog-products";
@@ -9,12 +10,7 @@ import { catalogProducts } from "./catalog-products";
 /** How long a stored catalog may still be shown at start: 7 days. */
 export const CATALOG_CACHE_MAX_AGE_MS = 604_800_000;
 
-const CATALOG_CACHE_KEY_PREFIX = "tvk-coffee:catalog:v2:api:";
-
-/** The device key of the catalog cache of one API; each API keeps its own menu. */
-export function catalogCacheKey(baseAddress: string): string {
-  return `${CATALOG_CACHE_KEY_PREFIX}${encodeURIComponent(baseAddress.replace(/\/+$/, ""))}`;
-}
+export { catalogCacheKey };
 
 /**
  * The stored catalog: the validated response as it stood after validation (extra fields dropped,

@@ -1,36 +1,24 @@
+import { product } from "@/testing/catalog-builders";
+
 import { CATEGORIES, filterProducts, formatPrice, formatVariant, type Product } from "./catalog-model";
 
-function product(overrides: Partial<Product> & Pick<Product, "id" | "name">): Product {
-  return {
-    description: "",
-    category: "razizu",
-    image: "latte",
-    variants: [{ id: `${overrides.id}-s`, label: "S", volumeMl: 250, priceKzt: 800 }],
-    addons: [],
-    ...overrides,
-  };
-}
-
-const latte = product({
-  id: "latte",
+const latte = product("latte", {
   name: "Латте",
   description: "Мягкое сочетание эспрессо и тёплого молока.",
 });
-const pumpkin = product({
-  id: "pumpkin",
+const pumpkin = product("pumpkin", {
   name: "Тыквенный латте",
   description: "Эспрессо, молоко и тыквенный сироп.",
   category: "seasonal",
   tag: "Осенний вкус",
 });
-const honey = product({
-  id: "honey",
+const honey = product("honey", {
   name: "Мёдовик",
   description: "Торт",
   category: "dessert",
   image: "dessert",
 });
-const tea = product({ id: "tea", name: "Зелёный чай", description: "Сенча", category: "tea", image: "tea" });
+const tea = product("tea", { name: "Зелёный чай", description: "Сенча", category: "tea", image: "tea" });
 const all = [latte, pumpkin, honey, tea];
 
 const ids = (products: Product[]) => products.map((p) => p.id);

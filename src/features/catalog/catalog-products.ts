@@ -1,4 +1,5 @@
 import type { ProductV2Record } from "@contracts/catalog";
+
 import { withoutTrailingSlashes } from "@/platform/http-request";
 
 import type { Product } from "./catalog-model";

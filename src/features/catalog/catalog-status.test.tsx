@@ -1,5 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
+import { browseProviders } from "@/testing/browse-harness";
+import { heldApiCatalog, mockCatalog } from "@/testing/catalog-builders";
+import { settle } from "@/testing/settle";
+
 import {
   CATALOG_CHECKING,
   CATALOG_FIRST_LOAD,
@@ -9,7 +13,6 @@ import {
   CatalogStatus,
 } from "./catalog-status";
 import { demoCatalogProducts } from "./demo-catalog";
-import { browseProviders, heldApiCatalog, mockCatalog, settle } from "./menu/testing/browse-harness";
 
 function show(setup: Parameters<typeof browseProviders>[0], pullToRefresh?: boolean) {
   const { wrapper } = browseProviders(setup);
@@ -34,7 +37,7 @@ describe("CatalogStatus", () => {
     expect(screen.getByLabelText(CATALOG_FIRST_LOAD_LABEL)).toBeTruthy();
     expect(screen.getByText(CATALOG_FIRST_LOAD)).toBeTruthy();
 
-    fetches[0].reject(new Error("Нет соединения с сервером. Проверьте сеть и повторите."));
+    fetches[0]!.reject(new Error("Нет соединения с сервером. Проверьте сеть и повторите."));
     await settle();
     expect(screen.getByRole("alert")).toHaveTextContent(CATALOG_FIRST_LOAD_FAILED);
     const retry = screen.getByRole("button", { name: CATALOG_RETRY_LABEL });
@@ -45,13 +48,13 @@ describe("CatalogStatus", () => {
     // Without a menu to show, the retry is the first load again.
     expect(screen.getByLabelText(CATALOG_FIRST_LOAD_LABEL)).toBeTruthy();
 
-    fetches[1].resolve(demoCatalogProducts());
+    fetches[1]!.resolve(demoCatalogProducts());
     await settle();
     expect(screen.toJSON()).toBeNull();
   });
 
   it("says the stored menu is being checked while its fetch runs", async () => {
-    const { repository } = heldApiCatalog(demoCatalogProducts());
+    const { repository } = heldApiCatalog({ stored: demoCatalogProducts() });
     show({ catalog: repository }, true);
     await settle();
     expect(screen.getByText(CATALOG_CHECKING)).toBeTruthy();
@@ -61,10 +64,10 @@ describe("CatalogStatus", () => {
     [true, "Не удалось обновить меню. Потяните экран вниз, чтобы проверить цены и наличие."],
     [false, "Не удалось обновить меню. Откройте вкладку «Меню» заново, чтобы проверить цены и наличие."],
   ])("asks for a recheck after a failed refresh (pull to refresh: %s)", async (pullToRefresh, text) => {
-    const { repository, fetches } = heldApiCatalog(demoCatalogProducts());
+    const { repository, fetches } = heldApiCatalog({ stored: demoCatalogProducts() });
     show({ catalog: repository }, pullToRefresh);
     await settle();
-    fetches[0].reject(new Error("Сервер не ответил вовремя."));
+    fetches[0]!.reject(new Error("Сервер не ответил вовремя."));
     await settle();
     expect(screen.getByRole("alert")).toHaveTextContent(text, { exact: true });
   });

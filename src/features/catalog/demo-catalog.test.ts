@@ -56,10 +56,10 @@ describe("demo catalog", () => {
   it("hands out fresh copies that a caller may change", async () => {
     const catalog = createDemoCatalogRepository();
     const first = await catalog.list();
-    first[0].name = "Изменено";
-    first[0].variants[0].priceKzt = 1;
-    first[0].variants.push({ id: "x", label: "XL", volumeMl: 500, priceKzt: 2 });
-    first[0].addons.push({ id: "syrup", name: "Сироп", priceKzt: 100 });
+    first[0]!.name = "Изменено";
+    first[0]!.variants[0]!.priceKzt = 1;
+    first[0]!.variants.push({ id: "x", label: "XL", volumeMl: 500, priceKzt: 2 });
+    first[0]!.addons.push({ id: "syrup", name: "Сироп", priceKzt: 100 });
     first.pop();
 
     const second = await createDemoCatalogRepository().list();
@@ -67,7 +67,7 @@ describe("demo catalog", () => {
     for (const products of [second, third]) {
       expect(products).toHaveLength(6);
       expect(products[0]).toMatchObject({ name: "Американо", addons: [] });
-      expect(products[0].variants.map((v) => v.priceKzt)).toEqual([600, 800]);
+      expect(products[0]!.variants.map((v) => v.priceKzt)).toEqual([600, 800]);
     }
     expect(third[0]).not.toBe(first[0]);
   });

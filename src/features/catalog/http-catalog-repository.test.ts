@@ -1,9 +1,9 @@
-import { createFakeFetcher, fakeAnswers } from "@/platform/testing/fake-fetcher";
-import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { catalogResponseFixture } from "@/testing/catalog-builders";
+import { createFakeFetcher, fakeAnswers } from "@/testing/fake-fetcher";
+import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 import { catalogCacheKey } from "./catalog-cache";
 import { createHttpCatalogRepository } from "./http-catalog-repository";
-import { catalogResponseFixture } from "./testing/catalog-fixtures";
 
 const API = "https://api.tvk.test";
 const PATH = "/api/v2/catalog/products";
@@ -22,19 +22,19 @@ describe("HTTP catalog repository", () => {
     const products = await repository.list();
 
     expect(fetcher.calls).toHaveLength(1);
-    expect(fetcher.calls[0].url).toBe(`${API}${PATH}`);
-    expect(fetcher.calls[0].request).toEqual({
+    expect(fetcher.calls[0]!.url).toBe(`${API}${PATH}`);
+    expect(fetcher.calls[0]!.request).toEqual({
       method: "GET",
       headers: { Accept: "application/json" },
       signal: expect.any(AbortSignal),
     });
     expect(products.map((p) => p.id)).toEqual(["latte", "cheesecake"]);
-    expect(products[0].photoUri).toBe(`${API}/api/v2/catalog/photos/latte/${"ab".repeat(32)}`);
+    expect(products[0]!.photoUri).toBe(`${API}/api/v2/catalog/photos/latte/${"ab".repeat(32)}`);
     expect(products[0]).not.toHaveProperty("photoPath");
     expect(products[0]).not.toHaveProperty("internalNote");
     expect(products[1]).not.toHaveProperty("photoUri");
-    expect(products[1].tag).toBe("Новинка");
-    expect(products[1].variants[0].volumeMl).toBeNull();
+    expect(products[1]!.tag).toBe("Новинка");
+    expect(products[1]!.variants[0]!.volumeMl).toBeNull();
   });
 
   it("names its cache and query after the base address", () => {
@@ -115,9 +115,9 @@ describe("HTTP catalog repository", () => {
         (error: Error) => error,
       );
       await jest.advanceTimersByTimeAsync(9_999);
-      expect(fetcher.calls[0].request.signal?.aborted).toBe(false);
+      expect(fetcher.calls[0]!.request.signal?.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      expect(fetcher.calls[0].request.signal?.aborted).toBe(true);
+      expect(fetcher.calls[0]!.request.signal?.aborted).toBe(true);
       expect((await outcome)?.message).toBe("Сервер не ответил вовремя. Проверьте соединение и повторите.");
       expect(jest.getTimerCount()).toBe(0);
     });
@@ -126,6 +126,7 @@ describe("HTTP catalog repository", () => {
       const store = createFakeKeyValueStore();
       const slowStore = {
         getItem: store.getItem,
+        removeItem: store.removeItem,
         setItem: (key: string, value: string) =>
           new Promise<void>((resolve) => setTimeout(resolve, 15_000)).then(() => store.setItem(key, value)),
       };

@@ -1,10 +1,10 @@
 import { createAtomicStorage } from "@/features/storage/atomic-storage";
-import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
+import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
 import { serializeCart } from "@/features/storage/stored-cart";
-import { attempt, OTHER_OPERATION_KEY, submission } from "@/features/orders/testing/order-fixtures";
+import { attempt, OTHER_OPERATION_KEY, submission } from "@/testing/order-builders";
 import type { PendingClientOrder } from "@/features/orders/pending-client-order";
-import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 import {
   clientCheckoutStorageKey,
@@ -17,10 +17,9 @@ import {
 const KEY = clientCheckoutStorageKey("https://api.tvk.test", "user-1");
 const CART_TEXT = serializeCart({ id: "draft-1", comment: "", items: [] });
 
-function journal(options: { initial?: Record<string, string>; withoutRemoval?: boolean } = {}) {
+function journal(options: { initial?: Record<string, string> } = {}) {
   const store = createFakeKeyValueStore({
     initial: { [LOCAL_COMMERCE_KEYS.cart]: CART_TEXT, ...options.initial },
-    withoutRemoval: options.withoutRemoval,
   });
   return { store, journal: clientCheckoutStore(createAtomicStorage(store), KEY) };
 }
@@ -137,12 +136,6 @@ describe("marking and releasing an attempt", () => {
     });
     await expect(checkout.release(attempt())).resolves.toBeNull();
     expect(store.entries.has(KEY)).toBe(false);
-  });
-
-  it("keeps the attempt when the store cannot remove records", async () => {
-    const { store, journal: checkout } = journal({ initial: stored, withoutRemoval: true });
-    await expect(checkout.release(attempt())).rejects.toThrow("Хранилище не поддерживает удаление записи.");
-    expect(store.entries.get(KEY)).toBe(stored[KEY]);
   });
 });
 

@@ -6,7 +6,7 @@ import {
   type PendingClientOrder,
 } from "@/features/orders/pending-client-order";
 import type { AtomicStorage } from "@/features/storage/atomic-storage";
-import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
+import { LOCAL_COMMERCE_KEYS, clientCheckoutStorageKey } from "@/platform/storage-keys";
 import { parseCart } from "@/features/storage/stored-cart";
 
 const STALE_CART_MESSAGE =
@@ -25,10 +25,7 @@ export class StaleCheckoutCartError extends Error {
   }
 }
 
-/** The journal key of one API and signed-in customer. */
-export function clientCheckoutStorageKey(apiUrl: string, userId: string): string {
-  return `tvk-coffee:client-checkout:v1:${apiUrl}:${userId}`;
-}
+export { clientCheckoutStorageKey };
 
 function normalizedInput(attempt: PendingClientOrder): string | null {
   const input = clientOrderSubmitSchema.safeParse(attempt.input);

@@ -1,4 +1,3 @@
-import { QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
 import type { AuthUser } from "@contracts/auth";
@@ -8,11 +7,12 @@ import { createMockRepositories } from "@/features/app/app-repositories";
 import type { AppRepositories } from "@/features/app/repositories";
 import { AuthError } from "@/features/auth/auth-error";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
-import { createSessionWrapper } from "@/features/auth/testing/session-wrapper";
-import type { ClientOrderApi } from "@/features/orders/client-order-api";
-import { attempt } from "@/features/orders/testing/order-fixtures";
 import { createAtomicStorage } from "@/features/storage/atomic-storage";
-import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
+import { fakeClientOrderApi } from "@/testing/fakes";
+import { attempt } from "@/testing/order-builders";
+import { createTestQueryClient } from "@/testing/query-client";
+import { createSessionWrapper } from "@/testing/session-wrapper";
 
 import { clientCheckoutStorageKey } from "./client-checkout-store";
 import { AVAILABILITY_POLL_MS, putPendingClientCheckout, useClientCheckout } from "./use-client-checkout";
@@ -34,7 +34,7 @@ async function place(
 ) {
   const { signedIn = true, live = true, enabled = true } = options;
   // The app's own retry default, so the tests show that these queries turn it off.
-  const client = new QueryClient({ defaultOptions: { queries: { retry: 1, gcTime: Infinity } } });
+  const client = createTestQueryClient({ retry: 1 });
   const answers = [...(options.answers ?? [])];
   const availability = jest.fn(() => (answers.shift() ?? (async () => ({ open: true })))());
   const store = createFakeKeyValueStore({
@@ -45,7 +45,7 @@ async function place(
     auth: { ...createUnavailableAuthRepository(), available: true, me: async () => ana },
     ...(live
       ? {
-          clientOrders: { availability } as unknown as ClientOrderApi,
+          clientOrders: fakeClientOrderApi({ availability }),
           checkoutStorage: createAtomicStorage(store),
         }
       : {}),

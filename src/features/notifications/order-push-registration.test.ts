@@ -1,7 +1,6 @@
-import { ConnectionFailureError, type Fetcher, type FetcherRequest } from "@/platform/fetcher";
-import { createFakeSecureStore } from "@/platform/testing/memory-secure-store";
-
 import { AuthError } from "@/features/auth/auth-error";
+import { ConnectionFailureError, type Fetcher, type FetcherRequest } from "@/platform/fetcher";
+import { createFakeSecureStore } from "@/testing/fake-secure-store";
 
 import { createOrderPushRegistration, ORDER_PUSH_INSTALLATION_KEY } from "./order-push-registration";
 
@@ -89,7 +88,7 @@ describe("requestOrderPush", () => {
     expect(calls.map((call) => call.url)).toEqual(
       Array(3).fill("https://api.test/api/v1/notifications/device"),
     );
-    expect(calls[0].request).toMatchObject({
+    expect(calls[0]!.request).toMatchObject({
       method: "POST",
       headers: {
         Authorization: `Bearer ${TOKEN}`,
@@ -98,7 +97,7 @@ describe("requestOrderPush", () => {
       },
       body: JSON.stringify(device),
     });
-    expect(calls[2].request).toMatchObject({ method: "DELETE", body: JSON.stringify(removal) });
+    expect(calls[2]!.request).toMatchObject({ method: "DELETE", body: JSON.stringify(removal) });
   });
 
   it.each([
@@ -158,9 +157,9 @@ describe("requestOrderPush", () => {
         .requestOrderPush("https://api.test", TOKEN, "device", "POST", device)
         .catch((e: unknown) => e);
       await jest.advanceTimersByTimeAsync(11999);
-      expect(signals[0].aborted).toBe(false);
+      expect(signals[0]!.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      expect(signals[0].aborted).toBe(true);
+      expect(signals[0]!.aborted).toBe(true);
       expect(await outcome).toMatchObject({ message: "Не удалось обновить уведомления." });
     });
   });

@@ -12,12 +12,12 @@ import { AuthError } from "@/features/auth/auth-error";
 import { platformFetcher, type Fetcher } from "@/platform/fetcher";
 import { apiAddress, requestJson, type HttpFailure } from "@/platform/http-request";
 import { deviceSecureStore, type SecureItemOptions, type SecureKeyStore } from "@/platform/secure-store";
+import { ORDER_PUSH_INSTALLATION_KEY } from "@/platform/storage-keys";
 
 /** The time limit of one notification request, body included. */
 export const ORDER_PUSH_REQUEST_TIMEOUT_MS = 12000;
 
-/** The secure-store key of the id that names this installation towards the server. */
-export const ORDER_PUSH_INSTALLATION_KEY = "tvk.order-push.installation.v1";
+export { ORDER_PUSH_INSTALLATION_KEY };
 
 // Readable in the background after the first unlock (notifications arrive while the phone is
 // locked), and never carried to another phone, where it would name the wrong installation.

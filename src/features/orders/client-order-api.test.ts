@@ -1,9 +1,9 @@
 import { AuthError } from "@/features/auth/auth-error";
-import { createFakeFetcher, fakeAnswers, type FakeAnswer } from "@/platform/testing/fake-fetcher";
+import { createFakeFetcher, fakeAnswers, type FakeAnswer } from "@/testing/fake-fetcher";
 import type { FetcherRequest } from "@/platform/fetcher";
 
 import { createClientOrderApi, ORDER_REQUEST_TIMEOUT_MS } from "./client-order-api";
-import { attempt, clientOrder, OPERATION_KEY, submission } from "./testing/order-fixtures";
+import { attempt, clientOrder, OPERATION_KEY, submission } from "@/testing/order-builders";
 
 const API = "https://api.tvk.test";
 const ORDERS = `${API}/api/v1/orders`;
@@ -37,7 +37,7 @@ describe("client order requests", () => {
     await expect(api.submit("tok", OPERATION_KEY, input)).resolves.toEqual(clientOrder());
 
     expect(calls).toHaveLength(1);
-    const [{ url, request }] = calls;
+    const { url, request } = calls[0]!;
     expect(url).toBe(ORDERS);
     expect(request.method).toBe("POST");
     expect(request.headers).toEqual({
@@ -55,9 +55,9 @@ describe("client order requests", () => {
   it("asks for availability with a plain GET that carries no token", async () => {
     const { api, calls } = apiWith(() => fakeAnswers.json(200, { open: true, extra: 1 }));
     await expect(api.availability()).resolves.toEqual({ open: true });
-    expect(calls[0].url).toBe(`${ORDERS}/availability`);
-    expect(calls[0].request).toMatchObject({ method: "GET", headers: { Accept: "application/json" } });
-    expect(calls[0].request.body).toBeUndefined();
+    expect(calls[0]!.url).toBe(`${ORDERS}/availability`);
+    expect(calls[0]!.request).toMatchObject({ method: "GET", headers: { Accept: "application/json" } });
+    expect(calls[0]!.request.body).toBeUndefined();
   });
 
   it.each([
@@ -110,10 +110,10 @@ describe("client order requests", () => {
       const { api, calls } = apiWith(() => fakeAnswers.hangingBody(200));
       const result = failure(api.get("tok", 42));
       await jest.advanceTimersByTimeAsync(ORDER_REQUEST_TIMEOUT_MS - 1);
-      expect(calls[0].request.signal?.aborted).toBe(false);
+      expect(calls[0]!.request.signal?.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       expect(await result).toEqual(NO_ANSWER);
-      expect(calls[0].request.signal?.aborted).toBe(true);
+      expect(calls[0]!.request.signal?.aborted).toBe(true);
       expect(jest.getTimerCount()).toBe(0);
     } finally {
       jest.useRealTimers();
@@ -127,7 +127,7 @@ describe("client order requests", () => {
     }
     expect(calls).toHaveLength(0);
     await api.get("tok", 12);
-    expect(calls[0].url).toBe(`${ORDERS}/12`);
+    expect(calls[0]!.url).toBe(`${ORDERS}/12`);
   });
 
   it("sends nothing under an operation key that is not a UUID", async () => {
@@ -158,7 +158,7 @@ describe("recovering an attempt", () => {
     const { api, calls } = apiWith(() => fakeAnswers.json(200, clientOrder({ status: "ready" })));
     await expect(api.recover("tok", attempt())).resolves.toMatchObject({ status: "ready" });
     expect(calls.map((c) => [c.request.method, c.url])).toEqual([["GET", byOperation]]);
-    expect(calls[0].request.headers).not.toHaveProperty("Idempotency-Key");
+    expect(calls[0]!.request.headers).not.toHaveProperty("Idempotency-Key");
   });
 
   it("sends the stored submission again under the same key when the server has no order", async () => {
@@ -173,11 +173,11 @@ describe("recovering an attempt", () => {
       ["GET", byOperation],
       ["POST", ORDERS],
     ]);
-    expect(calls[1].request.headers).toMatchObject({
+    expect(calls[1]!.request.headers).toMatchObject({
       "Idempotency-Key": OPERATION_KEY,
       Authorization: "Bearer tok",
     });
-    expect(JSON.parse(calls[1].request.body!)).toEqual(stored.input);
+    expect(JSON.parse(calls[1]!.request.body!)).toEqual(stored.input);
   });
 
   it("fails with the lookup's failure and posts nothing when the lookup fails otherwise", async () => {
@@ -197,9 +197,9 @@ describe("withdrawing an attempt", () => {
   ])("returns %s", async (_, body, expected) => {
     const { api, calls } = apiWith(() => fakeAnswers.json(200, body));
     await expect(api.withdraw("tok", attempt())).resolves.toEqual(expected);
-    expect(calls[0].url).toBe(`${ORDERS}/withdraw-unaccepted`);
-    expect(calls[0].request.headers).toMatchObject({ "Idempotency-Key": OPERATION_KEY });
-    expect(JSON.parse(calls[0].request.body!)).toEqual(submission());
+    expect(calls[0]!.url).toBe(`${ORDERS}/withdraw-unaccepted`);
+    expect(calls[0]!.request.headers).toMatchObject({ "Idempotency-Key": OPERATION_KEY });
+    expect(JSON.parse(calls[0]!.request.body!)).toEqual(submission());
   });
 });
 

@@ -2,8 +2,11 @@ import { QueryClient, QueryObserver } from "@tanstack/react-query";
 
 import { AuthError } from "@/features/auth/auth-error";
 import type { Product } from "@/features/catalog/catalog-model";
-import type { LocalOrder } from "@/features/storage/local-order";
 import type { LocalOrderRepository } from "@/features/storage/local-commerce-repositories";
+import { latte } from "@/testing/catalog-builders";
+import { fakeClientOrderApi } from "@/testing/fakes";
+import { clientOrder, localOrder, localOrderLine } from "@/testing/order-builders";
+import { createTestQueryClient } from "@/testing/query-client";
 
 import type { ClientOrderApi } from "./client-order-api";
 import {
@@ -15,56 +18,25 @@ import {
   putDemoOrder,
   type OrderQueryScope,
 } from "./order-queries";
-import { clientOrder } from "./testing/order-fixtures";
 
 const API = "https://api.tvk.test";
 
-const demoOrder: LocalOrder = {
+const demoOrder = localOrder(42, {
   id: "order-abc",
   requestId: "draft-abc",
   number: "042",
   createdAt: "2025-03-01T09:30:00.000Z",
-  status: "preparing",
-  items: [
-    {
-      productId: "latte",
-      variantId: "latte-s",
-      name: "Латте",
-      image: "latte",
-      variantLabel: "S",
-      volumeMl: 250,
-      unitPriceKzt: 800,
-      addons: [],
-      quantity: 1,
-    },
-  ],
-  comment: "",
-  totalKzt: 800,
-  paymentMethod: "on_pickup",
-  fulfillment: "pickup",
-  isDemo: true,
-};
+  items: [localOrderLine({ variantId: "latte-s", variantLabel: "S", volumeMl: 250, unitPriceKzt: 800 })],
+});
 
-const latte: Product = {
-  id: "latte",
-  name: "Латте",
-  description: "",
-  category: "razizu",
-  image: "latte",
-  variants: [{ id: "latte-l", label: "L", volumeMl: 400, priceKzt: 1300 }],
-  addons: [],
-};
-
-function newQueryClient() {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-}
+const LATTE = latte();
 
 function serverApi(changes: Partial<ClientOrderApi> = {}) {
-  return {
+  return fakeClientOrderApi({
     list: jest.fn(async () => [clientOrder({ number: 43 }), clientOrder()]),
     get: jest.fn(async (_token: string, number: number) => clientOrder({ number })),
     ...changes,
-  } as unknown as ClientOrderApi & { list: jest.Mock; get: jest.Mock };
+  });
 }
 
 function scopeOf(changes: Partial<OrderQueryScope> = {}) {
@@ -82,7 +54,7 @@ function scopeOf(changes: Partial<OrderQueryScope> = {}) {
       tokens.push(userId);
       return call(`token-of-${userId}`);
     },
-    products: () => [latte],
+    products: () => [LATTE],
     ...changes,
   };
   return { scope, tokens, localOrders };
@@ -93,7 +65,7 @@ describe("order list", () => {
     const { scope } = scopeOf();
     const options = ordersQueryOptions(scope);
     expect(options.queryKey).toEqual(["orders"]);
-    await expect(newQueryClient().fetchQuery(options)).resolves.toEqual([demoOrder]);
+    await expect(createTestQueryClient().fetchQuery(options)).resolves.toEqual([demoOrder]);
   });
 
   it("lists the customer's server orders through the session, drawn with the current catalog", async () => {
@@ -103,11 +75,11 @@ describe("order list", () => {
     const options = ordersQueryOptions(scope);
     expect(options.queryKey).toEqual(["orders", "account", API, "user-1"]);
 
-    products = [latte];
-    const orders = await newQueryClient().fetchQuery(options);
+    products = [LATTE];
+    const orders = await createTestQueryClient().fetchQuery(options);
     expect(tokens).toEqual(["user-1"]);
     expect(clientOrders.list).toHaveBeenCalledWith("token-of-user-1");
-    expect(orders.map((o) => [o.id, o.items[0].image])).toEqual([
+    expect(orders.map((o) => [o.id, o.items[0]!.image])).toEqual([
       ["server-43", "latte"],
       ["server-42", "latte"],
     ]);
@@ -118,7 +90,7 @@ describe("order list", () => {
     const { scope } = scopeOf({ clientOrders, userId: null });
     const options = ordersQueryOptions(scope);
     expect(options.queryKey).toEqual(["orders", "account", API, null]);
-    await expect(newQueryClient().fetchQuery(options)).resolves.toEqual([]);
+    await expect(createTestQueryClient().fetchQuery(options)).resolves.toEqual([]);
     expect(clientOrders.list).not.toHaveBeenCalled();
   });
 });
@@ -129,7 +101,7 @@ describe("one order", () => {
     async (id) => {
       const clientOrders = serverApi();
       const { scope } = scopeOf({ clientOrders });
-      await expect(newQueryClient().fetchQuery(orderQueryOptions(scope, id))).resolves.toBeNull();
+      await expect(createTestQueryClient().fetchQuery(orderQueryOptions(scope, id))).resolves.toBeNull();
       expect(clientOrders.get).not.toHaveBeenCalled();
     },
   );
@@ -139,7 +111,7 @@ describe("one order", () => {
     const { scope } = scopeOf({ clientOrders });
     const options = orderQueryOptions(scope, "server-12");
     expect(options.queryKey).toEqual(["orders", "account", API, "user-1", "server-12"]);
-    await expect(newQueryClient().fetchQuery(options)).resolves.toMatchObject({
+    await expect(createTestQueryClient().fetchQuery(options)).resolves.toMatchObject({
       id: "server-12",
       number: "12",
     });
@@ -149,19 +121,23 @@ describe("one order", () => {
   it("reports an order the server does not know as none, and other failures as failures", async () => {
     const notFound = serverApi({ get: jest.fn(async () => Promise.reject(new AuthError("нет", 404))) });
     await expect(
-      newQueryClient().fetchQuery(orderQueryOptions(scopeOf({ clientOrders: notFound }).scope, "server-5")),
+      createTestQueryClient().fetchQuery(
+        orderQueryOptions(scopeOf({ clientOrders: notFound }).scope, "server-5"),
+      ),
     ).resolves.toBeNull();
 
     const down = serverApi({ get: jest.fn(async () => Promise.reject(new AuthError("Сбой", 500))) });
     await expect(
-      newQueryClient().fetchQuery(orderQueryOptions(scopeOf({ clientOrders: down }).scope, "server-5")),
+      createTestQueryClient().fetchQuery(
+        orderQueryOptions(scopeOf({ clientOrders: down }).scope, "server-5"),
+      ),
     ).rejects.toMatchObject({ status: 500 });
   });
 
   it("gives none signed out, and reads demo orders from the device", async () => {
     const clientOrders = serverApi();
     await expect(
-      newQueryClient().fetchQuery(
+      createTestQueryClient().fetchQuery(
         orderQueryOptions(scopeOf({ clientOrders, userId: null }).scope, "server-5"),
       ),
     ).resolves.toBeNull();
@@ -169,10 +145,10 @@ describe("one order", () => {
 
     const { scope } = scopeOf();
     expect(orderQueryOptions(scope, "order-abc").queryKey).toEqual(["orders", "order-abc"]);
-    await expect(newQueryClient().fetchQuery(orderQueryOptions(scope, "order-abc"))).resolves.toEqual(
+    await expect(createTestQueryClient().fetchQuery(orderQueryOptions(scope, "order-abc"))).resolves.toEqual(
       demoOrder,
     );
-    await expect(newQueryClient().fetchQuery(orderQueryOptions(scope, "order-x"))).resolves.toBeNull();
+    await expect(createTestQueryClient().fetchQuery(orderQueryOptions(scope, "order-x"))).resolves.toBeNull();
   });
 
   it("stays idle for an empty id", () => {
@@ -189,7 +165,7 @@ describe("order cache changes", () => {
   }
 
   it("marks one customer's orders stale without fetching, or invalidates them with a fetch", async () => {
-    const client = newQueryClient();
+    const client = createTestQueryClient();
     const list = observed(client, customerOrdersKey(API, "user-1"));
     const detail = observed(client, [...customerOrdersKey(API, "user-1"), "server-1"]);
     const other = observed(client, customerOrdersKey(API, "user-2"));
@@ -207,7 +183,7 @@ describe("order cache changes", () => {
   });
 
   it("puts a saved demo order under its id and has the demo lists fetched again", async () => {
-    const client = newQueryClient();
+    const client = createTestQueryClient();
     const list = observed(client, ["orders"]);
     await new Promise((resolve) => setTimeout(resolve, 0));
 

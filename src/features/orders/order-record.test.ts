@@ -1,7 +1,7 @@
 import type { Product } from "@/features/catalog/catalog-model";
 
 import { toOrder } from "./order-record";
-import { clientOrder, pricedLine } from "./testing/order-fixtures";
+import { clientOrder, pricedLine } from "@/testing/order-builders";
 
 const cappuccino: Product = {
   id: "cappuccino",

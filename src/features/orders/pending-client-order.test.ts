@@ -1,5 +1,5 @@
 import { parsePendingClientOrder, serializePendingClientOrder } from "./pending-client-order";
-import { attempt, OPERATION_KEY, submission } from "./testing/order-fixtures";
+import { attempt, OPERATION_KEY, submission } from "@/testing/order-builders";
 
 const UNRECOGNIZED = "Не удалось восстановить отправленный заказ.";
 

@@ -1,4 +1,4 @@
-import { focusManager, QueryClient } from "@tanstack/react-query";
+import { focusManager } from "@tanstack/react-query";
 import { router, Stack } from "expo-router";
 import { act, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
@@ -7,10 +7,11 @@ import type { AuthUser } from "@contracts/auth";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
-import { createSessionWrapper } from "@/features/auth/testing/session-wrapper";
+import { fakeClientOrderApi } from "@/testing/fakes";
+import { clientOrder } from "@/testing/order-builders";
+import { createTestQueryClient } from "@/testing/query-client";
+import { createSessionWrapper } from "@/testing/session-wrapper";
 
-import type { ClientOrderApi } from "./client-order-api";
-import { clientOrder } from "./testing/order-fixtures";
 import { useOrder, useOrders } from "./use-orders";
 
 const API = "https://api.tvk.test";
@@ -28,15 +29,15 @@ function OrderDetail() {
 
 /** Places a screen that reads the orders inside a stack, over a signed-in or signed-out session. */
 async function place(Screen: () => React.JSX.Element, { signedIn = true, live = true } = {}) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  const clientOrders = {
+  const client = createTestQueryClient();
+  const clientOrders = fakeClientOrderApi({
     list: jest.fn(async () => [clientOrder()]),
     get: jest.fn(async () => clientOrder()),
-  };
+  });
   const repositories = {
     ...createMockRepositories(),
     auth: { ...createUnavailableAuthRepository(), available: true, me: async () => ana },
-    ...(live ? { clientOrders: clientOrders as unknown as ClientOrderApi } : {}),
+    ...(live ? { clientOrders } : {}),
   };
   const wrapper = createSessionWrapper({ repositories, client, apiUrl: API, signedIn });
   renderRouter(

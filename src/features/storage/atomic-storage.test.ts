@@ -1,14 +1,7 @@
-import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { deferred } from "@/testing/deferred";
+import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
 
-import { STORAGE_REMOVAL_UNSUPPORTED_MESSAGE, createAtomicStorage } from "./atomic-storage";
-
-function deferred() {
-  let release!: () => void;
-  const promise = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
-}
+import { createAtomicStorage } from "./atomic-storage";
 
 describe("atomic storage", () => {
   it("runs changes one after another, across every wrapper over the same store", async () => {
@@ -22,7 +15,7 @@ describe("atomic storage", () => {
       return String(Number(text) + 1);
     });
     const fast = second.change("n", (text) => String(Number(text) * 10));
-    gate.release();
+    gate.resolve();
 
     await expect(slow).resolves.toBe("1");
     await expect(fast).resolves.toBe("10");
@@ -36,7 +29,7 @@ describe("atomic storage", () => {
     const pending = blocked.change("k", () => gate.promise.then(() => "x"));
 
     await expect(createAtomicStorage(other).change("k", () => "y")).resolves.toBe("y");
-    gate.release();
+    gate.resolve();
     await pending;
   });
 
@@ -64,15 +57,6 @@ describe("atomic storage", () => {
     const store = createFakeKeyValueStore({ initial: { k: "v" } });
     await expect(createAtomicStorage(store).change("k", () => undefined)).resolves.toBeNull();
     expect(store.entries.has("k")).toBe(false);
-  });
-
-  it("fails on a store without removal and leaves the record", async () => {
-    const store = createFakeKeyValueStore({ initial: { k: "v" }, withoutRemoval: true });
-    await expect(createAtomicStorage(store).change("k", () => null)).rejects.toThrow(
-      STORAGE_REMOVAL_UNSUPPORTED_MESSAGE,
-    );
-    expect(STORAGE_REMOVAL_UNSUPPORTED_MESSAGE).toBe("Хранилище не поддерживает удаление записи.");
-    expect(store.entries.get("k")).toBe("v");
   });
 
   it("keeps the queue going after a failing transform or store, failing only that caller", async () => {

@@ -3,9 +3,6 @@ import type { KeyValueStore } from "@/platform/key-value-store";
 import { fromDeviceStore } from "./store-failure";
 import { storeQueue } from "./store-queues";
 
-/** The failure of a change that would remove a record from a store that cannot remove records. */
-export const STORAGE_REMOVAL_UNSUPPORTED_MESSAGE = "Хранилище не поддерживает удаление записи.";
-
 /**
  * Computes the new text of a record from the text stored now and, when one was named, the text of
  * the companion record. Returning null (or nothing) removes the record; throwing ends the change
@@ -44,9 +41,7 @@ export function createAtomicStorage(store: KeyValueStore): AtomicStorage {
         const result = (await transform(text, companion)) ?? null;
         if (result === text) return result;
         if (result === null) {
-          if (!store.removeItem) throw new Error(STORAGE_REMOVAL_UNSUPPORTED_MESSAGE);
-          const remove = store.removeItem.bind(store);
-          await fromDeviceStore(() => remove(key));
+          await fromDeviceStore(() => store.removeItem(key));
         } else {
           await fromDeviceStore(() => store.setItem(key, result));
         }

@@ -1,45 +1,28 @@
 import type { Cart, CartItem } from "@/features/cart/cart-model";
 import type { Product } from "@/features/catalog/catalog-model";
 import { createMemoryKeyValueStore } from "@/platform/key-value-store";
-import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
+import { cartItem } from "@/testing/cart-builders";
+import { latte, product } from "@/testing/catalog-builders";
+import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/testing/fake-key-value-store";
+import { localOrder, localOrderLine } from "@/testing/order-builders";
 
 import { createAtomicStorage } from "./atomic-storage";
-import { LOCAL_COMMERCE_KEYS } from "./local-commerce-keys";
 import { createLocalCommerceRepositories } from "./local-commerce-repositories";
 import { OrderCatalogChangedError, type LocalOrder } from "./local-order";
 
 const PRODUCTS: Product[] = [
-  {
-    id: "latte",
-    name: "Латте",
-    description: "",
-    category: "razizu",
-    image: "latte",
-    variants: [{ id: "latte-l", label: "L", volumeMl: 400, priceKzt: 1300 }],
-    addons: [
-      { id: "syrup", name: "Сироп", priceKzt: 200 },
-      { id: "oat", name: "Овсяное молоко", priceKzt: 300 },
-    ],
-  },
-  {
-    id: "cake",
+  latte({ variants: latte().variants.filter((variant) => variant.id === "latte-l") }),
+  product("cake", {
     name: "Чизкейк",
-    description: "",
     category: "dessert",
     image: "dessert",
     variants: [{ id: "cake-1", label: "1 шт.", volumeMl: null, priceKzt: 1800 }],
-    addons: [],
-  },
+  }),
 ];
 
-const LATTE: CartItem = { productId: "latte", variantId: "latte-l", quantity: 2, addonIds: ["syrup", "oat"] };
-const CAKE: CartItem = {
-  productId: "cake",
-  variantId: "cake-1",
-  quantity: 1,
-  comment: "с собой",
-  addonIds: [],
-};
+const LATTE = cartItem({ quantity: 2, addonIds: ["syrup", "oat"] });
+const CAKE = cartItem({ productId: "cake", variantId: "cake-1", comment: "с собой" });
 // (1300 + 200 + 300) × 2 + 1800
 const TOTAL = 5400;
 
@@ -205,32 +188,23 @@ describe("order repository", () => {
   };
 
   function storedOrder(overrides: Partial<LocalOrder>): LocalOrder {
-    return {
+    const cake = localOrderLine({
+      productId: "cake",
+      variantId: "cake-1",
+      name: "Чизкейк",
+      image: "dessert",
+      variantLabel: "1 шт.",
+      volumeMl: null,
+      unitPriceKzt: 1800,
+    });
+    return localOrder(42, {
       id: "order-x",
       requestId: "draft-x",
       number: "042",
       createdAt: "2025-03-01T08:00:00.000Z",
-      status: "preparing",
-      items: [
-        {
-          productId: "cake",
-          variantId: "cake-1",
-          name: "Чизкейк",
-          image: "dessert",
-          variantLabel: "1 шт.",
-          volumeMl: null,
-          unitPriceKzt: 1800,
-          addons: [],
-          quantity: 1,
-        },
-      ],
-      comment: "",
-      totalKzt: 1800,
-      paymentMethod: "on_pickup",
-      fulfillment: "pickup",
-      isDemo: true,
+      items: [cake],
       ...overrides,
-    };
+    });
   }
   const ordersText = (...orders: unknown[]) => JSON.stringify({ version: 1, orders });
 
@@ -352,7 +326,7 @@ describe("order repository", () => {
     [
       "a product gone from the catalog, and a variant gone",
       { items: [LATTE, CAKE] },
-      [{ ...PRODUCTS[0], variants: [{ id: "latte-s", label: "S", volumeMl: 250, priceKzt: 900 }] }],
+      [{ ...PRODUCTS[0]!, variants: [{ id: "latte-s", label: "S", volumeMl: 250, priceKzt: 900 }] }],
       "Выбранный вариант «Латте» больше недоступен. Один из товаров больше недоступен.",
     ],
   ])(
@@ -382,7 +356,7 @@ describe("order repository", () => {
 });
 
 describe("over the in-memory store of the demo set", () => {
-  it("keeps cart, profile and orders without removal", async () => {
+  it("keeps cart, profile and orders", async () => {
     const { cart, profile, orders } = createLocalCommerceRepositories(createMemoryKeyValueStore(), {
       list: async () => PRODUCTS,
     });

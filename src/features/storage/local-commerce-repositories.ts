@@ -9,6 +9,7 @@ import {
 } from "@/features/cart/cart-model";
 import type { Product } from "@/features/catalog/catalog-model";
 import type { KeyValueStore } from "@/platform/key-value-store";
+import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 
 import { createAtomicStorage, type AtomicStorage } from "./atomic-storage";
 import {
@@ -19,13 +20,12 @@ import {
   type GuestProfile,
   type GuestProfileChanges,
 } from "./guest-profile";
-import { LOCAL_COMMERCE_KEYS } from "./local-commerce-keys";
 import {
   OrderCatalogChangedError,
   parseStoredOrders,
   type LocalOrder,
   type LocalOrderLine,
-  type StoredLocalOrders,
+  serializeStoredOrders,
 } from "./local-order";
 import { parseCart, serializeCart } from "./stored-cart";
 import { fromDeviceStore } from "./store-failure";
@@ -257,8 +257,7 @@ export function createLocalCommerceRepositories(
           isDemo: true,
         };
         // Only what the reader kept is written back, so damaged entries disappear here.
-        const next: StoredLocalOrders = { version: 1, orders: [order, ...stored] };
-        const text = JSON.stringify(next);
+        const text = serializeStoredOrders([order, ...stored]);
         await fromDeviceStore(() => store.setItem(LOCAL_COMMERCE_KEYS.orders, text));
         return order;
       });

@@ -1,3 +1,6 @@
+import { OAT_MILK, SYRUP } from "@/testing/catalog-builders";
+import { localOrder, localOrderLine } from "@/testing/order-builders";
+
 import {
   ORDER_STATUS_LABELS,
   OrderCatalogChangedError,
@@ -8,37 +11,17 @@ import {
   parseStoredOrders,
 } from "./local-order";
 
+// Open records, so a case can put in any value a damaged store might hold.
 function line(overrides: Record<string, unknown> = {}) {
   return {
-    productId: "latte",
-    variantId: "latte-l",
-    name: "Латте",
-    image: "latte",
-    variantLabel: "L",
-    volumeMl: 400,
-    unitPriceKzt: 1500,
-    addons: [
-      { id: "syrup", name: "Сироп", priceKzt: 200 },
-      { id: "oat", name: "Овсяное молоко", priceKzt: 0 },
-    ],
-    quantity: 2,
+    ...localOrderLine({ unitPriceKzt: 1500, addons: [SYRUP, { ...OAT_MILK, priceKzt: 0 }], quantity: 2 }),
     ...overrides,
   };
 }
 
 function order(overrides: Record<string, unknown> = {}) {
   return {
-    id: "order-1",
-    requestId: "draft-1",
-    number: "042",
-    createdAt: "2025-03-01T08:00:00.000Z",
-    status: "preparing",
-    items: [line()],
-    comment: "",
-    totalKzt: 3000,
-    paymentMethod: "on_pickup",
-    fulfillment: "pickup",
-    isDemo: true,
+    ...localOrder(1, { number: "042", createdAt: "2025-03-01T08:00:00.000Z", items: [line()] }),
     ...overrides,
   };
 }
@@ -49,8 +32,8 @@ describe("order reader", () => {
   it("keeps a clean copy: known fields only, additions sorted by id", () => {
     const [read] = parseStoredOrders(stored({ ...order(), extra: 1, items: [{ ...line(), extra: 2 }] }));
     expect(read).not.toHaveProperty("extra");
-    expect(read.items[0]).not.toHaveProperty("extra");
-    expect(read.items[0].addons.map((addon) => addon.id)).toEqual(["oat", "syrup"]);
+    expect(read!.items[0]).not.toHaveProperty("extra");
+    expect(read!.items[0]!.addons.map((addon) => addon.id)).toEqual(["oat", "syrup"]);
   });
 
   it.each([

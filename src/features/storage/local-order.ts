@@ -215,3 +215,9 @@ export class OrderCatalogChangedError extends Error {
     this.products = products;
   }
 }
+
+/** The stored text of the demo orders, newest first as given. */
+export function serializeStoredOrders(orders: LocalOrder[]): string {
+  const record: StoredLocalOrders = { version: 1, orders };
+  return JSON.stringify(record);
+}

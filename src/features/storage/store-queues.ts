@@ -1,29 +1,5 @@
 import type { KeyValueStore } from "@/platform/key-value-store";
-
-/** Runs asynchronous tasks strictly one after another, in the order they were handed in. */
-export type SerialQueue = {
-  /**
-   * Starts `task` once every task handed in before it has finished, successfully or not, and
-   * completes with its outcome. A failure reaches only this caller; the next task runs regardless.
-   */
-  run<T>(task: () => T | Promise<T>): Promise<T>;
-};
-
-/** Creates an empty queue. */
-export function createSerialQueue(): SerialQueue {
-  let tail: Promise<unknown> = Promise.resolve();
-  return {
-    run(task) {
-      const result = tail.then(() => task());
-      // The next task waits for this one to settle, never for it to succeed.
-      tail = result.then(
-        () => undefined,
-        () => undefined,
-      );
-      return result;
-    },
-  };
-}
+import { createSerialQueue, type SerialQueue } from "@/platform/serial-queue";
 
 type StoreQueues = {
   /** Read-modify-write changes: the cart and the checkout journal. */

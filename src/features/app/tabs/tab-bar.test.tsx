@@ -3,54 +3,29 @@ import { DeviceEventEmitter, ScrollView, StyleSheet } from "react-native";
 
 import type { OrderAvailability } from "@contracts/orders";
 
-import { demoRepositories, dockTabs, renderApp, settle } from "@/features/app/testing/render-app";
+import type { CartItem } from "@/features/cart/cart-model";
 import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { isCheckoutBlocked, type CheckoutReadiness } from "@/features/checkout/checkout-readiness";
-import type { ClientOrderApi } from "@/features/orders/client-order-api";
-import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
 import type { OrderStatus } from "@/features/storage/local-order";
+import { cart, cartItem } from "@/testing/cart-builders";
+import { seededStore } from "@/testing/device";
+import { fakeClientOrderApi } from "@/testing/fakes";
+import { localOrder, localOrderLine } from "@/testing/order-builders";
+import { demoRepositories, dockTabs, renderApp } from "@/testing/render-app";
+import { settle } from "@/testing/settle";
 
-const latteLine = {
-  productId: "latte",
-  variantId: "latte-l",
-  name: "Латте",
-  image: "latte",
-  variantLabel: "L",
-  volumeMl: 400,
-  unitPriceKzt: 1300,
-  addons: [],
-  quantity: 1,
-};
-
-/** A stored demo order of `quantity` large lattes. */
+/** A demo order of `quantity` large lattes. */
 function demoOrder(number: number, status: OrderStatus, createdAt: string, quantity = 1) {
-  return {
-    id: `order-${number}`,
-    requestId: `draft-${number}`,
-    number: String(number),
-    createdAt,
-    status,
-    comment: "",
-    paymentMethod: "on_pickup",
-    fulfillment: "pickup",
-    isDemo: true,
-    items: [{ ...latteLine, quantity }],
-    totalKzt: 1300 * quantity,
-  };
-}
-
-function storedOrders(...orders: ReturnType<typeof demoOrder>[]) {
-  return { [LOCAL_COMMERCE_KEYS.orders]: JSON.stringify({ version: 1, orders }) };
+  return localOrder(number, { status, createdAt, items: [localOrderLine({ quantity })] });
 }
 
 /** Two small americanos and a large latte: 2500 ₸; extra lines may be added. */
-function storedCart(extraItems: object[] = []) {
-  const items = [
-    { productId: "americano", variantId: "americano-s", quantity: 2, addonIds: [] },
-    { productId: "latte", variantId: "latte-l", quantity: 1, addonIds: [] },
+function coffeeCart(extraItems: CartItem[] = []) {
+  return cart([
+    cartItem({ productId: "americano", variantId: "americano-s", quantity: 2 }),
+    cartItem(),
     ...extraItems,
-  ];
-  return { [LOCAL_COMMERCE_KEYS.cart]: JSON.stringify({ id: "draft-cart", comment: "", items }) };
+  ]);
 }
 
 const CHECKOUT = "К оформлению · 2 500 ₸";
@@ -71,16 +46,16 @@ afterEach(() => keyboard("keyboardDidHide"));
 
 describe("the dock's order card", () => {
   it("shows the first active order, counts the other active ones and opens the first", async () => {
-    const repositories = demoRepositories(
-      storedOrders(
+    const store = seededStore({
+      orders: [
         demoOrder(101, "completed", "2025-03-01T09:00:00.000Z"),
         demoOrder(102, "accepted", "2025-03-01T09:10:00.000Z"),
         demoOrder(103, "ready", "2025-03-01T09:20:00.000Z"),
         demoOrder(104, "cancelled", "2025-03-01T09:25:00.000Z"),
         demoOrder(105, "preparing", "2025-03-01T09:30:00.000Z", 2),
-      ),
-    );
-    await renderApp("/menu", repositories);
+      ],
+    });
+    await renderApp("/menu", { store });
     const card = await screen.findByRole("button", { name: /^Мой заказ · №105/ });
     expect(screen.getByText("Готовится · 2 600 ₸ · Ещё 2")).toBeTruthy();
     fireEvent.press(card);
@@ -88,17 +63,16 @@ describe("the dock's order card", () => {
   });
 
   it("is absent when no order is active", async () => {
-    await renderApp(
-      "/",
-      demoRepositories(storedOrders(demoOrder(101, "completed", "2025-03-01T09:00:00.000Z"))),
-    );
+    await renderApp("/", {
+      store: seededStore({ orders: [demoOrder(101, "completed", "2025-03-01T09:00:00.000Z")] }),
+    });
     expect(screen.queryByRole("button", { name: /Мой заказ/ })).toBeNull();
   });
 });
 
 describe("the dock's checkout button", () => {
   it("appears on the cart tab with the cart total and opens the checkout over the cart", async () => {
-    await renderApp("/cart", demoRepositories(storedCart()));
+    await renderApp("/cart", { store: seededStore({ cart: coffeeCart() }) });
     const button = await screen.findByRole("button", { name: CHECKOUT });
     expect(button).not.toBeDisabled();
     fireEvent.press(button);
@@ -107,13 +81,13 @@ describe("the dock's checkout button", () => {
   });
 
   it("stays off the other tabs", async () => {
-    await renderApp("/menu", demoRepositories(storedCart()));
+    await renderApp("/menu", { store: seededStore({ cart: coffeeCart() }) });
     expect(screen.queryByRole("button", { name: CHECKOUT })).toBeNull();
   });
 
   it("is disabled while a line of the cart can no longer be sold", async () => {
-    const unknown = { productId: "matcha", variantId: "matcha-s", quantity: 1, addonIds: [] };
-    await renderApp("/cart", demoRepositories(storedCart([unknown])));
+    const unknown = cartItem({ productId: "matcha", variantId: "matcha-s" });
+    await renderApp("/cart", { store: seededStore({ cart: coffeeCart([unknown]) }) });
     expect(await screen.findByRole("button", { name: CHECKOUT })).toBeDisabled();
   });
 
@@ -125,14 +99,14 @@ describe("the dock's checkout button", () => {
           answer = resolve;
         }),
     );
-    const clientOrders = { availability, list: async () => [] } as unknown as ClientOrderApi;
-    const base = demoRepositories(storedCart());
+    const clientOrders = fakeClientOrderApi({ availability, list: async () => [] });
+    const store = seededStore({ cart: coffeeCart() });
     const repositories = {
-      ...base,
+      ...demoRepositories(store),
       catalog: { source: "api" as const, cacheKey: "test", list: async () => demoCatalogProducts() },
       clientOrders,
     };
-    await renderApp("/cart", repositories);
+    await renderApp("/cart", { store, repositories });
     expect(await screen.findByRole("button", { name: CHECKOUT })).toBeDisabled();
     expect(availability).toHaveBeenCalled();
 
@@ -166,13 +140,12 @@ describe("the dock's checkout button", () => {
 
 describe("the dock with the keyboard open", () => {
   it("keeps only the checkout button on the cart tab and tells the screen there is no dock", async () => {
-    await renderApp(
-      "/cart",
-      demoRepositories({
-        ...storedCart(),
-        ...storedOrders(demoOrder(107, "preparing", "2025-03-01T09:00:00.000Z")),
+    await renderApp("/cart", {
+      store: seededStore({
+        cart: coffeeCart(),
+        orders: [demoOrder(107, "preparing", "2025-03-01T09:00:00.000Z")],
       }),
-    );
+    });
     await screen.findByRole("button", { name: CHECKOUT });
     expect(screen.getByRole("button", { name: /Мой заказ · №107/ })).toBeTruthy();
     fireEvent(screen.getByTestId("tab-dock"), "layout", {
@@ -192,7 +165,7 @@ describe("the dock with the keyboard open", () => {
   });
 
   it("hides the whole dock on the other tabs", async () => {
-    await renderApp("/menu", demoRepositories(storedCart()));
+    await renderApp("/menu", { store: seededStore({ cart: coffeeCart() }) });
     expect(dockTabs()).toHaveLength(4);
     expect(screenBottomSpace()).toBe(104);
     keyboard("keyboardDidShow");

@@ -92,7 +92,8 @@ export function TabList({ state, descriptors, navigation }: Omit<BottomTabBarPro
         />
       ) : null}
       {state.routes.map((route, index) => {
-        const { options } = descriptors[route.key];
+        // Every route of the navigator has a descriptor; one that does not shows its route name.
+        const options = descriptors[route.key]?.options ?? {};
         const label =
           typeof options.tabBarLabel === "string" ? options.tabBarLabel : (options.title ?? route.name);
         const selected = index === state.index;

@@ -4,8 +4,11 @@ import { act, fireEvent, renderRouter, screen } from "expo-router/testing-librar
 import { useState } from "react";
 import { Text } from "react-native";
 
+import { deferred } from "@/testing/deferred";
+import { settle } from "@/testing/settle";
+import { fakeAuthRepository, sessionSetup } from "@/testing/sign-in-harness";
+
 import { AuthError } from "../auth-error";
-import { deferred, fakeAuthRepository, sessionSetup, settle } from "../welcome/testing/sign-in-harness";
 import { AuthField } from "./auth-field";
 import { AuthFrame } from "./auth-frame";
 import { AuthSessionNotice } from "./auth-session-notice";

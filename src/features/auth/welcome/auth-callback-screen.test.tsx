@@ -2,8 +2,10 @@ import { Stack } from "expo-router";
 import { fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
+import { settle } from "@/testing/settle";
+import { fakeBrowser, sessionSetup } from "@/testing/sign-in-harness";
+
 import { AuthCallbackRoute } from "./auth-callback-screen";
-import { fakeBrowser, sessionSetup, settle } from "./testing/sign-in-harness";
 
 describe("AuthCallbackRoute", () => {
   it("completes the waiting browser session once and leads back to the sign-in", async () => {

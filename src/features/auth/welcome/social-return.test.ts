@@ -1,3 +1,5 @@
+import { fakeBrowser } from "@/testing/sign-in-harness";
+
 import type { SocialLoginHandle } from "../auth-session-controller";
 import {
   beginAndroidSocialReturn,
@@ -7,7 +9,6 @@ import {
   nativeSocialRedirectUri,
   socialRedirectUri,
 } from "./social-return";
-import { fakeBrowser } from "./testing/sign-in-harness";
 
 function handle(current = true): SocialLoginHandle & { current: boolean } {
   return {

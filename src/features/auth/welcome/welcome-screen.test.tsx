@@ -2,20 +2,21 @@ import { router, Stack } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
-import { AuthError } from "../auth-error";
-import { useAuth } from "../auth-provider";
-import { createUnavailableAuthRepository, type AuthRepository } from "../auth-repository";
-import { AUTH_WELCOME_KEY } from "../welcome-flag";
+import { deferred } from "@/testing/deferred";
+import { settle } from "@/testing/settle";
 import {
   challengeOf,
-  deferred,
   fakeAuthRepository,
   fakeBrowser,
   fakeProofCrypto,
   FULL_CONFIG,
   sessionSetup,
-  settle,
-} from "./testing/sign-in-harness";
+} from "@/testing/sign-in-harness";
+
+import { AuthError } from "../auth-error";
+import { useAuth } from "../auth-provider";
+import { createUnavailableAuthRepository, type AuthRepository } from "../auth-repository";
+import { AUTH_WELCOME_KEY } from "../welcome-flag";
 import { WelcomeScreen } from "./welcome-screen";
 
 function Profile() {

@@ -2,20 +2,11 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
 import type { KeyValueStore } from "@/platform/key-value-store";
-import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { deferred } from "@/testing/deferred";
+import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 import { FavoritesProvider, useFavorites } from "./favorites-provider";
 import { FAVORITES_KEY } from "./favorites-record";
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderFavorites(store: KeyValueStore) {
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -27,7 +18,7 @@ function renderFavorites(store: KeyValueStore) {
 function writes(store: FakeKeyValueStore): string[][] {
   return store.calls
     .filter(([operation, key]) => operation === "setItem" && key === FAVORITES_KEY)
-    .map(([, , text]) => JSON.parse(text) as string[]);
+    .map(([, , text]) => JSON.parse(text!) as string[]);
 }
 
 /** A store whose read answers only when the test lets it. */
@@ -95,6 +86,7 @@ describe("FavoritesProvider", () => {
     let held = true;
     const store: KeyValueStore = {
       getItem: fake.getItem,
+      removeItem: fake.removeItem,
       setItem: async (key, value) => {
         // The first write (the loaded list) is held back until the test lets it through.
         if (held) {

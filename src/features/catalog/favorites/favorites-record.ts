@@ -1,7 +1,6 @@
 import { z } from "zod";
 
-/** The device store key of the favourite product ids. */
-export const FAVORITES_KEY = "tvk-coffee:favorites:v1";
+export { FAVORITES_KEY } from "@/platform/storage-keys";
 
 /**
  * The stored favourites: a list of product ids in the order they were added. Entries that are not
@@ -33,4 +32,9 @@ export function parseStoredFavorites(text: string | null | undefined): FavoriteI
 /** The list with `productId` removed when it is there, else appended at the end. */
 export function toggleFavoriteId(ids: readonly string[], productId: string): FavoriteIds {
   return ids.includes(productId) ? ids.filter((id) => id !== productId) : [...ids, productId];
+}
+
+/** The stored text of the favourites list. */
+export function serializeFavorites(ids: readonly string[]): string {
+  return JSON.stringify(ids);
 }

@@ -1,6 +1,12 @@
 import { deviceKeyValueStore, type KeyValueStore } from "@/platform/key-value-store";
+import { createSerialQueue } from "@/platform/serial-queue";
 
-import { FAVORITES_KEY, parseStoredFavorites, type FavoriteIds } from "./favorites-record";
+import {
+  FAVORITES_KEY,
+  parseStoredFavorites,
+  serializeFavorites,
+  type FavoriteIds,
+} from "./favorites-record";
 
 /** Reads and writes the favourites record of the device store. */
 export type FavoritesStorage = {
@@ -15,7 +21,7 @@ export type FavoritesStorage = {
 
 /** Creates the favourites storage over a key-value store, the device's own unless one is given. */
 export function createFavoritesStorage(store: KeyValueStore = deviceKeyValueStore): FavoritesStorage {
-  let tail: Promise<void> = Promise.resolve();
+  const writes = createSerialQueue();
   return {
     async read() {
       let text: string | null;
@@ -27,9 +33,8 @@ export function createFavoritesStorage(store: KeyValueStore = deviceKeyValueStor
       return parseStoredFavorites(text);
     },
     write(ids) {
-      const text = JSON.stringify(ids);
-      tail = tail.then(() => store.setItem(FAVORITES_KEY, text)).catch(() => undefined);
-      return tail;
+      const text = serializeFavorites(ids);
+      return writes.run(() => store.setItem(FAVORITES_KEY, text)).catch(() => undefined);
     },
   };
 }

@@ -6,11 +6,14 @@ import type { Product } from "@/features/catalog/catalog-model";
 import type { CatalogRepository } from "@/features/catalog/catalog-repository";
 import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { FAVORITES_KEY } from "@/features/catalog/favorites/favorites-record";
-import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { browseProviders } from "@/testing/browse-harness";
+import { mockCatalog, product } from "@/testing/catalog-builders";
+import { deferred } from "@/testing/deferred";
+import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
+import { settle } from "@/testing/settle";
 
 import type { MenuRouteParams } from "./menu-params";
 import { MenuScreen } from "./menu-screen";
-import { browseProviders, deferred, mockCatalog, settle } from "./testing/browse-harness";
 
 function MenuRoute() {
   return <MenuScreen params={useLocalSearchParams<MenuRouteParams>()} />;
@@ -49,18 +52,6 @@ function cardNames(): string[] {
 
 function selectedTab(): string | undefined {
   return screen.getByRole("tab", { selected: true }).props.accessibilityLabel;
-}
-
-function product(id: string, category: Product["category"] = "razizu"): Product {
-  return {
-    id,
-    name: `Напиток ${id}`,
-    description: "",
-    category,
-    image: "latte",
-    variants: [{ id: `${id}-s`, label: "S", volumeMl: 250, priceKzt: 700 }],
-    addons: [],
-  };
 }
 
 describe("MenuScreen filters", () => {
@@ -126,7 +117,7 @@ describe("MenuScreen filters", () => {
     const rows = screen.getAllByTestId("menu-row");
     expect(rows).toHaveLength(3);
     expect(rows.map((row) => within(row).queryAllByRole("button").length)).toEqual([2, 2, 1]);
-    expect(within(rows[2]).getByTestId("menu-row-space")).toBeTruthy();
+    expect(within(rows[2]!).getByTestId("menu-row-space")).toBeTruthy();
   });
 });
 

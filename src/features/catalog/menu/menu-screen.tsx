@@ -70,15 +70,14 @@ export function MenuScreen({ params }: MenuScreenProps) {
   const products = menuProducts(catalog.data, state, favoriteIds);
   const isLoading = catalog.data === undefined && !catalog.isError;
   const empty = menuEmptyState(state);
-  const lavender = catalog.data?.find((product) => product.id === "lavender");
+  const lavenderVariant = catalog.data?.find((product) => product.id === "lavender")?.variants[0];
   const showPromo =
     !state.favoritesMode &&
     state.category === "razizu" &&
     !isSearching(state) &&
     !isLoading &&
     !catalog.isError &&
-    lavender !== undefined &&
-    lavender.variants.length > 0;
+    lavenderVariant !== undefined;
 
   let body = null;
   if (isLoading && catalog.source !== "api") {
@@ -130,9 +129,9 @@ export function MenuScreen({ params }: MenuScreenProps) {
       </View>
       <CatalogStatus pullToRefresh />
       {body}
-      {showPromo && lavender ? (
+      {showPromo ? (
         <SeasonalPromo
-          variant={lavender.variants[0]}
+          variant={lavenderVariant}
           onPress={() => write({ category: "seasonal", favorites: "0", q: "" })}
         />
       ) : null}

@@ -20,7 +20,7 @@ export function ProductGrid({ products }: { products: readonly Product[] }) {
   return (
     <View style={styles.grid}>
       {rows.map((row) => (
-        <View key={row[0].id} testID="menu-row" style={styles.row}>
+        <View key={row.map((product) => product.id).join(" ")} testID="menu-row" style={styles.row}>
           {row.map((product) => (
             <ProductCard key={product.id} product={product} />
           ))}

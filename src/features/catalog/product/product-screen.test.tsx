@@ -7,46 +7,20 @@ import type { Product } from "@/features/catalog/catalog-model";
 import type { CatalogRepository } from "@/features/catalog/catalog-repository";
 import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { FAVORITES_KEY } from "@/features/catalog/favorites/favorites-record";
-import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
-import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
-
-import {
-  browseProviders,
-  deferred,
-  heldApiCatalog,
-  mockCatalog,
-  settle,
-} from "@/features/catalog/menu/testing/browse-harness";
+import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
+import { browseProviders } from "@/testing/browse-harness";
+import { cheesecake, heldApiCatalog, latte, mockCatalog, OAT_MILK, SYRUP } from "@/testing/catalog-builders";
+import { deferred } from "@/testing/deferred";
+import { seededStore, storedCartOf } from "@/testing/device";
+import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/testing/fake-key-value-store";
+import { settle } from "@/testing/settle";
 
 import type { ProductRouteParams } from "./product-route";
 import { ProductScreen } from "./product-screen";
 
-const LATTE_WITH_ADDONS: Product = {
-  id: "latte",
-  name: "Латте",
-  description: "Мягкое сочетание эспрессо и тёплого молока.",
-  category: "razizu",
-  image: "latte",
-  tag: "Хит",
-  variants: [
-    { id: "latte-s", label: "S", volumeMl: 250, priceKzt: 800 },
-    { id: "latte-l", label: "L", volumeMl: 400, priceKzt: 1300 },
-  ],
-  addons: [
-    { id: "syrup", name: "Сироп", priceKzt: 200 },
-    { id: "oat", name: "Овсяное молоко", priceKzt: 350 },
-  ],
-};
-
-const CHEESECAKE: Product = {
-  id: "cheesecake",
-  name: "Чизкейк",
-  description: "",
-  category: "dessert",
-  image: "dessert",
-  variants: [{ id: "cheesecake-1", label: "Кусок", volumeMl: null, priceKzt: 1500 }],
-  addons: [],
-};
+// Its oat milk costs more than the kit's, so the price on the checkbox is the product's own.
+const LATTE_WITH_ADDONS = latte({ tag: "Хит", addons: [SYRUP, { ...OAT_MILK, priceKzt: 350 }] });
+const CHEESECAKE = cheesecake();
 
 const CATALOG = [
   ...demoCatalogProducts().filter((item) => item.id !== "latte"),
@@ -62,14 +36,7 @@ type Open = { catalog?: CatalogRepository; cart?: Cart; store?: FakeKeyValueStor
 
 /** Opens the product route on top of the menu, as a tap on a card does. */
 async function openProduct(url: string, options: Open = {}) {
-  const store =
-    options.store ??
-    createFakeKeyValueStore({
-      initial: {
-        ...(options.cart ? { [LOCAL_COMMERCE_KEYS.cart]: JSON.stringify(options.cart) } : {}),
-        ...(options.favorites ? { [FAVORITES_KEY]: JSON.stringify(options.favorites) } : {}),
-      },
-    });
+  const store = options.store ?? seededStore({ cart: options.cart, favorites: options.favorites });
   const providers = browseProviders({ catalog: options.catalog ?? mockCatalog(CATALOG), store });
   const rendered = renderRouter(
     {
@@ -84,10 +51,6 @@ async function openProduct(url: string, options: Open = {}) {
   act(() => router.push(url as Href));
   await settle();
   return { ...rendered, ...providers };
-}
-
-function storedCart(store: FakeKeyValueStore): Cart {
-  return JSON.parse(store.entries.get(LOCAL_COMMERCE_KEYS.cart) ?? "null") as Cart;
 }
 
 function mainButton() {
@@ -126,7 +89,7 @@ describe("ProductScreen adding", () => {
 
     fireEvent.press(mainButton());
     await settle();
-    expect(storedCart(store).items).toEqual([
+    expect(storedCartOf(store)?.items).toEqual([
       { productId: "cappuccino", variantId: "cappuccino-l", quantity: 2, addonIds: [] },
     ]);
     expect(getPathname()).toBe("/menu");
@@ -144,7 +107,7 @@ describe("ProductScreen adding", () => {
 
     fireEvent.press(screen.getByRole("checkbox", { name: "Сироп · +200 ₸" }));
     expect(screen.getByText("2 400 ₸")).toBeTruthy();
-    expect(storedCart(store)).toBeNull();
+    expect(storedCartOf(store)).toBeNull();
   });
 
   it.each([
@@ -196,7 +159,7 @@ describe("ProductScreen adding", () => {
   });
 
   it("reads «Нужен доступ к каталогу» while prices are unconfirmed, still showing the price", async () => {
-    const { repository } = heldApiCatalog(CATALOG);
+    const { repository } = heldApiCatalog({ stored: CATALOG });
     await openProduct("/product/cappuccino", { catalog: repository });
     expect(screen.getByText("800 ₸")).toBeTruthy();
     expect(mainButton()).toHaveAccessibleName("Нужен доступ к каталогу");
@@ -271,9 +234,9 @@ describe("ProductScreen editing", () => {
     await settle();
 
     expect(getPathname()).toBe("/menu");
-    const saved = storedCart(store);
-    expect(saved.id).not.toBe("draft-1");
-    expect(saved.items).toEqual([
+    const saved = storedCartOf(store);
+    expect(saved?.id).not.toBe("draft-1");
+    expect(saved?.items).toEqual([
       { productId: "americano", variantId: "americano-s", quantity: 1, addonIds: [] },
       { productId: "latte", variantId: "latte-l", quantity: 1, addonIds: ["syrup"], comment: "Без сахара" },
     ]);

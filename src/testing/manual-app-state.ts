@@ -1,4 +1,4 @@
-import type { AppStateName, AppStateSource } from "../app-state";
+import type { AppStateName, AppStateSource } from "@/platform/app-state";
 
 /** An app-state source for tests that changes only when told to. */
 export interface ManualAppState extends AppStateSource {

@@ -1,20 +1,26 @@
-import { act, renderRouter, screen, within, type MockContextConfig } from "expo-router/testing-library";
+import { renderRouter, screen, within, type MockContextConfig } from "expo-router/testing-library";
 import { readdirSync } from "node:fs";
 import { join, parse } from "node:path";
 import { BackHandler } from "react-native";
 
 import { createAppRepositories } from "@/features/app/app-repositories";
 import type { AppRepositories } from "@/features/app/repositories";
-import { createMemoryKeyValueStore } from "@/platform/key-value-store";
+import { AppShell } from "@/features/app/root-layout";
+import type { AppStateSource } from "@/platform/app-state";
+import type { KeyValueStore } from "@/platform/key-value-store";
+import type { SecureKeyStore } from "@/platform/secure-store";
 
-import { AppShell } from "../root-layout";
+import { createFakeKeyValueStore } from "./fake-key-value-store";
+import { createFakeSecureStore } from "./fake-secure-store";
+import { createManualAppState } from "./manual-app-state";
+import { settle } from "./settle";
 
-/** A demo repository set over an in-memory device store holding the given records. */
-export function demoRepositories(records: Record<string, string> = {}): AppRepositories {
-  return createAppRepositories({ source: "mock" }, undefined, { store: createMemoryKeyValueStore(records) });
+/** The demo repository set over the given device store (a fresh empty one unless given). */
+export function demoRepositories(store: KeyValueStore = createFakeKeyValueStore()): AppRepositories {
+  return createAppRepositories({ source: "mock" }, undefined, { store });
 }
 
-const ROUTES_DIR = join(__dirname, "../../../../routes");
+const ROUTES_DIR = join(__dirname, "../../routes");
 
 /**
  * Every file of the route table by its path without extension. The router's own directory loader
@@ -32,26 +38,33 @@ function routeModules(dir = ROUTES_DIR, prefix = ""): Record<string, unknown> {
   return modules;
 }
 
-/**
- * Lets pending reads complete and their results reach the screen. The router's test renderer runs
- * on fake timers, and the query cache hands results over on a zero-delay timer.
- */
-export async function settle() {
-  for (let round = 0; round < 5; round += 1) {
-    await act(() => jest.advanceTimersByTimeAsync(0));
-  }
-}
+/** The device a test opens the app on; each part is fresh unless given. */
+export type RenderAppOptions = {
+  /** The device key-value store: the cart, orders, favourites and the welcome flag. */
+  store?: KeyValueStore;
+  secureStore?: SecureKeyStore;
+  appState?: AppStateSource;
+  /** The repository set; the demo set over `store` unless given. */
+  repositories?: AppRepositories;
+};
 
 /**
- * Opens the app at `url` with the real route table and shell over the given repository set, and
- * waits for its start-up reads; only the font gate of the root layout is left out.
+ * Opens the app at `url` with the real route table and shell on a device of its own (nothing is
+ * shared with another test), and waits for its start-up reads; only the font gate of the root
+ * layout is left out.
  */
-export async function renderApp(url: string, repositories: AppRepositories = demoRepositories()) {
-  const Root = () => <AppShell repositories={repositories} />;
+export async function renderApp(url: string, options: RenderAppOptions = {}) {
+  const store = options.store ?? createFakeKeyValueStore();
+  const secureStore = options.secureStore ?? createFakeSecureStore();
+  const appState = options.appState ?? createManualAppState();
+  const repositories = options.repositories ?? demoRepositories(store);
+  const Root = () => (
+    <AppShell repositories={repositories} store={store} secureStore={secureStore} appState={appState} />
+  );
   const routes = { ...routeModules(), _layout: Root } as MockContextConfig;
   const view = renderRouter(routes, { initialUrl: url });
   await settle();
-  return view;
+  return { ...view, store, secureStore, appState, repositories };
 }
 
 type BackListener = () => boolean | null | undefined;

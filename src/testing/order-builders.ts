@@ -1,6 +1,7 @@
 import type { ClientOrder, ClientOrderSubmit, ServicePricedLine } from "@contracts/orders";
 
-import type { PendingClientOrder } from "../pending-client-order";
+import type { PendingClientOrder } from "@/features/orders/pending-client-order";
+import type { LocalOrder, LocalOrderLine } from "@/features/storage/local-order";
 
 /** A valid operation key (a version 4 UUID). */
 export const OPERATION_KEY = "3f2c7a1e-9b4d-4c8e-a5f1-0d6b2e9c4a71";
@@ -59,4 +60,45 @@ export function submission(changes: Partial<ClientOrderSubmit> = {}): ClientOrde
 /** An attempt made from the cart "draft-1", with the given changes. */
 export function attempt(changes: Partial<PendingClientOrder> = {}): PendingClientOrder {
   return { cartId: "draft-1", operationKey: OPERATION_KEY, input: submission(), ...changes };
+}
+
+/** A line of a demo order: one large latte at 1300 ₸ without additions, with the given changes. */
+export function localOrderLine(changes: Partial<LocalOrderLine> = {}): LocalOrderLine {
+  return {
+    productId: "latte",
+    variantId: "latte-l",
+    name: "Латте",
+    image: "latte",
+    variantLabel: "L",
+    volumeMl: 400,
+    unitPriceKzt: 1300,
+    addons: [],
+    quantity: 1,
+    ...changes,
+  };
+}
+
+/**
+ * A demo order №`number` of the given lines (one large latte unless given), totalled from them,
+ * placed at `createdAt` and being prepared, with the given changes.
+ */
+export function localOrder(
+  number: number,
+  changes: Partial<LocalOrder> & { createdAt?: string } = {},
+): LocalOrder {
+  const items = changes.items ?? [localOrderLine()];
+  return {
+    id: `order-${number}`,
+    requestId: `draft-${number}`,
+    number: String(number),
+    createdAt: "2025-03-01T09:00:00.000Z",
+    status: "preparing",
+    comment: "",
+    paymentMethod: "on_pickup",
+    fulfillment: "pickup",
+    isDemo: true,
+    items,
+    totalKzt: items.reduce((sum, line) => sum + line.unitPriceKzt * line.quantity, 0),
+    ...changes,
+  };
 }

@@ -1,4 +1,9 @@
-import { ConnectionFailureError, type Fetcher, type FetcherRequest, type FetcherResponse } from "../fetcher";
+import {
+  ConnectionFailureError,
+  type Fetcher,
+  type FetcherRequest,
+  type FetcherResponse,
+} from "@/platform/fetcher";
 
 /** How the fake server answers one request. */
 export type FakeAnswer =

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from "../key-value-store";
+import type { KeyValueStore } from "@/platform/key-value-store";
 
 /** Which operations of a {@link FakeKeyValueStore} fail, and with what. */
 export interface FakeKeyValueStoreFailures {
@@ -22,8 +22,6 @@ export interface FakeKeyValueStore extends KeyValueStore {
 export interface FakeKeyValueStoreOptions {
   /** Texts present before the first call. */
   initial?: Record<string, string>;
-  /** Leaves `removeItem` out, like a store that cannot remove records. */
-  withoutRemoval?: boolean;
   /** Failures present from the start. */
   failures?: FakeKeyValueStoreFailures;
 }
@@ -59,13 +57,11 @@ export function createFakeKeyValueStore(options: FakeKeyValueStoreOptions = {}):
       check("setItem");
       entries.set(key, value);
     },
-  };
-  if (!options.withoutRemoval) {
-    store.removeItem = async (key) => {
+    async removeItem(key) {
       calls.push(["removeItem", key]);
       check("removeItem");
       entries.delete(key);
-    };
-  }
+    },
+  };
   return store;
 }

@@ -1,31 +1,22 @@
-import type { AuthConfig, AuthSession } from "@contracts/auth";
-import { QueryClient } from "@tanstack/react-query";
 import { act } from "@testing-library/react-native";
 import { createHash } from "node:crypto";
 import type { ReactNode } from "react";
 
+import type { AuthConfig, AuthSession } from "@contracts/auth";
+
 import { createMockRepositories } from "@/features/app/app-repositories";
+import { AuthError } from "@/features/auth/auth-error";
+import type { AuthRepository } from "@/features/auth/auth-repository";
+import { SessionProviders } from "@/features/auth/session-providers";
 import type { BrowserSignIn, BrowserSignInOutcome } from "@/platform/browser-sign-in";
 import type { ProofCrypto } from "@/platform/proof-crypto";
-import { createManualAppState } from "@/platform/testing/manual-app-state";
-import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
-import { createFakeSecureStore } from "@/platform/testing/memory-secure-store";
+import { authStorageKey } from "@/platform/storage-keys";
 
-import { AuthError } from "../../auth-error";
-import type { AuthRepository } from "../../auth-repository";
-import { authStorageKey } from "../../auth-token-store";
-import { SessionProviders } from "../../session-providers";
-
-/** A promise with its settle functions, for answers the test gives when it chooses. */
-export function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from "./deferred";
+import { createFakeKeyValueStore, type FakeKeyValueStore } from "./fake-key-value-store";
+import { createFakeSecureStore } from "./fake-secure-store";
+import { createManualAppState } from "./manual-app-state";
+import { createTestQueryClient } from "./query-client";
 
 export const TEST_API_URL = "https://shop.test";
 
@@ -138,9 +129,7 @@ export type SessionSetup = {
  */
 export function sessionSetup({ auth = fakeAuthRepository(), storedToken = false }: SessionSetup = {}) {
   const store: FakeKeyValueStore = createFakeKeyValueStore();
-  const queryClient = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
+  const queryClient = createTestQueryClient();
   const apiUrl = auth.available ? TEST_API_URL : undefined;
   const secureStore = createFakeSecureStore({
     initial: storedToken ? { [authStorageKey(TEST_API_URL)]: "t".repeat(43) } : {},
@@ -165,11 +154,4 @@ export function sessionSetup({ auth = fakeAuthRepository(), storedToken = false 
     );
   }
   return { wrapper, store, queryClient, auth };
-}
-
-/** Lets pending promises and the query cache's zero-delay hand-overs reach the screen. */
-export async function settle() {
-  for (let round = 0; round < 5; round += 1) {
-    await act(() => jest.advanceTimersByTimeAsync(0));
-  }
 }

@@ -2,12 +2,12 @@ import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 
 import { type AppRepositories, RepositoriesProvider } from "@/features/app/repositories";
-import { createManualAppState } from "@/platform/testing/manual-app-state";
-import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
-import { createFakeSecureStore } from "@/platform/testing/memory-secure-store";
+import { AuthProvider } from "@/features/auth/auth-provider";
+import { authStorageKey } from "@/platform/storage-keys";
 
-import { AuthProvider } from "../auth-provider";
-import { authStorageKey } from "../auth-token-store";
+import { createFakeKeyValueStore } from "./fake-key-value-store";
+import { createFakeSecureStore } from "./fake-secure-store";
+import { createManualAppState } from "./manual-app-state";
 
 /**
  * A wrapper for tests of account-scoped queries: the repository set, the given query cache and a

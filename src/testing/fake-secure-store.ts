@@ -1,4 +1,4 @@
-import type { SecureItemOptions, SecureKeyStore } from "../secure-store";
+import type { SecureItemOptions, SecureKeyStore } from "@/platform/secure-store";
 
 /** Which operations of a {@link FakeSecureStore} fail, and with what. */
 export interface FakeSecureStoreFailures {
