@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useRouter } from "expo-router";
+import { router } from "expo-router";
 import { useMemo, useSyncExternalStore } from "react";
 import { View } from "react-native";
 
@@ -35,7 +35,6 @@ const noSubscription = () => () => undefined;
  */
 export function ClientCheckoutScreen({ newOperationKey }: { newOperationKey?: () => string }) {
   const styles = useCheckoutStyles();
-  const router = useRouter();
   const queryClient = useQueryClient();
   const cart = useCart();
   const auth = useAuth();
@@ -77,7 +76,6 @@ export function ClientCheckoutScreen({ newOperationKey }: { newOperationKey?: ()
     newOperationKey,
     queryClient,
     apiUrl,
-    router,
   ]);
 
   const state = useSyncExternalStore(
