@@ -7,9 +7,8 @@ import { serializeFavorites } from "@/features/catalog/favorites/favorites-recor
 import { clientCheckoutStore } from "@/features/checkout/client-checkout-store";
 import { createOrderPushRegistration } from "@/features/notifications/order-push-registration";
 import { createAtomicStorage } from "@/features/storage/atomic-storage";
-import { createGuestProfile, toStoredProfile } from "@/features/storage/guest-profile";
+import { createGuestProfile } from "@/features/storage/guest-profile";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
-import { serializeStoredOrders } from "@/features/storage/local-order";
 import { serializeCart } from "@/features/storage/stored-cart";
 import {
   AUTH_WELCOME_KEY,
@@ -19,11 +18,12 @@ import {
   LOCAL_COMMERCE_KEYS,
   ORDER_PUSH_INSTALLATION_KEY,
 } from "@/platform/storage-keys";
-import { cart, cartItem } from "@/testing/cart-builders";
+import { cartItem } from "@/testing/cart-builders";
 import { catalogResponseFixture, latte } from "@/testing/catalog-builders";
 import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/testing/fake-key-value-store";
 import { createFakeSecureStore } from "@/testing/fake-secure-store";
-import { attempt, localOrder } from "@/testing/order-builders";
+import { jsonDamage, soundDeviceRecords, textDamage, type Damage } from "@/testing/damage";
+import { attempt } from "@/testing/order-builders";
 
 /*
  * Every record the app keeps on the phone, read back after generated damage: text that is not
@@ -41,158 +41,14 @@ const USER = "user-1";
 const CATALOG_KEY = catalogCacheKey(API);
 const JOURNAL_KEY = clientCheckoutStorageKey(API, USER);
 
-/** How a record's damage is judged: sure damage must give the default; odd but readable input may not. */
-type Damage = { text: string; sure: boolean };
-
-/** The stored texts of a device holding one valid copy of every record. */
-const VALID_TEXTS: Record<string, string> = {
-  [LOCAL_COMMERCE_KEYS.cart]: serializeCart(
-    cart([cartItem({ quantity: 2, addonIds: ["syrup"] })], { id: "cart-1" }),
-  ),
-  [LOCAL_COMMERCE_KEYS.profile]: JSON.stringify(
-    toStoredProfile({ ...createGuestProfile(), displayName: "Аня" }),
-  ),
-  [LOCAL_COMMERCE_KEYS.orders]: serializeStoredOrders([localOrder(42)]),
-  [FAVORITES_KEY]: serializeFavorites(["latte"]),
-  [CATALOG_KEY]: JSON.stringify({ version: 2, receivedAt: NOW - 60_000, response: catalogResponseFixture() }),
-  [AUTH_WELCOME_KEY]: "1",
-  [JOURNAL_KEY]: JSON.stringify(attempt()),
+const SOUND = soundDeviceRecords({ apiUrl: API, userId: USER, now: NOW });
+const VALID_TEXTS: Record<string, string> = Object.fromEntries(
+  SOUND.map((record) => [record.key, record.text]),
+);
+const damageOf = (key: string) => {
+  const record = SOUND.find((sound) => sound.key === key)!;
+  return jsonDamage(record.text, record.required);
 };
-
-const isJson = (text: string) => {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
-};
-
-type Path = (string | number)[];
-
-/** Every place inside a JSON value, the value itself included. */
-function pathsOf(value: unknown, at: Path = []): Path[] {
-  const inner =
-    value !== null && typeof value === "object"
-      ? Object.entries(value).flatMap(([key, child]) =>
-          pathsOf(child, [...at, Array.isArray(value) ? Number(key) : key]),
-        )
-      : [];
-  return [at, ...inner];
-}
-
-function edit(
-  value: unknown,
-  path: Path,
-  change: (parent: Record<string | number, unknown>, key: string | number) => void,
-) {
-  const copy = structuredClone(value) as Record<string | number, unknown>;
-  let parent = copy;
-  for (const key of path.slice(0, -1)) parent = parent[key] as Record<string | number, unknown>;
-  change(parent, path[path.length - 1]!);
-  return copy;
-}
-
-// A parent whose prototype is set by the text itself: JSON.parse gives it an own "__proto__" key.
-const PROTOTYPE_KEYS = fc.constantFrom("__proto__", "constructor", "prototype");
-const HUGE_TEXT = "я".repeat(300_000);
-
-function nodeAt(value: unknown, path: Path): unknown {
-  let node = value;
-  for (const key of path) node = (node as Record<string | number, unknown>)[key];
-  return node;
-}
-
-/** Generated damage of a stored JSON record, whose top-level `required` fields it cannot do without. */
-function jsonDamage(validText: string, required: string[] = []): fc.Arbitrary<Damage> {
-  const valid: unknown = JSON.parse(validText);
-  const inner = pathsOf(valid).filter((path) => path.length > 0);
-  const fields = required.map((field) => [field]);
-  const objects = pathsOf(valid).filter((path) => {
-    const node = nodeAt(valid, path);
-    return node !== null && typeof node === "object" && !Array.isArray(node);
-  });
-  const numbers = inner.filter((path) => typeof nodeAt(valid, path) === "number");
-  const sure = (text: string): Damage => ({ text, sure: true });
-  const odd = (text: string): Damage => ({ text, sure: false });
-  const kinds: fc.Arbitrary<Damage>[] = [
-    fc
-      .string()
-      .filter((text) => !isJson(text))
-      .map(sure),
-    fc
-      .integer({ min: 1, max: validText.length - 1 })
-      .map((cut) => validText.slice(0, cut))
-      .filter((text) => !isJson(text))
-      .map(sure),
-    fc
-      .oneof(fc.integer(), fc.string(), fc.boolean(), fc.constant(null), fc.array(fc.integer()))
-      .filter((top) => Array.isArray(top) !== Array.isArray(valid))
-      .map((top) => sure(JSON.stringify(top))),
-    // Deeper changes may leave a record the app can still read; they must never break it.
-    fc.constantFrom(...inner).chain((path) =>
-      fc
-        .oneof(
-          fc.constant(edit(valid, path, (parent, key) => delete parent[key])),
-          fc
-            .oneof(fc.constantFrom(-1, 0.5, 2 ** 53, 1e300, null), fc.string())
-            .map((value) => edit(valid, path, (parent, key) => (parent[key] = value))),
-          fc.constant(edit(valid, path, (parent, key) => (parent[key] = HUGE_TEXT))),
-        )
-        .map((damaged) => odd(JSON.stringify(damaged))),
-    ),
-  ];
-  if (fields.length > 0) {
-    // A required field taken away, or holding a record whose own prototype key the text sets.
-    kinds.push(
-      fc
-        .constantFrom(...fields)
-        .chain((path) =>
-          fc.constantFrom(
-            sure(JSON.stringify(edit(valid, path, (parent, key) => delete parent[key]))),
-            sure(
-              JSON.stringify(edit(valid, path, (parent, key) => (parent[key] = "§"))).replace(
-                '"§"',
-                '{"__proto__":{"polluted":true}}',
-              ),
-            ),
-          ),
-        ),
-    );
-  }
-  if (objects.length > 0) {
-    // Extra fields under prototype names: the text names them, so JSON.parse makes them own keys.
-    kinds.push(
-      fc.tuple(PROTOTYPE_KEYS, fc.constantFrom(...objects)).map(([name, path]) => {
-        const marked = edit(valid, [...path, "§extra"], (parent, key) => (parent[key] = "§"));
-        return odd(JSON.stringify(marked).replace('"§extra":"§"', `"${name}":{"polluted":true}`));
-      }),
-    );
-  }
-  if (numbers.length > 0) {
-    // Numbers out of every range, which JSON.stringify could never write: JSON.parse reads Infinity.
-    kinds.push(
-      fc
-        .constantFrom(...numbers)
-        .map((path) =>
-          odd(
-            JSON.stringify(edit(valid, path, (parent, key) => (parent[key] = "§n"))).replace('"§n"', "1e999"),
-          ),
-        ),
-    );
-  }
-  return fc.oneof(...kinds);
-}
-
-/** Generated damage of a stored plain text such as a flag or an id. */
-const textDamage = (valid: string): fc.Arbitrary<Damage> =>
-  fc
-    .oneof(
-      fc.string(),
-      fc.constantFrom("__proto__", "0", "true", "null", `${valid} `, ` ${valid}`, HUGE_TEXT),
-    )
-    .filter((text) => text !== valid)
-    .map((text) => ({ text, sure: true }));
 
 /** One stored record: how the app reads it at start, what its default is, and its next write. */
 type RecordCase = {
@@ -217,7 +73,7 @@ const RECORDS: RecordCase[] = [
   {
     name: "the cart",
     key: LOCAL_COMMERCE_KEYS.cart,
-    damage: jsonDamage(VALID_TEXTS[LOCAL_COMMERCE_KEYS.cart]!, ["id", "items"]),
+    damage: damageOf(LOCAL_COMMERCE_KEYS.cart),
     read: (store) => repositories(store).cart.get(),
     isDefault: (value) =>
       JSON.stringify({ ...(value as object), id: "" }) === JSON.stringify({ id: "", comment: "", items: [] }),
@@ -233,14 +89,7 @@ const RECORDS: RecordCase[] = [
   {
     name: "the guest profile",
     key: LOCAL_COMMERCE_KEYS.profile,
-    damage: jsonDamage(VALID_TEXTS[LOCAL_COMMERCE_KEYS.profile]!, [
-      "id",
-      "displayName",
-      "notificationsEnabled",
-      "language",
-      "theme",
-      "isDemo",
-    ]),
+    damage: damageOf(LOCAL_COMMERCE_KEYS.profile),
     read: (store) => repositories(store).profile.get(),
     isDefault: (value) => JSON.stringify(value) === JSON.stringify(createGuestProfile()),
     write: async (store) => {
@@ -252,7 +101,7 @@ const RECORDS: RecordCase[] = [
   {
     name: "the demo orders",
     key: LOCAL_COMMERCE_KEYS.orders,
-    damage: jsonDamage(VALID_TEXTS[LOCAL_COMMERCE_KEYS.orders]!, ["version", "orders"]),
+    damage: damageOf(LOCAL_COMMERCE_KEYS.orders),
     read: (store) => repositories(store).orders.list(),
     isDefault: (value) => Array.isArray(value) && value.length === 0,
     write: async (store) => {
@@ -272,7 +121,7 @@ const RECORDS: RecordCase[] = [
   {
     name: "the favorites",
     key: FAVORITES_KEY,
-    damage: jsonDamage(VALID_TEXTS[FAVORITES_KEY]!),
+    damage: damageOf(FAVORITES_KEY),
     read: (store) => createFavoritesStorage(store).read(),
     isDefault: (value) => Array.isArray(value) && value.length === 0,
     write: (store) => createFavoritesStorage(store).write(["cheesecake"]),
@@ -281,7 +130,7 @@ const RECORDS: RecordCase[] = [
   {
     name: "the catalog cache",
     key: CATALOG_KEY,
-    damage: jsonDamage(VALID_TEXTS[CATALOG_KEY]!, ["version", "receivedAt", "response"]),
+    damage: damageOf(CATALOG_KEY),
     read: (store) => loadCatalogCache(store, CATALOG_KEY, () => NOW, API),
     isDefault: (value) => value === undefined,
     write: (store) =>
@@ -376,9 +225,7 @@ describe("the checkout journal damaged on the phone", () => {
   it("fails every operation with nothing changed, and leaves the other records alone", async () => {
     await fc.assert(
       fc.asyncProperty(
-        jsonDamage(VALID_TEXTS[JOURNAL_KEY]!, ["cartId", "operationKey", "input"]).filter(
-          (damage) => damage.sure,
-        ),
+        damageOf(JOURNAL_KEY).filter((damage) => damage.sure),
         async ({ text }) => {
           const store = createFakeKeyValueStore({ initial: { ...VALID_TEXTS, [JOURNAL_KEY]: text } });
           const journal = clientCheckoutStore(createAtomicStorage(store), JOURNAL_KEY);
