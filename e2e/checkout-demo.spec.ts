@@ -34,7 +34,7 @@ test.describe("the demo checkout", () => {
     const saved = JSON.parse(orders!).orders as { id: string; totalKzt: number; items: unknown[] }[];
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatchObject({ id: orderId, items: [expect.objectContaining({ productId: "latte" })] });
-    expect(`${saved[0].totalKzt}`).toBe(total.replace(/\D/g, ""));
+    expect(`${saved[0]?.totalKzt}`).toBe(total.replace(/\D/g, ""));
     expect(JSON.parse(cart!).items).toEqual([]);
 
     await page.goto("/cart");

@@ -6,6 +6,7 @@ import { CART_WITH_COFFEE, storeOnDevice } from "./device-records";
 import {
   addShopFault,
   clearShopFaults,
+  sessionOnDevice,
   seedCustomer,
   shopOrders,
   signInOnDevice,
@@ -39,10 +40,10 @@ const sendButton = (page: Page) => page.getByRole("button", { name: "Отпра�
 const pendingView = (page: Page) =>
   page.getByText(/^Отправлен заказ на .+\. Проверьте, приняла ли его кофейня\.$/);
 
-async function expectOneOrder(page: Page, customer: SignedInCustomer) {
+async function expectOneOrder(page: Page, customer: Pick<SignedInCustomer, "token">) {
   const orders = await shopOrders(page.request, customer);
   expect(orders).toHaveLength(1);
-  return orders[0];
+  return orders[0]!;
 }
 
 test.describe("the checkout against the shop", () => {
@@ -50,9 +51,32 @@ test.describe("the checkout against the shop", () => {
   // must not run beside each other.
   test.describe.configure({ mode: "serial" });
 
-  test("the free coffee goes to the chosen latte and the order is placed once", async ({ page }) => {
-    const customer = await customerWithCart(page, { stamps: 2, rewardsAvailable: 1 });
+  test("a guest signs in from the checkout, gives the free coffee to the latte and orders once", async ({
+    page,
+  }) => {
+    const email = uniqueEmail("checkout-guest");
+    await storeOnDevice(page, { cart: CART_WITH_COFFEE });
     await openCheckout(page);
+    await expect(
+      page.getByText(
+        "Войдите в профиль, чтобы отправить заказ в кофейню. Выбранные позиции останутся в корзине.",
+      ),
+    ).toBeVisible();
+
+    // The sign-in screens, with the shop's stand-in for Google's page in a popup.
+    await page.getByRole("button", { name: "Войти через Google или Apple" }).click();
+    await expect(page).toHaveURL(/\/auth\/welcome$/);
+    const popupOpens = page.waitForEvent("popup");
+    await page.getByRole("button", { name: "Продолжить с Google" }).click();
+    const popup = await popupOpens;
+    await popup.getByLabel("Email").fill(email);
+    await popup.getByRole("button", { name: "Продолжить" }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    // The new account's card, with a free coffee earned at the counter.
+    await seedCustomer(page.request, { email, stamps: 2, rewardsAvailable: 1 });
+
+    await page.getByRole("tab", { name: "Корзина" }).click();
+    await page.getByRole("button", { name: /^К оформлению · / }).click();
 
     await expect(page.getByText("Американо · S × 2 · 1 400 ₸")).toBeVisible();
     await expect(page.getByText("Латте · L × 1 · 1 350 ₸")).toBeVisible();
@@ -66,7 +90,7 @@ test.describe("the checkout against the shop", () => {
     await sendButton(page).click();
 
     await expect(page).toHaveURL(/\/orders\/server-\d+$/);
-    const order = await expectOneOrder(page, customer);
+    const order = await expectOneOrder(page, await sessionOnDevice(page));
     expect(page.url()).toMatch(new RegExp(`/orders/server-${order.number}$`));
     expect(order).toMatchObject({ totalKzt: 1400, discountKzt: 1350 });
   });

@@ -70,9 +70,10 @@ test.describe("the app's frame", () => {
     // A short screen, so the content has to scroll under the dock to be read to its end.
     await page.setViewportSize({ width: 412, height: 520 });
     await storeOnDevice(page, { cart: CART_WITH_COFFEE, orders: DEMO_ORDERS });
-    await page.goto("/profile");
+    await page.goto("/cart");
     await expect(page.getByRole("button", { name: /^Мой заказ/ })).toBeVisible();
-    const notice = page.getByText("Мы ещё готовим этот раздел приложения. Загляните сюда чуть позже.");
+    // The last thing on the cart screen.
+    const notice = page.getByText("Демо-заказ не начисляет отметки.");
     await notice.scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(300);

@@ -97,8 +97,22 @@ export async function signInOnDevice(
   return customer;
 }
 
+/**
+ * The session the app keeps on the device of `page`, for checking the shop's side of a journey
+ * that signed in through the app's own screens.
+ */
+export async function sessionOnDevice(page: Page): Promise<Pick<SignedInCustomer, "token">> {
+  const token = await page.evaluate((key) => window.localStorage.getItem(key), sessionStorageKey(shopURL));
+  if (token === null) throw new Error("No session is stored on this device.");
+  return { token };
+}
+
 /** Reads one of the signed-in customer's resources from the shop's order API. */
-export async function shopGet<T>(request: APIRequestContext, customer: SignedInCustomer, path: string) {
+export async function shopGet<T>(
+  request: APIRequestContext,
+  customer: Pick<SignedInCustomer, "token">,
+  path: string,
+) {
   const response = await request.get(`${shopURL}/api/v1/orders${path}`, {
     headers: { Authorization: `Bearer ${customer.token}`, Accept: "application/json" },
   });
@@ -107,7 +121,7 @@ export async function shopGet<T>(request: APIRequestContext, customer: SignedInC
 }
 
 /** Every order the shop holds for the customer, newest first (all pages). */
-export async function shopOrders(request: APIRequestContext, customer: SignedInCustomer) {
+export async function shopOrders(request: APIRequestContext, customer: Pick<SignedInCustomer, "token">) {
   const orders: { number: number; operationKey: string; totalKzt: number; discountKzt: number }[] = [];
   let before: number | null = null;
   do {

@@ -16,13 +16,10 @@ import {
 } from "../src/features/checkout/client-checkout-store";
 import { customerDraft } from "../src/features/orders/customer-draft";
 import { createAtomicStorage } from "../src/features/storage/atomic-storage";
-import { LOCAL_COMMERCE_KEYS } from "../src/features/storage/local-commerce-keys";
+import { LOCAL_COMMERCE_KEYS } from "../src/platform/storage-keys";
 import { createLocalCommerceRepositories } from "../src/features/storage/local-commerce-repositories";
 import { serializeCart } from "../src/features/storage/stored-cart";
-import {
-  createFakeKeyValueStore,
-  type FakeKeyValueStore,
-} from "../src/platform/testing/memory-key-value-store";
+import { createFakeKeyValueStore, type FakeKeyValueStore } from "../src/testing/fake-key-value-store";
 
 import type { ShopServer } from "./app";
 import { signIn, type SignedInClients } from "./testing/app-clients";

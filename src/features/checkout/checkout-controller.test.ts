@@ -2,10 +2,10 @@ import * as Crypto from "expo-crypto";
 
 import type { AuthSnapshot } from "@/features/auth/auth-session-controller";
 import { customerDraft } from "@/features/orders/customer-draft";
-import { clientOrder } from "@/features/orders/testing/order-fixtures";
+import { clientOrder } from "@/testing/order-builders";
 import { createAtomicStorage } from "@/features/storage/atomic-storage";
-import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
-import { createFakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
+import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
+import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 import {
   createCheckoutController,
@@ -13,14 +13,9 @@ import {
   type CheckoutControllerOptions,
 } from "./checkout-controller";
 import { clientCheckoutStore } from "./client-checkout-store";
-import {
-  ana,
-  COFFEE_CART,
-  deferred,
-  fakeClientOrderApi,
-  JOURNAL_KEY,
-  quoteOf,
-} from "./testing/checkout-harness";
+import { ana, COFFEE_CART, JOURNAL_KEY, quoteOf } from "@/testing/checkout-harness";
+import { deferred } from "@/testing/deferred";
+import { fakeClientOrderApi } from "@/testing/fakes";
 
 const KEY = "0f8e4b2a-6c1d-4e7f-9a3b-5d2c8e1f4a60";
 const signedIn: AuthSnapshot = {
@@ -109,7 +104,10 @@ describe("the reward choices", () => {
       rewardLineIndex: null,
       choiceLineIndexes: [1, 2, 0, 1, 49],
     });
-    expect(rewardChoices(quote)).toEqual([1, 0]);
+    expect(rewardChoices(quote).map(({ index, line }) => [index, line.productName])).toEqual([
+      [1, "Латте"],
+      [0, "Американо"],
+    ]);
     expect(rewardChoices(undefined)).toEqual([]);
   });
 });

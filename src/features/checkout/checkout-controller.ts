@@ -106,14 +106,20 @@ export function isRewardChoiceNeeded(quote: ClientOrderQuote | undefined): boole
   return loyalty !== undefined && loyalty.discountKzt > 0 && loyalty.rewardLineIndex === null;
 }
 
+/** A quote line the free coffee may go to, with its index in the quote. */
+export type RewardChoice = { index: number; line: ClientOrderQuote["lines"][number] };
+
 /**
- * The lines the customer may give the free coffee to. An index past the quote's lines names no
- * line the customer could recognise, so it is not offered.
+ * The lines the customer may give the free coffee to, each once. An index past the quote's lines
+ * names no line the customer could recognise, so it is not offered.
  */
-export function rewardChoices(quote: ClientOrderQuote | undefined): number[] {
-  if (!quote) return [];
-  const indexes = quote.loyalty?.choiceLineIndexes ?? [];
-  return indexes.filter((index, at) => index < quote.lines.length && indexes.indexOf(index) === at);
+export function rewardChoices(quote: ClientOrderQuote | undefined): RewardChoice[] {
+  const choices: RewardChoice[] = [];
+  for (const index of quote?.loyalty?.choiceLineIndexes ?? []) {
+    const line = quote?.lines[index];
+    if (line && !choices.some((choice) => choice.index === index)) choices.push({ index, line });
+  }
+  return choices;
 }
 
 /** What the send condition looks at. */

@@ -1,31 +1,33 @@
 import { act, fireEvent, screen } from "expo-router/testing-library";
 import { router } from "expo-router";
+import { Modal } from "react-native";
 
 import type { ClientOrder, ClientOrderDraft } from "@contracts/orders";
 
 import { AuthError } from "@/features/auth/auth-error";
-import type { Cart } from "@/features/cart/cart-model";
+import type { Cart, CartItem } from "@/features/cart/cart-model";
 import { customerDraft } from "@/features/orders/customer-draft";
-import { clientOrder } from "@/features/orders/testing/order-fixtures";
+import { clientOrder } from "@/testing/order-builders";
 import type { PendingClientOrder } from "@/features/orders/pending-client-order";
-import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
+import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 
 import {
   alerts,
   API,
   ana,
   COFFEE_CART,
-  deferred,
   JOURNAL_KEY,
   quoteOf,
   renderCheckout,
-  settle,
-} from "./testing/checkout-harness";
+  settleCheckout,
+} from "@/testing/checkout-harness";
+import { deferred } from "@/testing/deferred";
 
 const NOT_PLACED = "Заказ не оформлен. Проверьте актуальный расчёт и подтвердите корзину.";
 const SEND = "Отправить заказ в кофейню";
 const OTHER_KEY = "8a1d5e3b-2c7f-4b9a-8e6d-1f4c3b2a9d05";
 const STORED_KEY = "3f2c7a1e-9b4d-4c8e-a5f1-0d6b2e9c4a71";
+const [AMERICANOS, LATTE] = COFFEE_CART.items as [CartItem, CartItem];
 
 /** The attempt the app would have stored for `cart`, as a restart finds it. */
 function storedAttempt(
@@ -47,7 +49,7 @@ const placed = (changes: Partial<ClientOrder> = {}) =>
 
 async function press(name: string) {
   fireEvent.press(screen.getByRole("button", { name }));
-  await settle();
+  await settleCheckout();
 }
 
 function sendButton() {
@@ -230,19 +232,21 @@ describe("sending a new order", () => {
     expect(check).toBeBusy();
 
     await press("Закрыть");
+    // The system back action reaches the sheet's modal; a swipe or the browser's back, the stack.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     act(() => router.back());
-    await settle();
+    await settleCheckout();
     expect(screen).toHavePathname("/checkout");
     fireEvent.press(check);
-    await settle();
+    await settleCheckout();
     expect(harness.api.submit).toHaveBeenCalledTimes(1);
     expect(harness.api.recover).not.toHaveBeenCalled();
 
     answer.resolve(placed());
-    await settle();
+    await settleCheckout();
     expect(screen).toHavePathname("/orders/server-42");
     act(() => router.back());
-    await settle();
+    await settleCheckout();
     expect(screen).toHavePathname("/cart");
   });
 
@@ -284,7 +288,7 @@ describe("an attempt found in the journal", () => {
   });
 
   it("keeps a cart edited since the attempt, even when the shop had the order", async () => {
-    const edited: Cart = { ...COFFEE_CART, items: [COFFEE_CART.items[0]] };
+    const edited: Cart = { ...COFFEE_CART, items: [AMERICANOS] };
     const harness = await renderCheckout({
       journal: storedAttempt(),
       cart: { ...edited, id: COFFEE_CART.id },
@@ -381,7 +385,7 @@ describe("another window", () => {
     });
     await press("Латте · L");
     expect(sendButton()).toBeEnabled();
-    const theirs: Cart = { ...COFFEE_CART, id: "draft-other-window", items: [COFFEE_CART.items[1]] };
+    const theirs: Cart = { ...COFFEE_CART, id: "draft-other-window", items: [LATTE] };
     harness.store.entries.set(LOCAL_COMMERCE_KEYS.cart, JSON.stringify(theirs));
 
     await press(SEND);
@@ -405,9 +409,9 @@ describe("the customer", () => {
     await act(async () => {
       await harness.signOut();
     });
-    await settle();
+    await settleCheckout();
     answer.resolve(placed());
-    await settle();
+    await settleCheckout();
 
     expect(screen).toHavePathname("/checkout");
     expect(harness.journal()).toMatchObject({ operationKey: harness.keys[0], cartId: COFFEE_CART.id });
@@ -466,7 +470,11 @@ describe("the quote", () => {
     expect(screen.getByText("К оплате при получении · 1 200 ₸")).toBeTruthy();
 
     await press(SEND);
-    expect(harness.api.submit.mock.calls[0][2].draft.rewardLineIndex).toBe(1);
+    expect(harness.api.submit).toHaveBeenCalledWith(
+      "t".repeat(43),
+      harness.keys[0],
+      expect.objectContaining({ draft: { ...customerDraft(COFFEE_CART), rewardLineIndex: 1 } }),
+    );
     expect(screen).toHavePathname("/orders/server-42");
   });
 
@@ -475,15 +483,12 @@ describe("the quote", () => {
       api: {
         quote: jest.fn(async (_token: string, draft: ClientOrderDraft) => {
           const quote = quoteOf(draft);
-          quote.lines[1] = {
-            ...quote.lines[1],
-            comment: "Погорячее",
-            addons: [
-              { id: "syrup-vanilla", name: "Ванильный сироп", priceKzt: 200 },
-              { id: "milk-oat", name: "Овсяное молоко", priceKzt: 300 },
-            ],
-          };
-          return quote;
+          const [americanos, latte] = quote.lines;
+          const addons = [
+            { id: "syrup-vanilla", name: "Ванильный сироп", priceKzt: 200 },
+            { id: "milk-oat", name: "Овсяное молоко", priceKzt: 300 },
+          ];
+          return { ...quote, lines: [americanos!, { ...latte!, comment: "Погорячее", addons }] };
         }),
       },
     });

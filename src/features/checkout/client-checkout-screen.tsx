@@ -123,7 +123,8 @@ export function ClientCheckoutScreen({ newOperationKey }: { newOperationKey?: ()
           <AppText>
             Войдите в профиль, чтобы отправить заказ в кофейню. Выбранные позиции останутся в корзине.
           </AppText>
-          <Button label="Войти через Google или Apple" onPress={() => router.push("/auth/welcome")} />
+          {/* In place of the sheet: the sheet is drawn above every screen, a pushed one included. */}
+          <Button label="Войти через Google или Apple" onPress={() => router.replace("/auth/welcome")} />
         </View>
       );
   } else if (record !== null) {

@@ -107,18 +107,15 @@ export function QuoteView({
         </View>
       ) : null}
       {isRewardChoiceNeeded(quote) ? <AppText variant="label">Выберите кофе в подарок</AppText> : null}
-      {rewardChoices(quote).map((index) => {
-        const line = quote.lines[index];
-        return (
-          <RewardChoiceButton
-            key={index}
-            label={`${line.productName} · ${line.variantLabel}`}
-            selected={state.rewardChoice === index}
-            disabled={state.busy}
-            onPress={() => controller.chooseReward(index)}
-          />
-        );
-      })}
+      {rewardChoices(quote).map(({ index, line }) => (
+        <RewardChoiceButton
+          key={index}
+          label={`${line.productName} · ${line.variantLabel}`}
+          selected={state.rewardChoice === index}
+          disabled={state.busy}
+          onPress={() => controller.chooseReward(index)}
+        />
+      ))}
       {discount > 0 ? <AppText>{`Скидка за кофе в подарок · ${formatPrice(discount)}`}</AppText> : null}
       <AppText variant="label" style={styles.total}>
         {`К оплате при получении · ${formatPrice(quote.totalKzt)}`}

@@ -4,13 +4,14 @@ import { router } from "expo-router";
 import { createMockRepositories } from "@/features/app/app-repositories";
 import type { CatalogRepository } from "@/features/catalog/catalog-repository";
 
-import { alerts, COFFEE_CART, deferred, renderCheckout, settle } from "./testing/checkout-harness";
+import { alerts, COFFEE_CART, renderCheckout, settleCheckout } from "@/testing/checkout-harness";
+import { deferred } from "@/testing/deferred";
 
 const SEND = "Оформить заказ · 2 500 ₸";
 
 async function press(name: string) {
   fireEvent.press(screen.getByRole("button", { name }));
-  await settle();
+  await settleCheckout();
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -28,10 +29,9 @@ describe("the demo checkout", () => {
     expect(screen.queryByRole("button", { name: "Исправить в корзине" })).toBeNull();
 
     await press(SEND);
-    const [order] = harness.storedOrders();
-    expect(harness.storedOrders()).toHaveLength(1);
-    expect(order.totalKzt).toBe(2500);
-    expect(screen).toHavePathname(`/orders/${order.id}`);
+    const orders = harness.storedOrders();
+    expect(orders).toEqual([expect.objectContaining({ totalKzt: 2500 })]);
+    expect(screen).toHavePathname(`/orders/${orders[0]?.id}`);
     expect(harness.storedCart().items).toEqual([]);
   });
 
@@ -45,12 +45,12 @@ describe("the demo checkout", () => {
     expect(screen.getByText("Латте")).toBeTruthy();
     await press("Закрыть");
     act(() => router.back());
-    await settle();
+    await settleCheckout();
     expect(screen).toHavePathname("/checkout");
 
     gate.resolve();
-    await settle();
-    expect(screen).toHavePathname(`/orders/${harness.storedOrders()[0].id}`);
+    await settleCheckout();
+    expect(screen).toHavePathname(`/orders/${harness.storedOrders()[0]?.id}`);
   });
 
   it("shows why saving failed and offers the same order again", async () => {

@@ -1,38 +1,76 @@
-import { QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
 import type { ReactNode } from "react";
 import { RefreshControl, Text } from "react-native";
 
 import type { OrderAvailability } from "@contracts/orders";
 
-import { renderApp, settle } from "@/features/app/testing/render-app";
-import { authStorageKey } from "@/features/auth/auth-token-store";
-import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
+import type { AppRepositories } from "@/features/app/repositories";
 import { SessionProviders } from "@/features/auth/session-providers";
+import type { CartItem } from "@/features/cart/cart-model";
 import { CartProvider } from "@/features/cart/cart-provider";
 import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
+import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { FavoritesProvider } from "@/features/catalog/favorites/favorites-provider";
-import { clientCheckoutStorageKey } from "@/features/checkout/client-checkout-store";
-import { attempt } from "@/features/orders/testing/order-fixtures";
 import { createAtomicStorage } from "@/features/storage/atomic-storage";
-import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
-import { createFakeSecureStore } from "@/platform/testing/memory-secure-store";
+import { authStorageKey, clientCheckoutStorageKey } from "@/platform/storage-keys";
+import { cart, cartItem } from "@/testing/cart-builders";
+import { heldApiCatalog } from "@/testing/catalog-builders";
+import { deferred } from "@/testing/deferred";
+import { seededStore, storedCartOf } from "@/testing/device";
+import { createFakeSecureStore } from "@/testing/fake-secure-store";
+import { fakeClientOrderApi } from "@/testing/fakes";
+import { attempt } from "@/testing/order-builders";
+import { demoRepositories, renderApp } from "@/testing/render-app";
+import { createTestQueryClient } from "@/testing/query-client";
+import { settle } from "@/testing/settle";
+import { fakeAuthRepository } from "@/testing/sign-in-harness";
 
 import { CartScreen } from "./cart-screen";
-
-import { cartRepositories, deferred, item, storedCart, type CartSetup } from "./testing/cart-screen-harness";
 
 const AMERICANO = "Американо, S · 250 мл";
 const LATTE = "Латте, L · 400 мл";
 
-async function openCart(setup: CartSetup = {}) {
-  const { repositories, store } = cartRepositories(setup);
-  const view = await renderApp("/cart", repositories);
-  return { ...view, repositories, store };
+/** A line of the demo menu by its variant id, such as "latte-l". */
+function line(variantId: string, quantity = 1): CartItem {
+  return cartItem({ productId: variantId.replace(/-[^-]+$/, ""), variantId, quantity });
 }
 
-function storedRecord(store: { entries: Map<string, string> }) {
-  return JSON.parse(store.entries.get(LOCAL_COMMERCE_KEYS.cart) ?? "null");
+/** What a cart screen test starts from. */
+type CartSetup = {
+  items?: CartItem[];
+  comment?: string;
+  /** A server menu restored from the device whose fetch never ends: prices stay unconfirmed. */
+  unconfirmedPrices?: boolean;
+  /** Orders go to the shop, whose availability answers come from this function. */
+  availability?: () => Promise<OrderAvailability>;
+};
+
+/** The device and repository set of a test: the demo set, or its server form when asked. */
+function cartDevice(setup: CartSetup = {}) {
+  const store = seededStore({ cart: cart(setup.items ?? [], { comment: setup.comment ?? "" }) });
+  let repositories: AppRepositories = demoRepositories(store);
+  if (setup.unconfirmedPrices) {
+    repositories = { ...repositories, catalog: heldApiCatalog({ stored: demoCatalogProducts() }).repository };
+  } else if (setup.availability) {
+    const products = demoCatalogProducts();
+    repositories = {
+      ...repositories,
+      catalog: { source: "api", cacheKey: "tvk-coffee:catalog:v2:api:test", list: async () => products },
+    };
+  }
+  if (setup.availability) {
+    repositories = {
+      ...repositories,
+      clientOrders: fakeClientOrderApi({ availability: setup.availability }),
+    };
+  }
+  return { store, repositories };
+}
+
+async function openCart(setup: CartSetup = {}) {
+  const { store, repositories } = cartDevice(setup);
+  const view = await renderApp("/cart", { store, repositories });
+  return { ...view, store };
 }
 
 function button(name: string | RegExp) {
@@ -45,11 +83,11 @@ async function press(name: string | RegExp) {
 }
 
 /** Three small americanos and one large latte: 1 800 + 1 300 ₸. */
-const TWO_LINES = storedCart([item("americano-s", 3), item("latte-l")], "К окну");
+const TWO_LINES: CartSetup = { items: [line("americano-s", 3), line("latte-l")], comment: "К окну" };
 
 describe("CartScreen lines", () => {
   it("shows each priced line, the pickup, the comment, the total and the demo note", async () => {
-    await openCart({ records: TWO_LINES });
+    await openCart(TWO_LINES);
 
     expect(screen.getByRole("header", { name: "Корзина" })).toBeOnTheScreen();
     expect(screen.getByRole("header", { name: "Подтвердите заказ" })).toBeOnTheScreen();
@@ -70,29 +108,29 @@ describe("CartScreen lines", () => {
   });
 
   it("steps a quantity and removes a line through the cart", async () => {
-    const { store } = await openCart({ records: TWO_LINES });
+    const { store } = await openCart(TWO_LINES);
 
     await press(`Увеличить количество ${LATTE}`);
     expect(screen.getByText("2 600 ₸")).toBeOnTheScreen();
     await press(`Убрать ${AMERICANO} из заказа`);
 
-    expect(storedRecord(store).items).toEqual([item("latte-l", 2)]);
+    expect(storedCartOf(store)?.items).toEqual([line("latte-l", 2)]);
     expect(screen.getByText("Итого")).toBeOnTheScreen();
     expect(screen.queryByText(/Американо/)).toBeNull();
   });
 
   it("opens the line's own position of this cart version on the product screen", async () => {
-    const view = await openCart({ records: TWO_LINES });
+    const view = await openCart(TWO_LINES);
 
     await press(`Изменить позицию: ${LATTE}`);
 
     expect(screen).toHavePathname("/product/latte");
-    expect(view.getSearchParams()).toMatchObject({ draft: "stored-cart", line: "1" });
+    expect(view.getSearchParams()).toMatchObject({ draft: "draft-stored", line: "1" });
     expect(button(/^Сохранить · /)).toBeOnTheScreen();
   });
 
   it("offers only the unavailable line's removal when the only line left the catalog", async () => {
-    const { store } = await openCart({ records: storedCart([item("matcha-s", 2)]) });
+    const { store } = await openCart({ items: [line("matcha-s", 2)] });
 
     expect(screen.getByText("Состав заказа нужно проверить")).toBeOnTheScreen();
     expect(screen.getByText("Один из товаров больше недоступен.")).toBeOnTheScreen();
@@ -103,31 +141,29 @@ describe("CartScreen lines", () => {
 
     await press("Убрать недоступную позицию 1");
 
-    expect(storedRecord(store).items).toEqual([]);
+    expect(storedCartOf(store)?.items).toEqual([]);
     expect(screen.getByText("В корзине пока пусто")).toBeOnTheScreen();
   });
 
   it("numbers the unavailable lines among themselves and removes the one pressed", async () => {
-    const { store } = await openCart({
-      records: storedCart([item("matcha-s"), item("latte-l"), item("latte-xl")]),
-    });
+    const { store } = await openCart({ items: [line("matcha-s"), line("latte-l"), line("latte-xl")] });
 
     await press("Убрать недоступную позицию 2");
 
-    expect(storedRecord(store).items).toEqual([item("matcha-s"), item("latte-l")]);
+    expect(storedCartOf(store)?.items).toEqual([line("matcha-s"), line("latte-l")]);
     expect(screen.getByRole("header", { name: "Подтвердите заказ" })).toBeOnTheScreen();
   });
 
   it("lets quantities go down but not up while prices are unconfirmed", async () => {
-    const { store } = await openCart({ records: TWO_LINES, unconfirmedPrices: true });
+    const { store } = await openCart({ ...TWO_LINES, unconfirmedPrices: true });
 
     expect(button(`Увеличить количество ${AMERICANO}`)).toBeDisabled();
     expect(button(`Увеличить количество ${LATTE}`)).toBeDisabled();
 
     await press(`Уменьшить количество ${AMERICANO}`);
-    expect(storedRecord(store).items).toEqual([item("americano-s", 2), item("latte-l")]);
+    expect(storedCartOf(store)?.items).toEqual([line("americano-s", 2), line("latte-l")]);
     await press(`Убрать ${LATTE} из заказа`);
-    expect(storedRecord(store).items).toEqual([item("americano-s", 2)]);
+    expect(storedCartOf(store)?.items).toEqual([line("americano-s", 2)]);
   });
 
   it("opens the unfiltered menu from the empty cart", async () => {
@@ -143,14 +179,14 @@ describe("CartScreen lines", () => {
 
 describe("CartScreen changes", () => {
   it("ignores a second press while a change runs, and shows its failure in an alert", async () => {
-    const { repositories, store } = cartRepositories({ records: TWO_LINES });
+    const { repositories, store } = cartDevice(TWO_LINES);
     const gate = deferred();
     const update = repositories.cart.update;
     repositories.cart.update = jest.fn(async (change) => {
       await gate.promise;
       return update(change);
     });
-    await renderApp("/cart", repositories);
+    await renderApp("/cart", { store, repositories });
 
     // Both presses land before the screen redraws, as two quick taps can.
     const plus = button(`Увеличить количество ${LATTE}`);
@@ -165,10 +201,9 @@ describe("CartScreen changes", () => {
     await settle();
 
     expect(repositories.cart.update).toHaveBeenCalledTimes(1);
-    expect(storedRecord(store).items).toEqual([item("americano-s", 3), item("latte-l", 2)]);
+    expect(storedCartOf(store)?.items).toEqual([line("americano-s", 3), line("latte-l", 2)]);
 
-    // The device store's own failure is not a sentence for the customer; the cart's is shown.
-    store.fail({ setItem: new Error("Quota exceeded") });
+    store.fail({ setItem: new Error("QuotaExceededError: the quota has been exceeded.") });
     await press(`Увеличить количество ${LATTE}`);
     expect(screen.getByRole("alert")).toHaveTextContent(
       "Не удалось сохранить изменения. Попробуйте ещё раз.",
@@ -176,8 +211,8 @@ describe("CartScreen changes", () => {
   });
 
   it("keeps an unsaved comment with a retry, then clears lines, comment and unsaved comment", async () => {
-    const { store } = await openCart({ records: TWO_LINES });
-    store.fail({ setItem: new Error("Память телефона заполнена.") });
+    const { store } = await openCart(TWO_LINES);
+    store.fail({ setItem: true });
 
     fireEvent.changeText(screen.getByLabelText("Комментарий бариста"), "Без крышки");
     await settle();
@@ -191,12 +226,12 @@ describe("CartScreen changes", () => {
 
     expect(screen.getByText("В корзине пока пусто")).toBeOnTheScreen();
     expect(screen.queryByText("Очистить корзину?")).toBeNull();
-    expect(storedRecord(store)).toMatchObject({ comment: "", items: [] });
+    expect(storedCartOf(store)).toMatchObject({ comment: "", items: [] });
     expect(button("Очистить корзину")).toBeDisabled();
   });
 
   it("stores the comment again on the retry button", async () => {
-    const { store } = await openCart({ records: TWO_LINES });
+    const { store } = await openCart(TWO_LINES);
     store.fail({ setItem: true });
     fireEvent.changeText(screen.getByLabelText("Комментарий бариста"), "Без крышки");
     await settle();
@@ -204,29 +239,29 @@ describe("CartScreen changes", () => {
     store.fail({ setItem: false });
     await press("Повторить сохранение комментария");
 
-    expect(storedRecord(store).comment).toBe("Без крышки");
+    expect(storedCartOf(store)?.comment).toBe("Без крышки");
     expect(screen.queryByRole("button", { name: "Повторить сохранение комментария" })).toBeNull();
   });
 
   it.each([
-    { content: "only a comment", records: storedCart([], "К окну"), disabled: false },
-    { content: "nothing", records: storedCart([]), disabled: true },
-  ])("with $content in the cart, clearing is disabled: $disabled", async ({ records, disabled }) => {
-    await openCart({ records });
+    { content: "only a comment", setup: { comment: "К окну" }, disabled: false },
+    { content: "nothing", setup: {}, disabled: true },
+  ])("with $content in the cart, clearing is disabled: $disabled", async ({ setup, disabled }) => {
+    await openCart(setup);
     expect(screen.getByText("В корзине пока пусто")).toBeOnTheScreen();
     if (disabled) expect(button("Очистить корзину")).toBeDisabled();
     else expect(button("Очистить корзину")).toBeEnabled();
   });
 
   it("keeps the clear sheet open while clearing runs, and closes it on «Оставить корзину»", async () => {
-    const { repositories } = cartRepositories({ records: TWO_LINES });
+    const { store, repositories } = cartDevice(TWO_LINES);
     const gate = deferred();
     const update = repositories.cart.update;
     repositories.cart.update = jest.fn(async (change) => {
       await gate.promise;
       return update(change);
     });
-    await renderApp("/cart", repositories);
+    await renderApp("/cart", { store, repositories });
 
     await press("Очистить корзину");
     await press("Очистить");
@@ -242,14 +277,14 @@ describe("CartScreen changes", () => {
 
 describe("CartScreen loading", () => {
   it("shows a spinner while the cart loads, and a retry when it cannot be read", async () => {
-    const { repositories, store } = cartRepositories({ records: TWO_LINES });
+    const { repositories, store } = cartDevice(TWO_LINES);
     const read = deferred();
     const get = repositories.cart.get;
     repositories.cart.get = jest.fn(async () => {
       await read.promise;
       return get();
     });
-    await renderApp("/cart", repositories);
+    await renderApp("/cart", { store, repositories });
     expect(screen.getByLabelText("Загружаем корзину")).toBeOnTheScreen();
 
     store.fail({ getItem: true });
@@ -279,7 +314,7 @@ describe("CartScreen with the shop's server", () => {
 
   it("says it is checking the shift, then that the shift is closed, and nothing once it opens", async () => {
     const { availability, last } = shop();
-    await openCart({ records: TWO_LINES, availability });
+    await openCart({ ...TWO_LINES, availability });
 
     expect(screen.getByText("Проверяем, принимает ли кофейня заказы…")).toBeOnTheScreen();
     expect(screen.getByText("Ваша карта применяется при оформлении заказа.")).toBeOnTheScreen();
@@ -296,7 +331,7 @@ describe("CartScreen with the shop's server", () => {
 
   it("offers to check the shift again after a failed check", async () => {
     const { availability, last } = shop();
-    await openCart({ records: TWO_LINES, availability });
+    await openCart({ ...TWO_LINES, availability });
     last().reject(new Error("Нет соединения с сервером."));
     await settle();
 
@@ -314,7 +349,7 @@ describe("CartScreen with the shop's server", () => {
 
   it("refreshes the menu, the orders and the shift together on a pull", async () => {
     const { availability, last } = shop();
-    const { repositories } = await openCart({ records: TWO_LINES, availability });
+    const { repositories } = await openCart({ ...TWO_LINES, availability });
     last().resolve({ open: true });
     await settle();
     const list = jest.spyOn(repositories.catalog, "list");
@@ -333,9 +368,9 @@ describe("CartScreen with the shop's server", () => {
 
 describe("CartScreen refresh", () => {
   it("counts a failed orders fetch as a failed refresh", async () => {
-    const { repositories } = cartRepositories({ records: TWO_LINES });
+    const { store, repositories } = cartDevice(TWO_LINES);
     repositories.orders.list = () => Promise.reject(new Error("Не удалось прочитать заказы."));
-    await renderApp("/cart", repositories);
+    await renderApp("/cart", { store, repositories });
 
     act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     // The orders query retries once, after its backoff.
@@ -349,24 +384,20 @@ describe("CartScreen refresh", () => {
 describe("CartScreen with a sent order waiting", () => {
   it("offers to check the order that was sent and opens the checkout", async () => {
     const api = "https://api.tvk.test";
-    const { repositories, store } = cartRepositories({
-      records: {
-        ...TWO_LINES,
-        [clientCheckoutStorageKey(api, "u-1")]: JSON.stringify(attempt({ cartId: "stored-cart" })),
-      },
-      availability: async () => ({ open: true }),
-    });
-    const signedIn = {
+    const { repositories, store } = cartDevice({ ...TWO_LINES, availability: async () => ({ open: true }) });
+    await store.setItem(
+      clientCheckoutStorageKey(api, "u-1"),
+      JSON.stringify(attempt({ cartId: "draft-stored" })),
+    );
+    const signedIn: AppRepositories = {
       ...repositories,
       checkoutStorage: createAtomicStorage(store),
-      auth: {
-        ...createUnavailableAuthRepository(),
-        available: true,
+      auth: fakeAuthRepository({
         me: async () => ({ id: "u-1", email: "ana@example.kz", displayName: "Ана" }),
-      },
+      }),
     };
     const secureStore = createFakeSecureStore({ initial: { [authStorageKey(api)]: "t".repeat(43) } });
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    const client = createTestQueryClient();
     const wrapper = ({ children }: { children: ReactNode }) => (
       <SessionProviders
         repositories={signedIn}

@@ -1,5 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 
+import { customerMessage } from "@/platform/customer-message";
+
 /** Shown when a change of the cart fails without a message of its own. */
 export const CART_SCREEN_CHANGE_FAILED = "Не удалось сохранить корзину. Попробуйте ещё раз.";
 
@@ -42,7 +44,7 @@ export function useScreenChange(controllerBusy: boolean): ScreenChange {
       await operation();
       return true;
     } catch (failure) {
-      setError(failure instanceof Error && failure.message ? failure.message : CART_SCREEN_CHANGE_FAILED);
+      setError(customerMessage(failure, CART_SCREEN_CHANGE_FAILED));
       return false;
     } finally {
       runningNow.current = false;

@@ -1,4 +1,3 @@
-import { QueryClient } from "@tanstack/react-query";
 import { router, Stack, useLocalSearchParams } from "expo-router";
 import { act, renderRouter, screen, type MockContextConfig } from "expo-router/testing-library";
 import { randomUUID } from "node:crypto";
@@ -13,7 +12,6 @@ import type { AppRepositories } from "@/features/app/repositories";
 import { useAuth } from "@/features/auth/auth-provider";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
 import type { AuthSessionController } from "@/features/auth/auth-session-controller";
-import { authStorageKey } from "@/features/auth/auth-token-store";
 import { SessionProviders } from "@/features/auth/session-providers";
 import type { Cart } from "@/features/cart/cart-model";
 import { CartProvider } from "@/features/cart/cart-provider";
@@ -23,14 +21,17 @@ import type { ClientOrderApi } from "@/features/orders/client-order-api";
 import { parsePendingClientOrder, type PendingClientOrder } from "@/features/orders/pending-client-order";
 import { createAtomicStorage } from "@/features/storage/atomic-storage";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
-import { LOCAL_COMMERCE_KEYS } from "@/features/storage/local-commerce-keys";
+import { CheckoutScreen } from "@/features/checkout/checkout-screen";
 import type { KeyValueStore } from "@/platform/key-value-store";
-import { createManualAppState } from "@/platform/testing/manual-app-state";
-import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/platform/testing/memory-key-value-store";
-import { createFakeSecureStore } from "@/platform/testing/memory-secure-store";
+import { authStorageKey, clientCheckoutStorageKey, LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 
-import { CheckoutScreen } from "../checkout-screen";
-import { clientCheckoutStorageKey } from "../client-checkout-store";
+import { cart as cartOf, cartItem } from "./cart-builders";
+import { createFakeKeyValueStore, type FakeKeyValueStore } from "./fake-key-value-store";
+import { createFakeSecureStore } from "./fake-secure-store";
+import { fakeClientOrderApi } from "./fakes";
+import { createManualAppState } from "./manual-app-state";
+import { createTestQueryClient } from "./query-client";
+import { settle } from "./settle";
 
 /*
  * The checkout on its own route over fakes at the seams: a fake order API, an in-memory device
@@ -42,25 +43,10 @@ export const ana: AuthUser = { id: "u-1", email: "ana@example.kz", displayName: 
 export const JOURNAL_KEY = clientCheckoutStorageKey(API, ana.id);
 
 /** Two small americanos and a large latte: 2 × 600 + 1300 = 2500 ₸ on the demo menu. */
-export const COFFEE_CART: Cart = {
-  id: "draft-checkout-1",
-  comment: "Без сахара",
-  items: [
-    { productId: "americano", variantId: "americano-s", quantity: 2, addonIds: [] },
-    { productId: "latte", variantId: "latte-l", quantity: 1, addonIds: [] },
-  ],
-};
-
-/** A promise with its settling functions, for answers that arrive when a test says so. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export const COFFEE_CART: Cart = cartOf(
+  [cartItem({ productId: "americano", variantId: "americano-s", quantity: 2 }), cartItem()],
+  { id: "draft-checkout-1", comment: "Без сахара" },
+);
 
 const NAMES: Record<string, [string, string, number]> = {
   "americano-s": ["Американо", "S", 600],
@@ -98,22 +84,26 @@ export function quoteOf(draft: ClientOrderDraft, loyalty?: LoyaltyQuote): Client
   };
 }
 
-/** A typed fake of the order API: every operation refuses unless the test gives it. */
-export function fakeClientOrderApi(overrides: Partial<ClientOrderApi> = {}): jest.Mocked<ClientOrderApi> {
-  const unexpected = (name: string) =>
-    jest.fn(async () => {
-      throw new Error(`unexpected ${name}`);
-    });
-  return {
-    availability: jest.fn(async (): Promise<OrderAvailability> => ({ open: true })),
-    quote: jest.fn(async (_token: string, draft: ClientOrderDraft) => quoteOf(draft)),
-    submit: unexpected("submit"),
-    withdraw: unexpected("withdraw"),
-    recover: unexpected("recover"),
-    list: jest.fn(async () => []),
-    get: unexpected("get"),
+/**
+ * The order API of a checkout test, every member recorded: the shop open, quotes at the demo
+ * menu's prices and an empty order list, the given members, and every other one failing.
+ */
+export function recordedClientOrderApi(overrides: Partial<ClientOrderApi> = {}) {
+  const api = fakeClientOrderApi({
+    availability: async (): Promise<OrderAvailability> => ({ open: true }),
+    quote: async (_token: string, draft: ClientOrderDraft) => quoteOf(draft),
+    list: async () => [],
     ...overrides,
-  } as jest.Mocked<ClientOrderApi>;
+  });
+  return {
+    availability: jest.fn(api.availability),
+    quote: jest.fn(api.quote),
+    submit: jest.fn(api.submit),
+    withdraw: jest.fn(api.withdraw),
+    recover: jest.fn(api.recover),
+    list: jest.fn(api.list),
+    get: jest.fn(api.get),
+  } satisfies ClientOrderApi;
 }
 
 function OrderRoute() {
@@ -160,7 +150,7 @@ export async function renderCheckout(options: CheckoutHarnessOptions = {}) {
   const atomicStorage = createAtomicStorage(device);
   const base = createMockRepositories();
   const catalog = options.catalog ?? base.catalog;
-  const api = fakeClientOrderApi(options.api);
+  const api = recordedClientOrderApi(options.api);
   const repositories: AppRepositories = {
     ...base,
     ...createLocalCommerceRepositories(device, catalog, atomicStorage),
@@ -173,7 +163,7 @@ export async function renderCheckout(options: CheckoutHarnessOptions = {}) {
     },
     ...(options.demo ? {} : { clientOrders: api, checkoutStorage: atomicStorage }),
   };
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const queryClient = createTestQueryClient();
   const secureStore = createFakeSecureStore({
     initial: signedIn ? { [authStorageKey(API)]: "t".repeat(43) } : {},
   });
@@ -220,10 +210,10 @@ export async function renderCheckout(options: CheckoutHarnessOptions = {}) {
   } as MockContextConfig;
   renderRouter(routes, { initialUrl: options.openedFrom ?? "/checkout" });
   if (options.openedFrom) {
-    await settle();
+    await settleCheckout();
     act(() => router.push("/checkout"));
   }
-  await settle();
+  await settleCheckout();
 
   return {
     api,
@@ -260,12 +250,11 @@ export function alerts(): string[] {
 }
 
 /**
- * Lets every pending read, write and answer complete and reach the screen: a quarter of a second
- * of fake time in small steps. The router's test renderer runs on fake timers; the session check,
- * the journal read and the quote follow each other, each handed over on a timer.
+ * The kit's settle over ten milliseconds of fake time. The checkout's steps hand over from timer to
+ * timer (the session check, the journal read, the quote, the journal write), and the fake clock
+ * puts a zero-delay timer made while timers run a millisecond later, out of reach of a zero-length
+ * step.
  */
-export async function settle() {
-  for (let round = 0; round < 25; round += 1) {
-    await act(() => jest.advanceTimersByTimeAsync(10));
-  }
+export async function settleCheckout(): Promise<void> {
+  for (let step = 0; step < 10; step += 1) await settle(() => jest.advanceTimersByTime(1));
 }
