@@ -11,6 +11,7 @@ import { createHttpAuthRepository } from "../../src/features/auth/http-auth-repo
 import {
   createCheckoutController,
   type CheckoutController,
+  type CheckoutEffects,
 } from "../../src/features/checkout/checkout-controller";
 import {
   clientCheckoutStore,
@@ -74,6 +75,8 @@ export type AppInstanceOptions = {
   /** The order clients' time limit; short, so a delayed answer costs the test little time. */
   orderTimeoutMs: number;
   accountTimeoutMs?: number;
+  /** What the checkout tells the screens, such as the route of a placed order. */
+  effects?: CheckoutEffects;
   /** The operation keys of new attempts; a fresh random one each when absent. */
   newOperationKey?: () => string;
 };
@@ -150,6 +153,7 @@ export async function startAppInstance(device: Device, options: AppInstanceOptio
       orders,
       cart,
       session,
+      effects: options.effects,
       // Node's own secure source; the phone's is behind expo-crypto.
       newOperationKey: options.newOperationKey ?? randomUUID,
     });
