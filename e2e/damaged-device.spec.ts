@@ -34,6 +34,8 @@ test.describe("a phone whose stored records are all damaged", () => {
     }, Object.entries(damaged));
 
     await page.goto("/");
+    // The welcome flag is damaged too, so the app greets a first visit, as its default says.
+    await page.getByRole("button", { name: "Продолжить без входа" }).click();
     await page
       .getByRole("tablist", { name: "Разделы приложения" })
       .getByRole("tab", { name: "Меню" })
