@@ -38,13 +38,15 @@ async function signInWithPassword(page: Page, email: string, password: string) {
 }
 
 /**
- * The profile screen is not open yet, so a signed-in customer is told apart by what the app
- * keeps and shows: a stored sign-in, and the verification screen, opened afresh (the session is
- * restored from the device and checked with the server), naming the signed-in account's address.
+ * Signed in means the profile shows the account, and the session survives a fresh start: the
+ * verification screen, opened afresh (the session is restored from the device and checked with
+ * the server), names the signed-in account's address.
  */
 async function expectSignedInAs(page: Page, email: string) {
   await expect(page).toHaveURL(/\/profile$/);
   await expect(page.getByRole("tab", { name: "Профиль", selected: true })).toBeVisible();
+  await expect(page.getByText(email, { exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Выйти из аккаунта" })).toBeVisible();
   expect(await holdsSignIn(page)).toBe(true);
   await page.goto("/auth/email-verification");
   await expect(page.getByRole("heading", { name: "Email подтверждён" })).toBeVisible();
