@@ -6,8 +6,8 @@ import { CART_WITH_COFFEE, storeOnDevice } from "./device-records";
 import { seedCustomer, sessionOnDevice, sessionStorageKey, shopURL, uniqueEmail } from "./signed-in";
 
 // The API build against the local shop: a customer signs in with a password on the app's own
-// screen, orders and opens the card, and the token and the password are then searched for in
-// everything the browser kept outside the secure store's one key.
+// screen, orders, opens the card and signs out, and the token and the password are then searched
+// for in everything the browser kept outside the secure store's one key.
 test.use({ baseURL: apiAppURL });
 
 const PASSWORD = "scan-journey-pass-1";
@@ -16,7 +16,7 @@ function field(page: Page, label: string) {
   return page.getByLabel(label, { exact: true }).filter({ visible: true });
 }
 
-test("the session token and the password stay out of storage, addresses, history and the screen", async ({
+test("sign-in, an order, the card and sign-out leave the token and the password out of storage, addresses, history and the screen", async ({
   page,
 }) => {
   const email = uniqueEmail("token-scan");
@@ -50,6 +50,14 @@ test("the session token and the password stay out of storage, addresses, history
   await page.getByRole("button", { name: "QR-код" }).click();
   await expect(page.getByRole("heading", { name: "Код вашей карты" })).toBeVisible();
   await screenText();
+
+  await page.goto("/profile");
+  await page.getByRole("button", { name: "Выйти из аккаунта" }).click();
+  await expect(page.getByRole("button", { name: "Войти через Google или Apple" })).toBeVisible();
+  await screenText();
+  expect(
+    await page.evaluate((key) => window.localStorage.getItem(key), sessionStorageKey(shopURL)),
+  ).toBeNull();
 
   const kept = await page.evaluate((tokenKey) => {
     const entries = (storage: Storage) =>
