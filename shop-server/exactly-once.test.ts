@@ -59,7 +59,8 @@ type Scenario = {
   faults: { kind: FaultKind; target: FaultTarget; times: number }[];
   /** The customer's card changes between the quote and the submission: a real stale quote. */
   staleQuote: boolean;
-  interruption: { kind: InterruptionKind; phase: FlightPoint["phase"]; index: number } | null;
+  /** Before this window sends anything, or at an exchange of its checkout. */
+  interruption: { kind: InterruptionKind; phase: FlightPoint["phase"] | "before"; index: number } | null;
   settleBy: "check" | "withdraw";
 };
 
@@ -88,7 +89,7 @@ const scenarioArbitrary: fc.Arbitrary<Scenario> = fc.record({
   interruption: fc.option(
     fc.record({
       kind: fc.constantFrom(...INTERRUPTIONS),
-      phase: fc.constantFrom("request" as const, "answer" as const),
+      phase: fc.constantFrom("before" as const, "request" as const, "answer" as const),
       index: fc.integer({ min: 0, max: 2 }),
     }),
     { freq: 2 },
@@ -108,6 +109,8 @@ const tally = {
     number
   >,
   ordersPlaced: 0,
+  /** Orders the second window placed while the first still showed its quote. */
+  ordersOfOtherWindow: 0,
   attemptsSettledLater: 0,
   invariantChecks: 0,
 };
@@ -277,52 +280,61 @@ async function runScenario(scenario: Scenario) {
   let otherEdited = false;
   const others: AppInstance[] = [];
   const interruption = scenario.interruption;
-  if (interruption) {
+  const interrupt = async (kind: InterruptionKind) => {
+    tally.interruptions[kind] += 1;
+    switch (kind) {
+      case "die":
+        app.die();
+        died();
+        return;
+      case "signOut":
+        await app.session.logout();
+        return;
+      case "otherEdits": {
+        const other = await startSignedIn(device, ORDER_TIMEOUT_MS);
+        others.push(other);
+        const first = other.cart.getState().draft.items[0];
+        await other.cart.addItem(
+          first?.productId ?? products[0]!.id,
+          first?.variantId ?? products[0]!.variants[0]!.id,
+        );
+        otherEdited = true;
+        return;
+      }
+      case "otherChecksOut": {
+        const other = await startSignedIn(device, ORDER_TIMEOUT_MS);
+        others.push(other);
+        const otherCart = other.cart.getState().draft;
+        if (otherCart.items.length === 0 || !other.checkout) return;
+        const otherQuote = await quoteFor(other, otherCart).catch(() => undefined);
+        const otherOutcome = await other.checkout.controller.confirm({
+          pending: null,
+          cart: otherCart,
+          quote: otherQuote,
+          sendable: true,
+        });
+        if (otherOutcome.kind === "placed") tally.ordersOfOtherWindow += 1;
+        note(otherOutcome);
+      }
+    }
+  };
+  if (interruption?.phase === "before") {
+    // While this window still shows its quote: the other one may order the very same cart first.
+    await interrupt(interruption.kind);
+  } else if (interruption) {
     app.watch(async (point) => {
-      if (point.phase !== interruption.phase || point.index !== interruption.index) return;
-      tally.interruptions[interruption.kind] += 1;
-      switch (interruption.kind) {
-        case "die":
-          app.die();
-          died();
-          return;
-        case "signOut":
-          await app.session.logout();
-          return;
-        case "otherEdits": {
-          const other = await startSignedIn(device, ORDER_TIMEOUT_MS);
-          others.push(other);
-          const first = other.cart.getState().draft.items[0];
-          await other.cart.addItem(
-            first?.productId ?? products[0]!.id,
-            first?.variantId ?? products[0]!.variants[0]!.id,
-          );
-          otherEdited = true;
-          return;
-        }
-        case "otherChecksOut": {
-          const other = await startSignedIn(device, ORDER_TIMEOUT_MS);
-          others.push(other);
-          const otherCart = other.cart.getState().draft;
-          if (otherCart.items.length === 0 || !other.checkout) return;
-          const otherQuote = await quoteFor(other, otherCart).catch(() => undefined);
-          note(
-            await other.checkout.controller.confirm({
-              pending: null,
-              cart: otherCart,
-              quote: otherQuote,
-              sendable: true,
-            }),
-          );
-        }
+      if (point.phase === interruption.phase && point.index === interruption.index) {
+        await interrupt(interruption.kind);
       }
     });
   }
 
-  const outcome = await Promise.race([
-    app.checkout!.controller.confirm({ pending: null, cart: shownCart, quote, sendable: true }),
-    death,
-  ]);
+  const outcome = app.dead
+    ? "died"
+    : await Promise.race([
+        app.checkout!.controller.confirm({ pending: null, cart: shownCart, quote, sendable: true }),
+        death,
+      ]);
   if (outcome !== "died") note(outcome);
   app.watch(null);
   app.close();
@@ -435,5 +447,6 @@ describe("an order placed exactly once", () => {
     for (const kind of INTERRUPTIONS) expect(tally.interruptions[kind]).toBeGreaterThan(0);
     expect(tally.staleQuotes).toBeGreaterThan(0);
     expect(tally.ordersPlaced).toBeGreaterThan(0);
+    expect(tally.ordersOfOtherWindow).toBeGreaterThan(0);
   });
 });
