@@ -72,7 +72,13 @@ export function createShopApp({ db, settings, now, controls, faults }: ShopAppOp
   app.use(
     bodyLimit({
       maxSize: MAX_BODY_BYTES,
-      onError: (c) => failureResponse(c, new ApiFailure(413, "body_too_large", MESSAGES.invalidRequest)),
+      // The unread rest of the body stays on the connection, and the node adapter drops such a
+      // connection half a second later: a client keeping it alive would send its next request
+      // into a socket that is about to close, so the refusal closes it itself.
+      onError: (c) => {
+        c.header("Connection", "close");
+        return failureResponse(c, new ApiFailure(413, "body_too_large", MESSAGES.invalidRequest));
+      },
     }),
   );
 

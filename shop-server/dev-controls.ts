@@ -92,11 +92,16 @@ export function createFaultQueue(): FaultQueue {
     wait(ms) {
       const { signal } = released;
       return new Promise((resolve) => {
-        const timer = setTimeout(resolve, ms);
-        signal.addEventListener("abort", () => {
+        // The listener goes with its delay, or every delay ever waited would stay on the signal.
+        const release = () => {
           clearTimeout(timer);
           resolve();
-        });
+        };
+        const timer = setTimeout(() => {
+          signal.removeEventListener("abort", release);
+          resolve();
+        }, ms);
+        signal.addEventListener("abort", release, { once: true });
       });
     },
   };
