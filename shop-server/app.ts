@@ -17,10 +17,11 @@ import {
   type DevControls,
   type FaultQueue,
 } from "./dev-controls";
-import { ApiFailure, failureResponse, MESSAGES, type ShopEnv } from "./http";
+import { ApiFailure, bearerToken, failureResponse, MESSAGES, type ShopEnv } from "./http";
 import { notificationRoutes } from "./notifications";
 import { orderRoutes } from "./orders";
 import { seedCustomer, seedMenu } from "./seed";
+import { sessionCustomer } from "./sessions";
 import { DEV_CONTROLS_PREFIX, type ShopSettings } from "./settings";
 
 const MAX_BODY_BYTES = 256 * 1024;
@@ -82,7 +83,12 @@ export function createShopApp({ db, settings, now, controls, faults }: ShopAppOp
     }),
   );
 
-  app.use(faultMiddleware(faults));
+  app.use(
+    faultMiddleware(faults, (c) => {
+      const token = bearerToken(c);
+      return token === null ? null : (sessionCustomer(db, token, now())?.email ?? null);
+    }),
+  );
 
   app.route("/", catalogRoutes({ db, now }));
   app.route("/api/v1/orders", orderRoutes({ db, now, settings }));
