@@ -264,3 +264,24 @@ export function zoomText(page: Page, factor: number) {
     for (const element of Array.from(document.querySelectorAll<HTMLElement>("[style]"))) grow(element.style);
   }, factor);
 }
+
+/**
+ * Controls the keyboard cannot reach: an element that offers itself as a control by its role, is
+ * shown and enabled, and still takes no focus from Tab.
+ */
+export function unreachableControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls =
+      "[role=button],[role=tab],[role=link],[role=switch],[role=checkbox],[role=radio],a[href]";
+    return Array.from(document.querySelectorAll<HTMLElement>(controls))
+      .filter(
+        (element) =>
+          element.checkVisibility({ visibilityProperty: true }) &&
+          !element.closest("[aria-hidden=true]") &&
+          element.getAttribute("aria-disabled") !== "true" &&
+          !(element as HTMLButtonElement).disabled &&
+          element.tabIndex < 0,
+      )
+      .map((element) => element.getAttribute("aria-label") ?? element.textContent?.trim().slice(0, 40) ?? "");
+  });
+}

@@ -9,6 +9,7 @@ import {
   settled,
   smallTargets,
   textFaults,
+  unreachableControls,
   zoomText,
 } from "./accessibility-checks";
 import { CART_WITH_COFFEE, DEMO_ORDERS } from "./device-records";
@@ -200,6 +201,7 @@ async function expectAccessible(page: Page, name: string) {
   const { blocking } = await audit(page, test.info(), name);
   expect(blocking, "serious or critical axe findings").toEqual([]);
   expect(await smallTargets(page), "pressable elements under 44 × 44").toEqual([]);
+  expect(await unreachableControls(page), "controls Tab does not reach").toEqual([]);
 }
 
 for (const palette of PALETTES) {
