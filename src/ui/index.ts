@@ -35,6 +35,7 @@ export { REFRESH_FAILED_MESSAGE, Screen, type ScreenProps } from "./screen";
 export { ScreenHeader, type ScreenHeaderProps } from "./screen-header";
 export { Sheet, type SheetProps } from "./sheet";
 export { singleLineFit } from "./single-line-fit";
+export { summaryGroup } from "./summary-group";
 export { SwitchControl, type SwitchControlProps } from "./switch-control";
 export { useSystemTheme, type ColorSchemeSource } from "./system-theme";
 export { TabDockHeight, useTabDockHeight } from "./tab-dock-height";

@@ -48,7 +48,12 @@ export function CatalogStatus({ pullToRefresh = false }: CatalogStatusProps) {
       );
     }
     return (
-      <Notice accessible accessibilityLabel={CATALOG_FIRST_LOAD_LABEL} style={styles.loading}>
+      <Notice
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={CATALOG_FIRST_LOAD_LABEL}
+        style={styles.loading}
+      >
         <ActivityIndicator color={palette.accent} />
         <AppText style={styles.strong}>{CATALOG_FIRST_LOAD}</AppText>
       </Notice>

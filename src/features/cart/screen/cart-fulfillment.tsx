@@ -2,7 +2,15 @@ import MapPin from "lucide-react-native/icons/map-pin";
 import Wallet from "lucide-react-native/icons/wallet";
 import { View } from "react-native";
 
-import { AppText, radii, spacing, themedStyles, useThemeColors, type IconComponent } from "@/ui";
+import {
+  AppText,
+  radii,
+  spacing,
+  summaryGroup,
+  themedStyles,
+  useThemeColors,
+  type IconComponent,
+} from "@/ui";
 
 const useStyles = themedStyles((palette) => ({
   panel: {
@@ -31,7 +39,7 @@ function Fact({ icon: Icon, title, caption }: { icon: IconComponent; title: stri
   const palette = useThemeColors();
   return (
     // One stop for a screen reader: the title and its caption belong together.
-    <View accessible accessibilityLabel={`${title}. ${caption}`} style={styles.row}>
+    <View {...summaryGroup(`${title}. ${caption}`)} style={styles.row}>
       <View style={styles.badge}>
         <Icon size={20} strokeWidth={1.8} color={palette.accent} />
       </View>

@@ -122,7 +122,12 @@ export function CartScreen() {
     );
   } else {
     body = (
-      <View accessible accessibilityLabel="Загружаем корзину" style={styles.loading}>
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Загружаем корзину"
+        style={styles.loading}
+      >
         <ActivityIndicator color={palette.accent} />
       </View>
     );

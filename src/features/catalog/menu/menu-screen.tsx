@@ -82,7 +82,12 @@ export function MenuScreen({ params }: MenuScreenProps) {
   let body = null;
   if (isLoading && catalog.source !== "api") {
     body = (
-      <View accessible accessibilityLabel="Загружаем меню" style={styles.loading}>
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Загружаем меню"
+        style={styles.loading}
+      >
         <ActivityIndicator color={palette.accent} />
         <AppText variant="caption">Готовим меню…</AppText>
       </View>

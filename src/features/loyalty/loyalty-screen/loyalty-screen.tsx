@@ -87,6 +87,7 @@ export function LoyaltyScreen({ show, brightness, appState }: LoyaltyScreenProps
     body = (
       <View
         accessible
+        accessibilityRole="progressbar"
         accessibilityLabel="Загружаем карту"
         accessibilityLiveRegion="polite"
         aria-live="polite"

@@ -33,7 +33,12 @@ export function OrderDetailScreen() {
   let body;
   if (id !== "" && query.data === undefined && !query.isError) {
     body = (
-      <View accessible accessibilityLabel="Загружаем заказ" style={styles.loading}>
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Загружаем заказ"
+        style={styles.loading}
+      >
         <ActivityIndicator color={palette.accent} />
       </View>
     );

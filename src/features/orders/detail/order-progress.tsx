@@ -10,6 +10,7 @@ import {
   FittingColumns,
   fonts,
   spacing,
+  summaryGroup,
   themedStyles,
   useThemeColors,
   type IconComponent,
@@ -65,7 +66,7 @@ export function OrderProgress({ status }: { status: OrderStatus }) {
   );
 
   return (
-    <View accessible accessibilityLabel={`Статус заказа: ${current?.label ?? ""}`}>
+    <View {...summaryGroup(`Статус заказа: ${current?.label ?? ""}`)}>
       {/* Measured in the bold face of the current step, the widest a label is drawn in. */}
       <FittingColumns labels={labels} labelStyle={[styles.label, styles.current]} cellPadding={spacing.xs}>
         {({ cellWidth }) => (
