@@ -77,6 +77,7 @@ const SHEETS: readonly {
 }[] = [
   { title: "Помощь со входом", open: ["Помощь со входом"], path: "/auth/welcome", build: "api" },
   { title: "Очистить корзину?", open: ["Очистить корзину"], path: "/cart", build: "demo" },
+  { title: "Подтвердите заказ", open: [/^К оформлению · /], path: "/cart", build: "demo" },
   { title: "Помощь с заказом", open: ["Помощь с заказами"], path: "/orders", build: "demo" },
   { title: "Заменить корзину?", open: ["Повторить заказ"], path: "/orders", build: "demo" },
   { title: "Помощь с заказом", open: ["Помощь с заказом"], path: "/orders/order-1042", build: "demo" },
