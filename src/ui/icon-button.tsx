@@ -1,8 +1,8 @@
 import { Pressable } from "react-native";
 
 import { themedStyles, useThemeColors } from "./appearance";
+import { toggleState } from "./control-state";
 import type { IconComponent } from "./icon";
-import { toggleState } from "./toggle-state";
 
 /** Inputs of {@link IconButton}. */
 export type IconButtonProps = {
@@ -10,7 +10,7 @@ export type IconButtonProps = {
   /** Read by assistive technology; the button shows no text. */
   label: string;
   onPress?: () => void;
-  /** A toggle that is on: drawn filled on the soft highlight, as a chosen favourite is. */
+  /** Drawn filled on the soft highlight, as a chosen favourite is. */
   selected?: boolean;
   disabled?: boolean;
 };
