@@ -58,7 +58,10 @@ export type AuthSessionController = {
   resetPassword(input: AuthResetPasswordBody): Promise<void>;
   /** Runs a change of the signed-in user with the token and publishes the user it returns. */
   updateUser(userId: string, update: (token: string) => Promise<AuthUser>): Promise<void>;
-  /** Lends the token of the signed-in user to one server call. */
+  /**
+   * Lends the token of the signed-in user to one server call; its failure reaches the caller
+   * unchanged, and a refusal (401) of the token in use also starts a check of the session.
+   */
   withSession<T>(userId: string, call: (token: string) => Promise<T>): Promise<T>;
   /** Reserves the controller for a social sign-in; null while another operation is running. */
   prepareSocialLogin(provider: SocialProvider): SocialLoginHandle | null;
@@ -291,7 +294,18 @@ export function createAuthSessionController(
       if (!token || snapshot.status !== "authenticated" || snapshot.user?.id !== userId) {
         throw new AuthError(SIGN_IN_TO_CONTINUE_MESSAGE, 401);
       }
-      const result = await call(token);
+      let result: Awaited<ReturnType<typeof call>>;
+      try {
+        result = await call(token);
+      } catch (error) {
+        // The shop refused the token it was lent: ask the shop about the session itself, so a
+        // session it has ended signs every screen out instead of failing call after call. The
+        // caller still gets the refusal as it came. Only the token still in use may start the
+        // check (a refusal of an older session says nothing about a newer one), and the check
+        // refuses while another operation runs, so a burst of refusals starts one check.
+        if (isAuthError(error, 401) && token === currentToken) void controller.revalidateOnForeground();
+        throw error;
+      }
       // The server answered, so the network is back: settle the check that found no network.
       if (revalidationDue) void controller.revalidateOnForeground();
       return result;
