@@ -195,7 +195,9 @@ describe("ProfileScreen identity and account", () => {
     expect(screen.queryByText(/Локальный ID/)).toBeNull();
     expect(screen.getByRole("button", { name: "Войти через Google или Apple" })).toBeTruthy();
     expect(
-      screen.getByText("Не удалось проверить сохранённый вход. Сессия сохранена — проверьте сеть и повторите."),
+      screen.getByText(
+        "Не удалось проверить сохранённый вход. Сессия сохранена — проверьте сеть и повторите.",
+      ),
     ).toBeTruthy();
     expect(screen.getByRole("button", { name: "Удалить сохранённый вход" })).toBeTruthy();
 
