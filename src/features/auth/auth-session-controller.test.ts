@@ -473,6 +473,17 @@ describe("a call refused with 401", () => {
     expect(stored()).toBe(kept);
   });
 
+  it("of a change of the user passes the refusal on and signs out once the shop confirms it", async () => {
+    const { controller, repository, state, stored } = await signedIn();
+    repository.me.mockRejectedValue(refused());
+    const failure = refused();
+    await expect(controller.updateUser(ana.id, () => Promise.reject(failure))).rejects.toBe(failure);
+    await flush();
+    expect(repository.me).toHaveBeenCalledWith(STORED);
+    expect(state()).toEqual({ status: "guest", user: null, busy: false, message: EXPIRED });
+    expect(stored()).toBeNull();
+  });
+
   it("starts one check for a burst of refusals, and none once the session is gone", async () => {
     const { controller, repository, state } = await signedIn();
     const answer = deferred<AuthUser>();

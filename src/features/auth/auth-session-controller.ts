@@ -56,7 +56,10 @@ export type AuthSessionController = {
   logout(): Promise<boolean>;
   /** Sets a new password from a reset link and drops the session on this device. */
   resetPassword(input: AuthResetPasswordBody): Promise<void>;
-  /** Runs a change of the signed-in user with the token and publishes the user it returns. */
+  /**
+   * Runs a change of the signed-in user with the token and publishes the user it returns; a
+   * refusal (401) of the token also starts a check of the session.
+   */
   updateUser(userId: string, update: (token: string) => Promise<AuthUser>): Promise<void>;
   /**
    * Lends the token of the signed-in user to one server call; its failure reaches the caller
@@ -259,6 +262,15 @@ export function createAuthSessionController(
     if (isCurrent() && user.id === userId) setSnapshot({ ...snapshot, user });
   };
 
+  // The shop refused a token it was lent: ask the shop about the session itself, so a session it
+  // has ended signs every screen out instead of failing call after call; the caller still gets the
+  // refusal as it came. Only the token still in use may start the check (a refusal of an older
+  // session says nothing about a newer one), and the check is turned away while another operation
+  // runs, so a burst of refusals starts one check.
+  const checkAfterRefusal = (error: unknown, token: string) => {
+    if (isAuthError(error, 401) && token === currentToken) void controller.revalidateOnForeground();
+  };
+
   const controller: AuthSessionController = {
     getSnapshot: () => snapshot,
 
@@ -287,7 +299,21 @@ export function createAuthSessionController(
 
     resetPassword: (input) => runOperation((isCurrent) => resetPasswordBody(isCurrent, input)),
 
-    updateUser: (userId, update) => runOperation((isCurrent) => updateBody(isCurrent, userId, update)),
+    async updateUser(userId, update) {
+      let lent: string | null = null;
+      try {
+        await runOperation((isCurrent) =>
+          updateBody(isCurrent, userId, (token) => {
+            lent = token;
+            return update(token);
+          }),
+        );
+      } catch (error) {
+        // After the operation has ended, so that the check is not turned away as busy.
+        if (lent !== null) checkAfterRefusal(error, lent);
+        throw error;
+      }
+    },
 
     async withSession(userId, call) {
       const token = currentToken;
@@ -298,12 +324,7 @@ export function createAuthSessionController(
       try {
         result = await call(token);
       } catch (error) {
-        // The shop refused the token it was lent: ask the shop about the session itself, so a
-        // session it has ended signs every screen out instead of failing call after call. The
-        // caller still gets the refusal as it came. Only the token still in use may start the
-        // check (a refusal of an older session says nothing about a newer one), and the check
-        // refuses while another operation runs, so a burst of refusals starts one check.
-        if (isAuthError(error, 401) && token === currentToken) void controller.revalidateOnForeground();
+        checkAfterRefusal(error, token);
         throw error;
       }
       // The server answered, so the network is back: settle the check that found no network.
