@@ -87,7 +87,9 @@ describe("MenuScreen filters", () => {
     expect(selectedTab()).toBe("Кофе");
     expect(screen.queryByRole("button", { name: /Тыква или лаванда/ })).toBeNull();
 
-    fireEvent.press(screen.getByRole("tab", { name: "Чай" }));
+    fireEvent.press(
+      within(screen.getByRole("tablist", { name: "Категории меню" })).getByRole("tab", { name: "Чай" }),
+    );
     await settle();
     expect(getSearchParams()).toMatchObject({ category: "tea", favorites: "0", q: "" });
     expect(screen.getByLabelText("Поиск по меню").props.value).toBe("");
