@@ -12,6 +12,13 @@ export {
   type ThemePreference,
 } from "./appearance";
 export { Button, type ButtonProps } from "./button";
+export {
+  onSpaceKey,
+  useRadioGroup,
+  type ChoiceKeyEvent,
+  type RadioGroupInput,
+  type RadioKeys,
+} from "./choice-keys";
 export { EmptyState, type EmptyStateProps } from "./empty-state";
 export { FittingColumns, type FittingColumnsProps } from "./fitting-columns";
 export { fontFaces } from "./fonts";
