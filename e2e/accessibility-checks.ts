@@ -267,10 +267,18 @@ export function zoomText(page: Page, factor: number) {
 
 /**
  * Controls the keyboard cannot reach: an element that offers itself as a control by its role, is
- * shown and enabled, and still takes no focus from Tab.
+ * shown and enabled, and still takes no focus from Tab. A radio group is one Tab stop whose
+ * other choices the arrow keys reach, so a radio counts as reached when one of its group takes Tab.
  */
 export function unreachableControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    const reachedInGroup = (element: HTMLElement) => {
+      const group = element.getAttribute("role") === "radio" ? element.closest("[role=radiogroup]") : null;
+      return (
+        group !== null &&
+        Array.from(group.querySelectorAll<HTMLElement>("[role=radio]")).some((radio) => radio.tabIndex >= 0)
+      );
+    };
     const controls =
       "[role=button],[role=tab],[role=link],[role=switch],[role=checkbox],[role=radio],a[href]";
     return Array.from(document.querySelectorAll<HTMLElement>(controls))
@@ -280,7 +288,8 @@ export function unreachableControls(page: Page): Promise<string[]> {
           !element.closest("[aria-hidden=true]") &&
           element.getAttribute("aria-disabled") !== "true" &&
           !(element as HTMLButtonElement).disabled &&
-          element.tabIndex < 0,
+          element.tabIndex < 0 &&
+          !reachedInGroup(element),
       )
       .map((element) => element.getAttribute("aria-label") ?? element.textContent?.trim().slice(0, 40) ?? "");
   });
