@@ -22,7 +22,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
 import { findChromium } from "../e2e/chromium.mjs";
-import { serveExport } from "./serve";
+import { serveExport } from "./serve.mjs";
 
 const ROOT = join(__dirname, "..");
 const LOADS = Math.max(9, Number(process.env.LOADS ?? 9));

@@ -4,11 +4,12 @@
  * address that is not a file, so deep links open the app.
  */
 import { existsSync, readFileSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const TYPES: Record<string, string> = {
+/** @type {Record<string, string>} */
+const TYPES = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
@@ -27,7 +28,8 @@ const TYPES: Record<string, string> = {
 // Already compressed formats go out as they are, as any production server sends them.
 const COMPRESSED = new Set([".png", ".webp", ".jpg", ".woff2", ".ico"]);
 
-function isFile(path: string): boolean {
+/** @param {string} path */
+function isFile(path) {
   try {
     return statSync(path).isFile();
   } catch {
@@ -35,13 +37,20 @@ function isFile(path: string): boolean {
   }
 }
 
-/** Starts serving `dir` on 127.0.0.1:`port`; resolves once it listens. */
-export function serveExport(dir: string, port: number): Promise<Server> {
+/**
+ * Starts serving `dir` on 127.0.0.1:`port`; resolves once it listens.
+ * @param {string} dir
+ * @param {number} port
+ * @returns {Promise<import("node:http").Server>}
+ */
+export function serveExport(dir, port) {
   const root = resolve(dir);
-  const bodies = new Map<string, { body: Buffer; gzipped: boolean }>();
+  /** @type {Map<string, { body: Buffer; gzipped: boolean }>} */
+  const bodies = new Map();
 
-  function fileFor(urlPath: string): string {
-    let decoded: string;
+  /** @param {string} urlPath */
+  function fileFor(urlPath) {
+    let decoded;
     try {
       decoded = decodeURIComponent(urlPath);
     } catch {
@@ -56,7 +65,8 @@ export function serveExport(dir: string, port: number): Promise<Server> {
     return join(root, "index.html");
   }
 
-  function bodyOf(file: string) {
+  /** @param {string} file */
+  function bodyOf(file) {
     let entry = bodies.get(file);
     if (!entry) {
       const raw = readFileSync(file);
@@ -77,7 +87,7 @@ export function serveExport(dir: string, port: number): Promise<Server> {
     response.writeHead(200, {
       "content-type": TYPES[extname(file)] ?? "application/octet-stream",
       "content-length": body.length,
-      "cache-control": "no-store",
+      "cache-control": "no-cache",
       ...(gzipped ? { "content-encoding": "gzip", vary: "accept-encoding" } : {}),
     });
     response.end(body);
