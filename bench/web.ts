@@ -7,7 +7,6 @@
  * switch), and the ratios.
  */
 import { chromium, devices, type Browser } from "@playwright/test";
-import { spawn } from "node:child_process";
 import {
   mkdirSync,
   mkdtempSync,
@@ -22,6 +21,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
 import { findChromium } from "../e2e/chromium.mjs";
+import { exportWeb } from "./export";
 import { serveExport } from "./serve.mjs";
 
 const ROOT = join(__dirname, "..");
@@ -35,37 +35,6 @@ const TAP_ANSWER = "Тыквенный латте";
 const BLANK_TEXT = "Open up app/index.tsx to start working on your app!";
 
 const work = mkdtempSync(join(tmpdir(), "tvk-bench-web-"));
-
-const env = (cache: string) => ({
-  ...process.env,
-  EXPO_OFFLINE: "1",
-  EXPO_NO_TELEMETRY: "1",
-  EXPO_NO_GIT_STATUS: "1",
-  CI: "1",
-  // Metro keeps its cache under the temporary folder; one folder per export, or the two apps
-  // would be served each other's transformed route lists.
-  TMPDIR: cache,
-  CATALOG_SOURCE: "",
-  API_URL: "",
-});
-
-function exportWeb(project: string, output: string, cache: string): Promise<void> {
-  mkdirSync(cache, { recursive: true });
-  return new Promise((done, fail) => {
-    const child = spawn("npx", ["expo", "export", "--platform", "web", "--output-dir", output, "--clear"], {
-      cwd: project,
-      env: env(cache),
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    let log = "";
-    child.stdout.on("data", (chunk) => (log += chunk));
-    child.stderr.on("data", (chunk) => (log += chunk));
-    child.on("error", fail);
-    child.on("close", (code) =>
-      code === 0 ? done() : fail(new Error(`export of ${project} failed:\n${log}`)),
-    );
-  });
-}
 
 /** The app `npx create-expo-app` would give with expo-router: a stack and one text. */
 function writeBlankApp(dir: string) {
@@ -221,8 +190,8 @@ async function main() {
   const appOut = join(work, "app-dist");
   const blankOut = join(work, "blank-dist");
   await Promise.all([
-    exportWeb(ROOT, appOut, join(work, "app-cache")),
-    exportWeb(blankDir, blankOut, join(work, "blank-cache")),
+    exportWeb({ project: ROOT, output: appOut, cache: join(work, "app-cache") }),
+    exportWeb({ project: blankDir, output: blankOut, cache: join(work, "blank-cache") }),
   ]);
   const exported = Date.now();
 
