@@ -13,7 +13,7 @@ export {
 } from "./appearance";
 export { Button, type ButtonProps } from "./button";
 export { EmptyState, type EmptyStateProps } from "./empty-state";
-export { fontFaces } from "./fonts";
+export { DRAW_BEFORE_FONTS, fontFaces } from "./fonts";
 export type { IconComponent } from "./icon";
 export { IconButton, type IconButtonProps } from "./icon-button";
 export { images, welcomeImage, type PictureKey, type ProductImageKey } from "./images";
