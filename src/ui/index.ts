@@ -16,7 +16,14 @@ export { EmptyState, type EmptyStateProps } from "./empty-state";
 export { DRAW_BEFORE_FONTS, fontFaces } from "./fonts";
 export type { IconComponent } from "./icon";
 export { IconButton, type IconButtonProps } from "./icon-button";
-export { images, welcomeImage, type PictureKey, type ProductImageKey } from "./images";
+export {
+  cardImages,
+  images,
+  welcomeImage,
+  type PictureKey,
+  type ProductImageKey,
+  type ProductPictureKey,
+} from "./images";
 export {
   KeyboardViewport,
   followKeyboard,

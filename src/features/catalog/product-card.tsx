@@ -73,6 +73,7 @@ export function ProductCard({ product, familiarVariant }: ProductCardProps) {
         image={product.image}
         photoUri={product.photoUri}
         accessibilityLabel={product.name}
+        card
         style={familiarVariant ? styles.pictureCompact : styles.picture}
       />
       <View style={styles.body}>
