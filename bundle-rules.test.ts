@@ -25,13 +25,13 @@ describe("modules the bundles leave out", () => {
     expect(resolveRequest).not.toHaveBeenCalled();
   });
 
-  it("leaves out zod's translated messages, only for zod's own import of them", () => {
-    expect(resolve("../locales/index.js", "web", ZOD_CLASSIC).result).toEqual({ type: "empty" });
-    expect(resolve("../locales/index.js", "web").result).toEqual({
-      type: "sourceFile",
-      filePath: "resolved.js",
-    });
-  });
+  it.each(["../locales/index.js", "./compile.js", "./from-json-schema.js"])(
+    "leaves out zod's %s, only for zod's own import of it",
+    (moduleName) => {
+      expect(resolve(moduleName, "web", ZOD_CLASSIC).result).toEqual({ type: "empty" });
+      expect(resolve(moduleName, "web").result).toEqual({ type: "sourceFile", filePath: "resolved.js" });
+    },
+  );
 
   it("resolves everything else as the bundler would", () => {
     const { result, resolveRequest } = resolve("zod", "android");
