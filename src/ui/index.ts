@@ -34,7 +34,7 @@ export {
 export { NATIVE_DRIVER } from "./native-driver";
 export { ProductImage, type ProductImageProps } from "./product-image";
 export { QuantityStepper, type QuantityStepperProps } from "./quantity-stepper";
-export { REFRESH_FAILED_MESSAGE, Screen, type ScreenProps } from "./screen";
+export { REFRESH_FAILED_MESSAGE, Screen, type ScreenProps, type ScreenRows } from "./screen";
 export { ScreenHeader, type ScreenHeaderProps } from "./screen-header";
 export { Sheet, type SheetProps } from "./sheet";
 export { useSystemTheme, type ColorSchemeSource } from "./system-theme";

@@ -28,7 +28,7 @@ import {
   type MenuParamChanges,
   type MenuRouteParams,
 } from "./menu-params";
-import { ProductGrid } from "./product-grid";
+import { productGridRows } from "./product-grid";
 import { SearchBox } from "./search-box";
 import { SeasonalPromo } from "./seasonal-promo";
 
@@ -79,6 +79,7 @@ export function MenuScreen({ params }: MenuScreenProps) {
     !catalog.isError &&
     lavenderVariant !== undefined;
 
+  const grid = catalog.data !== undefined && products.length > 0;
   let body = null;
   if (isLoading && catalog.source !== "api") {
     body = (
@@ -87,9 +88,7 @@ export function MenuScreen({ params }: MenuScreenProps) {
         <AppText variant="caption">Готовим меню…</AppText>
       </View>
     );
-  } else if (catalog.data !== undefined && products.length > 0) {
-    body = <ProductGrid products={products} />;
-  } else if (catalog.data !== undefined) {
+  } else if (catalog.data !== undefined && !grid) {
     body = (
       <EmptyState
         title={empty.title}
@@ -105,8 +104,26 @@ export function MenuScreen({ params }: MenuScreenProps) {
     );
   }
 
+  const footer = (
+    <>
+      {body}
+      {showPromo ? (
+        <SeasonalPromo
+          variant={lavenderVariant}
+          onPress={() => write({ category: "seasonal", favorites: "0", q: "" })}
+        />
+      ) : null}
+    </>
+  );
+
+  // One list whatever it shows, so the search field above it keeps its focus when a search
+  // empties the grid or fills it again.
   return (
-    <Screen onRefresh={refresh} refreshDisabled={isHydrating}>
+    <Screen
+      onRefresh={refresh}
+      refreshDisabled={isHydrating}
+      rows={{ ...productGridRows(grid ? products : []), footer: body || showPromo ? footer : undefined }}
+    >
       <ScreenHeader
         title={state.favoritesMode ? "Избранное" : "Меню"}
         action={
@@ -128,13 +145,6 @@ export function MenuScreen({ params }: MenuScreenProps) {
         )}
       </View>
       <CatalogStatus pullToRefresh />
-      {body}
-      {showPromo ? (
-        <SeasonalPromo
-          variant={lavenderVariant}
-          onPress={() => write({ category: "seasonal", favorites: "0", q: "" })}
-        />
-      ) : null}
     </Screen>
   );
 }
