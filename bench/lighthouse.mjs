@@ -71,6 +71,13 @@ async function main() {
         .filter((audit) => audit.scoreDisplayMode === "binary" && audit.score === 0)
         .map((audit) => audit.id);
       if (failing.length > 0) console.log(`    failing: ${failing.join(", ")}`);
+      if (process.env.DETAILS) {
+        for (const id of failing) {
+          for (const item of audits[id]?.details?.items ?? []) {
+            console.log(`      ${id}: ${item.node?.snippet ?? JSON.stringify(item).slice(0, 200)}`);
+          }
+        }
+      }
     }
   } finally {
     chrome.kill();

@@ -1,6 +1,7 @@
 import { Pressable } from "react-native";
 
 import { themedStyles, useThemeColors } from "./appearance";
+import { toggleState } from "./control-state";
 import type { IconComponent } from "./icon";
 
 /** Inputs of {@link IconButton}. */
@@ -41,7 +42,7 @@ export function IconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...toggleState(selected)}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

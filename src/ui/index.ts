@@ -12,6 +12,8 @@ export {
   type ThemePreference,
 } from "./appearance";
 export { Button, type ButtonProps } from "./button";
+export { CardButton, type CardButtonProps } from "./card-button";
+export { toggleState } from "./control-state";
 export { EmptyState, type EmptyStateProps } from "./empty-state";
 export { DRAW_BEFORE_FONTS, fontFaces } from "./fonts";
 export type { IconComponent } from "./icon";

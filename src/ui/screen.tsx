@@ -182,7 +182,9 @@ export function Screen({
           }
           ListFooterComponent={
             rows.footer ? (
-              <View style={[styles.listPart, { marginTop: rows.count > 0 ? spacing.xxl : 0 }]}>{rows.footer}</View>
+              <View style={[styles.listPart, { marginTop: rows.count > 0 ? spacing.xxl : 0 }]}>
+                {rows.footer}
+              </View>
             ) : null
           }
           contentContainerStyle={[content, styles.listContent]}
