@@ -5,6 +5,10 @@ import type { ConfigContext, ExpoConfig } from "expo/config";
 // (eas.json) sets both to the shop's production API.
 const catalogSource = process.env.CATALOG_SOURCE || undefined;
 const apiUrl = process.env.API_URL || undefined;
+// The shop's support contacts on the profile's support sheet; the app has defaults for each.
+const supportPhone = process.env.SUPPORT_PHONE || undefined;
+const supportPhoneLabel = process.env.SUPPORT_PHONE_LABEL || undefined;
+const supportTelegramUrl = process.env.SUPPORT_TELEGRAM_URL || undefined;
 
 // The store identities. A fork or a staging build installed beside the shop's own app sets
 // these instead of editing the file; an identity never changes once the app is published.
@@ -95,5 +99,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     catalogSource,
     apiUrl,
+    supportPhone,
+    supportPhoneLabel,
+    supportTelegramUrl,
   },
 });

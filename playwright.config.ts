@@ -55,6 +55,11 @@ export default defineConfig({
         SHOP_LOG: "0",
         // The web build's sign-in popup comes back to the app's own callback page on its origin.
         SHOP_REDIRECT_URIS: `vadevudov://auth/callback,${apiAppURL}/auth/callback`,
+        // Links in the shop's e-mails open the web build on its own origin, as a browser would.
+        SHOP_LINK_BASE: `${apiAppURL}/`,
+        // The journeys read those e-mails from the outbox, set up their customers and break the
+        // network on purpose.
+        SHOP_DEV_CONTROLS: "1",
       },
       url: `http://127.0.0.1:${port + 2}/api/v2/catalog/products`,
       reuseExistingServer: !process.env.CI,

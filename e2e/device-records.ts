@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 
 import type { LocalOrder } from "../src/features/storage/local-order";
-import { LOCAL_COMMERCE_KEYS } from "../src/platform/storage-keys";
+import { AUTH_WELCOME_KEY, LOCAL_COMMERCE_KEYS } from "../src/platform/storage-keys";
 import { cart, cartItem } from "../src/testing/cart-builders";
 import { localOrder } from "../src/testing/order-builders";
 
@@ -28,8 +28,13 @@ export const DEMO_ORDERS = {
 };
 
 /** Puts records on the device before the app starts, as the app itself would have stored them. */
-export async function storeOnDevice(page: Page, records: { cart?: object; orders?: object }) {
+export async function storeOnDevice(
+  page: Page,
+  records: { cart?: object; orders?: object; welcomePassed?: boolean },
+) {
   const entries: [string, string][] = [];
+  // A customer who has been here before went past the welcome screen once.
+  if (records.welcomePassed) entries.push([AUTH_WELCOME_KEY, "1"]);
   if (records.cart) entries.push([LOCAL_COMMERCE_KEYS.cart, JSON.stringify(records.cart)]);
   if (records.orders) entries.push([LOCAL_COMMERCE_KEYS.orders, JSON.stringify(records.orders)]);
   await page.addInitScript((pairs) => {

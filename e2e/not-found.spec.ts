@@ -1,6 +1,11 @@
 import { expect, test } from "@playwright/test";
 
+import { storeOnDevice } from "./device-records";
+
 test.describe("addresses that lead nowhere", () => {
+  // Someone who has been here before, so the start is the home tab rather than the welcome screen.
+  test.beforeEach(({ page }) => storeOnDevice(page, { welcomePassed: true }));
+
   test("an unknown address offers the way home", async ({ page }) => {
     await page.goto("/no-such-place");
     await expect(page.getByText("Здесь пока нет кофе")).toBeVisible();

@@ -27,7 +27,7 @@ test.describe("the app's frame", () => {
     page.on("request", (request) => {
       if (!request.url().startsWith("http://127.0.0.1")) outside.push(request.url());
     });
-    await storeOnDevice(page, { cart: CART_WITH_COFFEE });
+    await storeOnDevice(page, { cart: CART_WITH_COFFEE, welcomePassed: true });
     await page.goto("/");
 
     await expect(dock(page).getByRole("tab")).toHaveText(TAB_LABELS);
@@ -40,6 +40,7 @@ test.describe("the app's frame", () => {
   });
 
   test("switches tabs by clicking and goes back through them in the order visited", async ({ page }) => {
+    await storeOnDevice(page, { welcomePassed: true });
     await page.goto("/");
     for (const [name, path] of [
       ["Меню", "/menu"],
@@ -72,7 +73,8 @@ test.describe("the app's frame", () => {
     await storeOnDevice(page, { cart: CART_WITH_COFFEE, orders: DEMO_ORDERS });
     await page.goto("/cart");
     await expect(page.getByRole("button", { name: /^Мой заказ/ })).toBeVisible();
-    const notice = page.getByText("Мы ещё готовим этот раздел приложения. Загляните сюда чуть позже.");
+    // The last thing on the cart screen.
+    const notice = page.getByText("Демо-заказ не начисляет отметки.");
     await notice.scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(300);
@@ -91,7 +93,7 @@ for (const scheme of ["dark", "light"] as const) {
     test.use({ colorScheme: scheme });
 
     test(`follows the phone's ${scheme} scheme`, async ({ page }, testInfo) => {
-      await storeOnDevice(page, { cart: CART_WITH_COFFEE, orders: DEMO_ORDERS });
+      await storeOnDevice(page, { cart: CART_WITH_COFFEE, orders: DEMO_ORDERS, welcomePassed: true });
       await page.goto("/");
       // The dock's surface and the label of a tab that is not selected, in the palette's colours.
       const expected =

@@ -1,5 +1,3 @@
-import { ComingSoonSheet } from "@/features/app/coming-soon-screen";
+import { CheckoutScreen } from "@/features/checkout/checkout-screen";
 
-export default function CheckoutRoute() {
-  return <ComingSoonSheet title="Подтвердите заказ" backTo="/cart" />;
-}
+export default CheckoutScreen;

@@ -1,8 +1,10 @@
-import { ComingSoonScreen } from "@/features/app/coming-soon-screen";
+import { useLocalSearchParams } from "expo-router";
+
 import { useColdLinkBack } from "@/features/app/use-cold-link-back";
-import { images } from "@/ui";
+import { LoyaltyScreen } from "@/features/loyalty/loyalty-screen/loyalty-screen";
 
 export default function LoyaltyRoute() {
   useColdLinkBack("/");
-  return <ComingSoonScreen title="Карта гостя" picture={images.lavender} backTo="/" />;
+  const { show } = useLocalSearchParams<{ show?: string }>();
+  return <LoyaltyScreen show={typeof show === "string" ? show : undefined} />;
 }

@@ -201,11 +201,12 @@ export const SEED_MENU: SeedProduct[] = [
       addons: [...syrups.slice(0, 1), ...milks],
     },
   },
+  // The app finds its seasonal cards and the menu's promo by the ids "pumpkin" and "lavender".
   {
     earnsStamps: true,
     photo: { kind: "cup", drink: "#D9803A", foam: "#F5D3A8", cup: "#FFFFFF", background: "#5B3A29" },
     product: {
-      id: "pumpkin-latte",
+      id: "pumpkin",
       name: "Тыквенный латте",
       description: "Латте с тыквенным пюре, корицей и мускатным орехом.",
       category: "seasonal",
@@ -221,7 +222,7 @@ export const SEED_MENU: SeedProduct[] = [
   {
     earnsStamps: true,
     product: {
-      id: "lavender-raf",
+      id: "lavender",
       name: "Лавандовый раф",
       description: "Сливочный раф с лавандовым сиропом.",
       category: "seasonal",

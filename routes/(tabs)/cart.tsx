@@ -1,6 +1,5 @@
-import { ComingSoonScreen } from "@/features/app/coming-soon-screen";
-import { images } from "@/ui";
+import { CartScreen } from "@/features/cart/screen/cart-screen";
 
 export default function CartRoute() {
-  return <ComingSoonScreen title="Корзина" picture={images.cappuccino} />;
+  return <CartScreen />;
 }

@@ -1,6 +1,3 @@
-import { ComingSoonScreen } from "@/features/app/coming-soon-screen";
-import { images } from "@/ui";
+import { HomeRoute } from "@/features/home/home-route";
 
-export default function HomeRoute() {
-  return <ComingSoonScreen title="Кофейня TVK" brand picture={images.autumn} />;
-}
+export default HomeRoute;

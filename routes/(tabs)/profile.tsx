@@ -1,6 +1,6 @@
-import { ComingSoonScreen } from "@/features/app/coming-soon-screen";
-import { images } from "@/ui";
+import { supportContacts } from "@/features/app/config";
+import { ProfileScreen } from "@/features/profile/profile-screen";
 
 export default function ProfileRoute() {
-  return <ComingSoonScreen title="Профиль" picture={images.americano} />;
+  return <ProfileScreen support={supportContacts} />;
 }

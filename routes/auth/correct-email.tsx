@@ -1,5 +1,5 @@
-import { ComingSoonScreen } from "@/features/app/coming-soon-screen";
+import { CorrectEmailScreen } from "@/features/auth/verification/correct-email-screen";
 
 export default function CorrectEmailRoute() {
-  return <ComingSoonScreen title="Изменение почты" backTo="/" />;
+  return <CorrectEmailScreen />;
 }

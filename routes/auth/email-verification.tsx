@@ -1,5 +1,5 @@
-import { ComingSoonScreen } from "@/features/app/coming-soon-screen";
+import { EmailVerificationScreen } from "@/features/auth/verification/email-verification-screen";
 
 export default function EmailVerificationRoute() {
-  return <ComingSoonScreen title="Подтверждение почты" backTo="/" />;
+  return <EmailVerificationScreen />;
 }

@@ -1,5 +1,5 @@
-import { ComingSoonScreen } from "@/features/app/coming-soon-screen";
+import { ForgotPasswordScreen } from "@/features/auth/password/forgot-password-screen";
 
 export default function ForgotPasswordRoute() {
-  return <ComingSoonScreen title="Восстановление пароля" backTo="/" />;
+  return <ForgotPasswordScreen />;
 }

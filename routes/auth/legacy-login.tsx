@@ -1,5 +1,5 @@
-import { ComingSoonScreen } from "@/features/app/coming-soon-screen";
+import { LegacyLoginScreen } from "@/features/auth/password/legacy-login-screen";
 
-export default function PasswordSignInRoute() {
-  return <ComingSoonScreen title="Вход по паролю" backTo="/" />;
+export default function LegacyLoginRoute() {
+  return <LegacyLoginScreen />;
 }

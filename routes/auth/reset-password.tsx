@@ -1,5 +1,5 @@
-import { ComingSoonScreen } from "@/features/app/coming-soon-screen";
+import { ResetPasswordScreen } from "@/features/auth/password/reset-password-screen";
 
-export default function NewPasswordRoute() {
-  return <ComingSoonScreen title="Новый пароль" backTo="/" />;
+export default function ResetPasswordRoute() {
+  return <ResetPasswordScreen />;
 }

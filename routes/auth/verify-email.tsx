@@ -1,5 +1,5 @@
-import { ComingSoonScreen } from "@/features/app/coming-soon-screen";
+import { VerifyEmailLinkScreen } from "@/features/auth/verification/verify-email-link-screen";
 
-export default function VerifyEmailRoute() {
-  return <ComingSoonScreen title="Подтверждение почты" backTo="/" />;
+export default function VerifyEmailLinkRoute() {
+  return <VerifyEmailLinkScreen />;
 }

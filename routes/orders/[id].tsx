@@ -1,7 +1,7 @@
-import { ComingSoonScreen } from "@/features/app/coming-soon-screen";
 import { useColdLinkBack } from "@/features/app/use-cold-link-back";
+import { OrderDetailScreen } from "@/features/orders/detail/order-detail-screen";
 
 export default function OrderDetailRoute() {
   useColdLinkBack("/orders");
-  return <ComingSoonScreen title="Заказ" backTo="/orders" />;
+  return <OrderDetailScreen />;
 }

@@ -1,7 +1,7 @@
-import { ComingSoonScreen } from "@/features/app/coming-soon-screen";
 import { useColdLinkBack } from "@/features/app/use-cold-link-back";
+import { OrderHistoryScreen } from "@/features/orders/history/order-history-screen";
 
 export default function OrderHistoryRoute() {
   useColdLinkBack("/profile");
-  return <ComingSoonScreen title="Мои заказы" backTo="/profile" />;
+  return <OrderHistoryScreen />;
 }

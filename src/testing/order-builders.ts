@@ -1,4 +1,4 @@
-import type { ClientOrder, ClientOrderSubmit, ServicePricedLine } from "@contracts/orders";
+import type { AccountCard, ClientOrder, ClientOrderSubmit, ServicePricedLine } from "@contracts/orders";
 
 import type { PendingClientOrder } from "@/features/orders/pending-client-order";
 import type { LocalOrder, LocalOrderLine } from "@/features/storage/local-order";
@@ -101,4 +101,9 @@ export function localOrder(
     totalKzt: items.reduce((sum, line) => sum + line.unitPriceKzt * line.quantity, 0),
     ...changes,
   };
+}
+
+/** The signed-in customer's account card: five stamps, no live balance, no orders, with the given changes. */
+export function accountCard(changes: Partial<AccountCard> = {}): AccountCard {
+  return { id: "1000001", name: "Ана", stamps: 5, orders: [], ...changes };
 }

@@ -1,7 +1,7 @@
 import { useRouter, type Href } from "expo-router";
 import { Image, View, type ImageSourcePropType, type ImageStyle } from "react-native";
 
-import { Button, EmptyState, radii, Screen, ScreenHeader, Sheet, spacing, themedStyles } from "@/ui";
+import { Button, EmptyState, radii, Screen, ScreenHeader, spacing, themedStyles } from "@/ui";
 
 /** The title of the notice on a part of the app that is not open yet. */
 export const COMING_SOON_TITLE = "Скоро откроется";
@@ -70,26 +70,5 @@ export function ComingSoonScreen({ title, brand = false, picture, backTo }: Comi
         </View>
       </View>
     </Screen>
-  );
-}
-
-/** Inputs of {@link ComingSoonSheet}. */
-export type ComingSoonSheetProps = {
-  title: string;
-  /** Where closing leads when the sheet was opened first, with nothing beneath it. */
-  backTo: Href;
-};
-
-/** The same notice for a part of the app that opens as a sheet over the current screen. */
-export function ComingSoonSheet({ title, backTo }: ComingSoonSheetProps) {
-  const leave = useLeave(backTo);
-  return (
-    <Sheet visible title={title} onClose={leave}>
-      <EmptyState
-        title={COMING_SOON_TITLE}
-        description={COMING_SOON_TEXT}
-        action={<Button label="Понятно" onPress={leave} />}
-      />
-    </Sheet>
   );
 }

@@ -1,4 +1,10 @@
-import { authApiUrl, parseCatalogConfig, readBuildSettings } from "./config";
+import {
+  authApiUrl,
+  DEFAULT_SUPPORT_CONTACTS,
+  parseCatalogConfig,
+  readBuildSettings,
+  readSupportContacts,
+} from "./config";
 
 const MESSAGE_SOURCE = "CATALOG_SOURCE должен быть mock или api.";
 const MESSAGE_MISSING = "Для каталога API укажите API_URL.";
@@ -71,5 +77,30 @@ describe("readBuildSettings", () => {
       apiUrl: undefined,
     });
     expect(readBuildSettings(undefined)).toEqual({ catalogSource: undefined, apiUrl: undefined });
+  });
+});
+
+describe("readSupportContacts", () => {
+  it("takes the build's contacts, trimmed", () => {
+    expect(
+      readSupportContacts({
+        supportPhone: " +77011234567 ",
+        supportPhoneLabel: "+7 701 123 45 67",
+        supportTelegramUrl: "https://t.me/shop_support",
+      }),
+    ).toEqual({
+      phone: "+77011234567",
+      phoneLabel: "+7 701 123 45 67",
+      telegramUrl: "https://t.me/shop_support",
+    });
+  });
+
+  it.each([
+    ["nothing set", {}],
+    ["a number without its plus and a blank label", { supportPhone: "87011234567", supportPhoneLabel: "  " }],
+    ["a chat link that is not https", { supportTelegramUrl: "tg://resolve?domain=shop" }],
+    ["values that are not text", { supportPhone: 77011234567, supportTelegramUrl: true }],
+  ])("keeps the defaults for %s", (_case, extra) => {
+    expect(readSupportContacts(extra)).toEqual(DEFAULT_SUPPORT_CONTACTS);
   });
 });

@@ -1,4 +1,6 @@
 import Constants from "expo-constants";
+
+import type { SupportContacts } from "@/features/profile/support-contacts";
 // The standard parser is imported explicitly rather than trusted as a global that might or might
 // not be the conforming one.
 import { URL } from "@/platform/url";
@@ -97,3 +99,40 @@ export const buildSettings: BuildSettings = readBuildSettings(Constants.expoConf
 
 /** The API base address for sign-in of this build, computed once at start. */
 export const configuredAuthApiUrl: string | undefined = authApiUrl(buildSettings.apiUrl);
+
+/** The support contacts a build gets when it sets none; they stand until the shop fixes its own. */
+export const DEFAULT_SUPPORT_CONTACTS: SupportContacts = {
+  phone: "+77000000000",
+  phoneLabel: "+7 700 000 00 00",
+  telegramUrl: "https://t.me/tvk_coffee",
+};
+
+const INTERNATIONAL_PHONE = /^\+[0-9]{7,15}$/;
+
+function isHttpsUrl(text: string): boolean {
+  try {
+    return new URL(text).protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Picks the support contacts out of the Expo config's `extra`. Each setting that is missing or
+ * unusable (a phone not in "+digits" form, a blank label, a chat link that is not https) keeps its
+ * default, so the support buttons always open something that works.
+ */
+export function readSupportContacts(extra: unknown): SupportContacts {
+  const record = typeof extra === "object" && extra !== null ? (extra as Record<string, unknown>) : {};
+  const phone = textSetting(record.supportPhone)?.trim();
+  const phoneLabel = textSetting(record.supportPhoneLabel)?.trim();
+  const telegramUrl = textSetting(record.supportTelegramUrl)?.trim();
+  return {
+    phone: phone && INTERNATIONAL_PHONE.test(phone) ? phone : DEFAULT_SUPPORT_CONTACTS.phone,
+    phoneLabel: phoneLabel ? phoneLabel : DEFAULT_SUPPORT_CONTACTS.phoneLabel,
+    telegramUrl: telegramUrl && isHttpsUrl(telegramUrl) ? telegramUrl : DEFAULT_SUPPORT_CONTACTS.telegramUrl,
+  };
+}
+
+/** The support contacts of this build, read once at start. */
+export const supportContacts: SupportContacts = readSupportContacts(Constants.expoConfig?.extra);

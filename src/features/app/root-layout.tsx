@@ -16,6 +16,7 @@ import {
 } from "@/ui";
 
 import { AppProviders, type AppProvidersProps } from "./app-providers";
+import { OrderPushRoot } from "./order-push-root";
 import { RootStack } from "./stacks";
 import { useAppFonts } from "./use-app-fonts";
 
@@ -84,12 +85,17 @@ function ShellFrame() {
 /** Inputs of {@link AppShell}. */
 export type AppShellProps = Omit<AppProvidersProps, "children" | "queryClient">;
 
-/** The screen tree once the app may draw: the providers, the appearance and the root stack. */
+/**
+ * The screen tree once the app may draw: the providers, the appearance, the order push controller
+ * with its order-card reconciler, and the root stack.
+ */
 export function AppShell(props: AppShellProps) {
   return (
     <AppProviders {...props}>
       <ProfileAppearance>
-        <ShellFrame />
+        <OrderPushRoot store={props.store} appState={props.appState}>
+          <ShellFrame />
+        </OrderPushRoot>
       </ProfileAppearance>
     </AppProviders>
   );

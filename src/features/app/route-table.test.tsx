@@ -2,8 +2,15 @@ import { act, fireEvent, screen, testRouter } from "expo-router/testing-library"
 
 import { StyleSheet } from "react-native";
 
+import { seededStore } from "@/testing/device";
 import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
 import { demoRepositories, dockTab, dockTabs, installBackButton, renderApp } from "@/testing/render-app";
+
+/**
+ * A device that has been past the welcome screen, so the start is the home tab; the welcome screen
+ * that comes first for a newcomer is tested with the home route.
+ */
+const returning = () => ({ store: seededStore({ welcomePassed: true }) });
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -17,7 +24,7 @@ describe("the hardware back button on a screen opened from a link", () => {
     ["a product opened from the menu", "/product/latte", "/menu"],
   ])("leads from %s to its fallback instead of closing the app", async (_, url, fallback) => {
     const back = installBackButton();
-    await renderApp(url);
+    await renderApp(url, returning());
     let handled = false;
     act(() => {
       handled = back.press();
@@ -51,7 +58,7 @@ describe("the route table", () => {
     ["/cart", "Корзина"],
     ["/profile", "Профиль"],
   ])("opens %s as the selected tab", async (url, tab) => {
-    await renderApp(url);
+    await renderApp(url, returning());
     for (const label of ["Главная", "Меню", "Корзина", "Профиль"]) {
       if (label === tab) expect(dockTab(label)).toBeSelected();
       else expect(dockTab(label)).not.toBeSelected();
@@ -64,7 +71,7 @@ describe("the route table", () => {
   });
 
   it("shows the not-found screen for an unknown path, whose button replaces it with the start", async () => {
-    await renderApp("/no-such-place");
+    await renderApp("/no-such-place", returning());
     expect(screen.getByText("Здесь пока нет кофе")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "На главную" }));
     expect(screen).toHavePathname("/");
@@ -73,7 +80,7 @@ describe("the route table", () => {
   });
 
   it("lands on the start from the update page", async () => {
-    await renderApp("/update-info");
+    await renderApp("/update-info", returning());
     expect(screen).toHavePathname("/");
   });
 });

@@ -11,7 +11,8 @@ import {
 export const MAX_PROFILE_NAME_LENGTH = 60;
 
 const GUEST_PROFILE_ID = "0247";
-const GUEST_DISPLAY_NAME = "Гость TVK";
+/** The display name of a profile nobody has named yet. */
+export const GUEST_DISPLAY_NAME = "Гость TVK";
 
 /** The device-local profile of the customer: display name, notification switch and theme. */
 export const guestProfileSchema = z.object({

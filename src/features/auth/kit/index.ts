@@ -1,3 +1,5 @@
+export { Address, type AddressProps } from "./address";
+export { AuthBanner, type AuthBannerProps } from "./auth-banner";
 export { AuthField, type AuthFieldProps } from "./auth-field";
 export { AuthFrame, AuthHeading, type AuthFrameProps, type AuthHeadingProps } from "./auth-frame";
 export {
@@ -16,3 +18,4 @@ export { fromBirthDateInput, maskBirthDateInput, toBirthDateInput } from "./birt
 export { BirthDateField, type BirthDateFieldProps } from "./birth-date-field";
 export { SocialButton, type SocialButtonProps } from "./social-button";
 export { TextLink, type TextLinkProps } from "./text-link";
+export { useSystemBack } from "./use-system-back";

@@ -1,0 +1,64 @@
+import { expect, test } from "@playwright/test";
+
+import { startTestServer } from "../shop-server/testing/test-server";
+import type { ShopServer } from "../shop-server/app";
+import { apiAppURL, shopServerPort } from "../playwright.config";
+
+// These journeys close the shift and stop the server, which would upset every other journey on the
+// suite's shared shop server. They get a shop server of their own instead, a real one with its
+// development controls on, and the browser sends the app's calls for the shared one to it.
+const sharedShop = `http://127.0.0.1:${shopServerPort}`;
+
+test.describe("the cart and the shop's shift", () => {
+  test.use({ baseURL: apiAppURL });
+
+  let shop: ShopServer | undefined;
+  test.beforeEach(async ({ page }) => {
+    shop = await startTestServer();
+    const own = shop.url;
+    await page.route(`${sharedShop}/**`, (route) =>
+      route.continue({ url: route.request().url().replace(sharedShop, own) }),
+    );
+  });
+  async function stopShop() {
+    const running = shop;
+    shop = undefined;
+    await running?.close();
+  }
+  test.afterEach(stopShop);
+
+  test("a closed shift keeps the cart, and a stopped server offers to check again", async ({ page }) => {
+    await page.goto("/menu");
+    await page.getByRole("button", { name: "Выбрать Эспрессо" }).click();
+    await page.getByRole("button", { name: "В корзину · 500 ₸" }).click();
+    await page.getByRole("tab", { name: "Корзина" }).click();
+    const checkout = page.getByRole("button", { name: "К оформлению · 500 ₸" });
+    await expect(checkout).toBeEnabled();
+    await expect(page.getByText("Ваша карта применяется при оформлении заказа.")).toBeVisible();
+
+    const closed = await fetch(`${shop!.url}/__dev/shift`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ open: false }),
+    });
+    expect(closed.ok).toBe(true);
+    // The cart asks the shop every five seconds while it is on screen.
+    await expect(page.getByText("Приём заказов сейчас закрыт. Корзина сохранена.")).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(checkout).toBeDisabled();
+    await expect(page.getByRole("button", { name: /^Изменить позицию: Эспрессо/ })).toBeVisible();
+
+    const port = Number(new URL(shop!.url).port);
+    await stopShop();
+    const failed = page.getByText("Не удалось проверить смену. Вы можете собирать корзину.");
+    await expect(failed).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole("button", { name: /^Изменить позицию: Эспрессо/ })).toBeVisible();
+
+    // The shop comes back on the same address with its shift open; one press checks again.
+    shop = await startTestServer({ port });
+    await page.getByRole("button", { name: "Проверить смену" }).click();
+    await expect(failed).toHaveCount(0);
+    await expect(checkout).toBeEnabled();
+  });
+});

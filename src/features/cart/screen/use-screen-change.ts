@@ -1,0 +1,56 @@
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
+
+import { customerMessage } from "@/platform/customer-message";
+
+/** Shown when a change of the cart fails without a message of its own. */
+export const CART_SCREEN_CHANGE_FAILED = "Не удалось сохранить корзину. Попробуйте ещё раз.";
+
+/** The cart screen's one-change-at-a-time rule, as {@link useScreenChange} gives it. */
+export type ScreenChange = {
+  /** A change started on this screen is running. */
+  running: boolean;
+  /** This screen's running change, or the controller saving or submitting. */
+  busy: boolean;
+  /** The message of the last change that failed here, until the next one starts. */
+  error: string | undefined;
+  /**
+   * Runs `operation` unless the screen is busy; completes with whether it ran and succeeded. It
+   * never fails: a failure becomes `error`.
+   */
+  run(operation: () => Promise<unknown>): Promise<boolean>;
+};
+
+/**
+ * Lets the cart screen run one change at a time. `controllerBusy` is the controller saving or
+ * submitting, which also holds the screen's controls back.
+ */
+export function useScreenChange(controllerBusy: boolean): ScreenChange {
+  const [running, setRunning] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  // The state above reaches the controls only on the next render; two presses within one frame
+  // would both see it unset, so the guard reads refs that change at once.
+  const runningNow = useRef(false);
+  const controllerBusyNow = useRef(controllerBusy);
+  useLayoutEffect(() => {
+    controllerBusyNow.current = controllerBusy;
+  }, [controllerBusy]);
+
+  const run = useCallback(async (operation: () => Promise<unknown>) => {
+    if (runningNow.current || controllerBusyNow.current) return false;
+    runningNow.current = true;
+    setRunning(true);
+    setError(undefined);
+    try {
+      await operation();
+      return true;
+    } catch (failure) {
+      setError(customerMessage(failure, CART_SCREEN_CHANGE_FAILED));
+      return false;
+    } finally {
+      runningNow.current = false;
+      setRunning(false);
+    }
+  }, []);
+
+  return { running, busy: running || controllerBusy, error, run };
+}

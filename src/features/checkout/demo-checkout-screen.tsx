@@ -1,0 +1,166 @@
+import { useRouter } from "expo-router";
+import { useRef, useState } from "react";
+import { ActivityIndicator, View } from "react-native";
+
+import type { ResolvedCartLine } from "@/features/cart/cart-model";
+import { useCart } from "@/features/cart/cart-provider-hook";
+import { OrderLineSummary } from "@/features/cart/order-line-summary";
+import { CartFulfillment } from "@/features/cart/screen/cart-fulfillment";
+import { formatPrice } from "@/features/catalog/catalog-model";
+import { CatalogStatus } from "@/features/catalog/catalog-status";
+import { useCatalog } from "@/features/catalog/use-catalog";
+import { customerMessage } from "@/platform/customer-message";
+import { AppText, Button, EmptyState, Sheet, spacing, themedStyles, useThemeColors } from "@/ui";
+
+import { CHECKOUT_TITLE } from "./checkout-texts";
+import { CheckoutNotice } from "./checkout-notice";
+import { useCheckoutExit } from "./use-checkout-exit";
+
+export const DEMO_SAVE_FAILED = "Не удалось сохранить заказ. Попробуйте ещё раз.";
+
+/** What the sheet keeps showing from the moment of confirmation while the cart empties. */
+type Snapshot = { lines: ResolvedCartLine[]; totalKzt: number; comment: string };
+
+const useStyles = themedStyles((palette) => ({
+  block: { gap: spacing.md },
+  lines: { gap: spacing.md },
+  row: { flexDirection: "row", justifyContent: "space-between", gap: spacing.md },
+  total: { color: palette.ink },
+  centred: { alignItems: "center", paddingVertical: spacing.xl },
+}));
+
+/**
+ * The checkout of the demo, with no shop behind it: the cart as it will be saved, and the order
+ * saved on this device through the cart controller. Sending waits for a cart that is loaded,
+ * stored, sellable and priced against a confirmed catalog.
+ */
+export function DemoCheckoutScreen() {
+  const styles = useStyles();
+  const palette = useThemeColors();
+  const router = useRouter();
+  const cart = useCart();
+  const { isPriceUnconfirmed } = useCatalog();
+  const [message, setMessage] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [snapshot, setSnapshot] = useState<Snapshot | null>(null);
+  // The in-flight flag and the lifted hold are read in the same turn as they are set.
+  const inFlight = useRef(false);
+  const holdLifted = useRef(false);
+
+  const busy = submitting || cart.isSubmitting;
+  const close = useCheckoutExit(busy, () => (inFlight.current || cart.isSubmitting) && !holdLifted.current);
+  const blocked =
+    !cart.isReady ||
+    cart.isSaving ||
+    cart.issues.length > 0 ||
+    cart.lines.length === 0 ||
+    cart.unsavedComment !== undefined ||
+    isPriceUnconfirmed;
+
+  const confirm = async () => {
+    if (inFlight.current || blocked || busy) return;
+    inFlight.current = true;
+    setSnapshot({ lines: cart.lines, totalKzt: cart.totalKzt, comment: cart.draft.comment });
+    setSubmitting(true);
+    setMessage(null);
+    try {
+      const order = await cart.submitOrder();
+      holdLifted.current = true;
+      router.replace(`/orders/${order.id}`);
+    } catch (failure) {
+      setMessage(customerMessage(failure, DEMO_SAVE_FAILED));
+      setSnapshot(null);
+      setSubmitting(false);
+      inFlight.current = false;
+    }
+  };
+
+  const lines = snapshot?.lines ?? cart.lines;
+  const totalKzt = snapshot?.totalKzt ?? cart.totalKzt;
+  const comment = snapshot?.comment ?? cart.draft.comment;
+  const notice = message ?? cart.error;
+
+  let content: React.ReactNode;
+  if ((cart.isReady && cart.lines.length > 0) || busy || cart.issues.length > 0) {
+    content = (
+      <View style={styles.block}>
+        <AppText variant="caption">Проверьте состав перед оформлением.</AppText>
+        {cart.issues.map((issue, index) => (
+          <CheckoutNotice key={`${index}:${issue}`} text={issue} />
+        ))}
+        <View style={styles.lines}>
+          {lines.map((line) => (
+            <OrderLineSummary
+              key={line.key}
+              compact
+              name={line.product.name}
+              image={line.product.image}
+              variantLabel={line.variant.label}
+              volumeMl={line.variant.volumeMl}
+              addons={line.addons}
+              comment={line.comment}
+              unitPriceKzt={line.unitPriceKzt}
+              quantity={line.quantity}
+            />
+          ))}
+        </View>
+        <CartFulfillment />
+        {comment ? (
+          <View>
+            <AppText variant="label">Комментарий бариста</AppText>
+            <AppText>{comment}</AppText>
+          </View>
+        ) : null}
+        {cart.issues.length > 0 || cart.unsavedComment !== undefined ? (
+          <Button label="Исправить в корзине" variant="secondary" disabled={busy} onPress={close} />
+        ) : null}
+        <View style={styles.row}>
+          <AppText variant="label">Итого</AppText>
+          <AppText variant="label" style={styles.total}>
+            {formatPrice(totalKzt)}
+          </AppText>
+        </View>
+        <AppText variant="caption">
+          Демонстрационный заказ сохранится на этом устройстве. Бариста его не получит. Оплата и начисление
+          отметок отключены.
+        </AppText>
+        <Button
+          label={busy ? "Сохраняем заказ…" : `Оформить заказ · ${formatPrice(totalKzt)}`}
+          loading={busy}
+          disabled={busy || blocked}
+          onPress={() => void confirm()}
+        />
+      </View>
+    );
+  } else if (cart.isReady) {
+    content = (
+      <EmptyState
+        title="В заказе пока ничего нет"
+        description="Добавьте любимый напиток из меню."
+        action={<Button label="Открыть меню" onPress={() => router.navigate("/menu")} />}
+      />
+    );
+  } else if (notice) {
+    content = (
+      <Button
+        label="Попробовать ещё раз"
+        variant="secondary"
+        onPress={() => void cart.retryLoad().catch(() => undefined)}
+      />
+    );
+  } else {
+    content = (
+      <View style={styles.centred}>
+        <ActivityIndicator color={palette.accent} accessibilityLabel="Загружаем заказ" />
+      </View>
+    );
+  }
+
+  return (
+    <Sheet visible title={CHECKOUT_TITLE} onClose={close}>
+      <CatalogStatus />
+      {notice ? <CheckoutNotice text={notice} /> : null}
+      {content}
+    </Sheet>
+  );
+}

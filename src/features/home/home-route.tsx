@@ -1,0 +1,30 @@
+import { Redirect } from "expo-router";
+import { ActivityIndicator, View } from "react-native";
+
+import { useAuth } from "@/features/auth/auth-provider";
+import { themedStyles, useThemeColors } from "@/ui";
+
+import { HomeScreen } from "./home-screen";
+
+const useStyles = themedStyles((palette) => ({
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: palette.cream },
+}));
+
+/**
+ * The home tab's gate: the welcome screen comes first for someone who has neither passed it on
+ * this device nor signed in. Until both the flag and the session are known, nothing is decided.
+ */
+export function HomeRoute() {
+  const styles = useStyles();
+  const palette = useThemeColors();
+  const { welcomeReady, welcomeDismissed, status } = useAuth();
+  if (!welcomeReady || status === "loading") {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={palette.accent} accessibilityLabel="Загрузка" />
+      </View>
+    );
+  }
+  if (welcomeDismissed || status === "authenticated") return <HomeScreen />;
+  return <Redirect href="/auth/welcome" />;
+}

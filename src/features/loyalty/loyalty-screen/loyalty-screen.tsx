@@ -1,0 +1,135 @@
+import { useFocusEffect, useRouter } from "expo-router";
+import ArrowLeft from "lucide-react-native/icons/arrow-left";
+import Info from "lucide-react-native/icons/info";
+import { useCallback, useState } from "react";
+import { ActivityIndicator, View } from "react-native";
+
+import { useAuth } from "@/features/auth/auth-provider";
+import type { AppStateSource } from "@/platform/app-state";
+import type { ScreenBrightness } from "@/platform/screen-brightness";
+import { AppText, Button, EmptyState, IconButton, Screen, spacing, themedStyles, useThemeColors } from "@/ui";
+
+import { useLoyaltyCard } from "../use-loyalty-card";
+import { useRaisedBrightness } from "../use-raised-brightness";
+import { LoyaltyCardDetails } from "./loyalty-card-details";
+import { LoyaltyCodeSheet } from "./loyalty-code-sheet";
+import { LoyaltyRulesSheet } from "./loyalty-rules-sheet";
+
+/** Inputs of {@link LoyaltyScreen}. */
+export type LoyaltyScreenProps = {
+  /** The route parameter: "qr" asks for the card's code at once. */
+  show?: string;
+  /** The phone's own unless a test passes fakes. */
+  brightness?: ScreenBrightness;
+  appState?: AppStateSource;
+};
+
+type OpenSheet = "rules" | "code" | null;
+
+const useStyles = themedStyles(() => ({
+  header: { minHeight: 44, flexDirection: "row", alignItems: "center", gap: spacing.md },
+  title: { flex: 1, textAlign: "center" },
+  loading: { alignItems: "center", gap: spacing.md, paddingVertical: spacing.xxxl },
+}));
+
+/** Leaves the card: back when there is history, else to the start, as a cold link needs. */
+function useLeave() {
+  const router = useRouter();
+  return () => {
+    if (router.canGoBack()) router.back();
+    else router.replace("/");
+  };
+}
+
+/**
+ * The customer's loyalty card: the pass, how to use it, the recent orders and the QR code for the
+ * cashier. A guest sees the demo card; only a signed-in customer's own card can show a code.
+ */
+export function LoyaltyScreen({ show, brightness, appState }: LoyaltyScreenProps) {
+  const styles = useStyles();
+  const palette = useThemeColors();
+  const router = useRouter();
+  const leave = useLeave();
+  const { status, message, controller, busy } = useAuth();
+  const loyalty = useLoyaltyCard();
+  const [sheet, setSheet] = useState<OpenSheet>(null);
+  const closeSheet = useCallback(() => setSheet(null), []);
+
+  const { card } = loyalty;
+  const realCard = status === "authenticated" && card !== undefined && !card.isDemo && !loyalty.isError;
+  const codeVisible = sheet === "code" && realCard;
+  useRaisedBrightness(codeVisible, { brightness, appState });
+
+  // A request for the code is acted on once: clearing the parameter keeps a return to the screen
+  // from opening it again. A signed-in customer's request waits for the card; a guest has no code.
+  useFocusEffect(
+    useCallback(() => {
+      if (show !== "qr") return;
+      if (realCard) {
+        router.setParams({ show: "" });
+        setSheet("code");
+      } else if (status === "guest") {
+        router.setParams({ show: "" });
+      }
+    }, [show, realCard, status, router]),
+  );
+
+  let body;
+  if (status === "recovery") {
+    body = (
+      <EmptyState
+        title="Проверяем ваш профиль"
+        description={message ?? "Для загрузки карты требуется соединение."}
+        action={<Button label="Повторить" loading={busy} onPress={() => void controller.restore()} />}
+      />
+    );
+  } else if (loyalty.isLoading) {
+    body = (
+      <View
+        accessible
+        accessibilityLabel="Загружаем карту"
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={styles.loading}
+      >
+        <ActivityIndicator size="large" color={palette.accent} />
+        <AppText variant="caption">Загружаем вашу карту…</AppText>
+      </View>
+    );
+  } else if (loyalty.isError || !card) {
+    body = (
+      <View accessibilityRole="alert">
+        <EmptyState
+          title="Карта пока недоступна"
+          description="Не удалось загрузить карту. Попробуйте ещё раз."
+          action={
+            <Button
+              label="Повторить"
+              loading={loyalty.isFetching}
+              onPress={() => void loyalty.refetch().catch(() => undefined)}
+            />
+          }
+        />
+      </View>
+    );
+  } else {
+    body = <LoyaltyCardDetails card={card} onShowCode={() => setSheet("code")} />;
+  }
+
+  return (
+    <Screen onRefresh={loyalty.refetch} refreshDisabled={!loyalty.isEnabled || card === undefined}>
+      <View style={styles.header}>
+        <IconButton icon={ArrowLeft} label="Назад" onPress={leave} />
+        <AppText accessibilityRole="header" variant="serif" style={styles.title}>
+          Моя карта
+        </AppText>
+        <IconButton icon={Info} label="Правила программы лояльности" onPress={() => setSheet("rules")} />
+      </View>
+      {body}
+      <LoyaltyRulesSheet visible={sheet === "rules"} onClose={closeSheet} isDemo={card?.isDemo === true} />
+      {realCard && card ? (
+        <LoyaltyCodeSheet visible={codeVisible} onClose={closeSheet} cardId={card.id} />
+      ) : null}
+    </Screen>
+  );
+}

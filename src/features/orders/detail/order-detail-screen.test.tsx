@@ -1,0 +1,160 @@
+import { act, fireEvent, screen } from "expo-router/testing-library";
+
+import { AuthError } from "@/features/auth/auth-error";
+import { clientOrder, localOrder, pricedLine } from "@/testing/order-builders";
+import { renderOrders, serverOrders } from "@/testing/orders-screen-harness";
+import { settle } from "@/testing/settle";
+
+/** Lets `ms` pass on the router's fake timers, then lets what they started settle. */
+async function wait(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await settle();
+}
+
+const dessert = pricedLine({
+  productId: "cheesecake",
+  variantId: "cheesecake-one",
+  productName: "Чизкейк",
+  variantLabel: "1 шт.",
+  volumeMl: null,
+  addons: [],
+  quantity: 1,
+  unitPriceKzt: 1200,
+  lineTotalKzt: 1200,
+});
+
+describe("OrderDetailScreen body", () => {
+  it("shows a demo order with its card, track, lines, time, payment and demo notice", async () => {
+    await renderOrders("/orders/order-101", {
+      demoOrders: [localOrder(101, { createdAt: "2025-01-05T04:05:00.000Z", comment: "Без сахара" })],
+    });
+
+    expect(screen.getByRole("header", { name: "Мой заказ" })).toBeOnTheScreen();
+    expect(screen.getByRole("header", { name: "№101" })).toBeOnTheScreen();
+    expect(screen.getByText("ВАШ НОМЕР")).toBeOnTheScreen();
+    expect(screen.getByText("Готовим ваш кофе")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Статус заказа: Готовим")).toBeOnTheScreen();
+    expect(screen.getByRole("header", { name: "Ваш напиток" })).toBeOnTheScreen();
+    expect(screen.getByText("Латте")).toBeOnTheScreen();
+    expect(screen.getByText("В кофейне TVK Varuro")).toBeOnTheScreen();
+    expect(screen.getByText("5 января · 09:05")).toBeOnTheScreen();
+    expect(screen.getByText("Без сахара")).toBeOnTheScreen();
+    expect(screen.getByText("Оплата на кассе")).toBeOnTheScreen();
+    expect(screen.getByText("Сумма заказа · 1 300 ₸")).toBeOnTheScreen();
+    expect(screen.getByText("Демонстрационный заказ")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Заказать ещё!" })).toBeNull();
+  });
+
+  it.each([
+    [
+      "a total of 0, whatever paid says",
+      { totalKzt: 0, paid: true, lines: [pricedLine({ unitPriceKzt: 0, lineTotalKzt: 0, addons: [] })] },
+      "Без оплаты",
+    ],
+    ["a paid order", { paid: true }, "Оплата подтверждена"],
+    ["an unpaid order", { paid: false }, "Оплата на кассе"],
+  ])("reads the payment of %s", async (_, changes, text) => {
+    await renderOrders("/orders/server-42", { server: serverOrders([clientOrder(changes)]) });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["one dessert line", [dessert], "Состав заказа"],
+    ["one drink line", [pricedLine()], "Ваш напиток"],
+    [
+      "two drink lines",
+      [pricedLine(), pricedLine({ productId: "americano", variantId: "americano-s" })],
+      "Состав заказа",
+    ],
+  ])("heads %s with its heading", async (_, lines, heading) => {
+    await renderOrders("/orders/server-42", { server: serverOrders([clientOrder({ lines })]) });
+    expect(screen.getByRole("header", { name: heading })).toBeOnTheScreen();
+  });
+
+  it("shows a cancelled order's grey card, the cancelled track and no order-again button", async () => {
+    await renderOrders("/orders/server-42", {
+      server: serverOrders([clientOrder({ status: "cancelled", discountKzt: 500 })]),
+    });
+    expect(screen.getByTestId("order-status-card")).toHaveStyle({ backgroundColor: "#454545" });
+    expect(screen.getAllByText("Заказ отменён")).toHaveLength(2);
+    expect(screen.queryByLabelText(/^Статус заказа/)).toBeNull();
+    expect(screen.getByText("Сумма отменённого заказа · 3 000 ₸")).toBeOnTheScreen();
+    expect(screen.getByText("Скидка за кофе в подарок · 500 ₸")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Заказать ещё!" })).toBeNull();
+  });
+
+  it("offers a completed order again from the menu", async () => {
+    await renderOrders("/orders/server-42", { server: serverOrders([clientOrder({ status: "completed" })]) });
+    expect(screen.getByText("Кофе выдан")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "Заказать ещё!" }));
+    await settle();
+    expect(screen).toHavePathname("/menu");
+  });
+
+  it.each([
+    ["31 December 20:00 UTC as the next day in the shop", "2025-12-31T20:00:00.000Z", "1 января · 01:00"],
+    ["a time that is not a date as still to be settled", "soon", "Дата уточняется"],
+  ])("shows %s", async (_, acceptedAt, text) => {
+    await renderOrders("/orders/server-42", { server: serverOrders([clientOrder({ acceptedAt })]) });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it("says an order the shop does not know (404) is not found, and leads to the order list", async () => {
+    await renderOrders("/orders/server-7", { server: serverOrders([clientOrder()]) });
+    expect(screen.getByText("Заказ не найден")).toBeOnTheScreen();
+    expect(screen.queryByText("Не удалось загрузить заказ")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Мои заказы" }));
+    await settle();
+    expect(screen).toHavePathname("/orders");
+  });
+
+  it("shows a failed load with a retry that brings the order", async () => {
+    let fail = true;
+    await renderOrders("/orders/server-42", {
+      server: {
+        get: async () => {
+          if (fail) throw new AuthError("Не удалось связаться с кофейней. Попробуйте ещё раз.", 500);
+          return clientOrder();
+        },
+      },
+    });
+    expect(screen.getByText("Не удалось загрузить заказ")).toBeOnTheScreen();
+    expect(screen.getByText("Попробуйте открыть заказ ещё раз.")).toBeOnTheScreen();
+    fail = false;
+    fireEvent.press(screen.getByRole("button", { name: "Повторить" }));
+    await settle();
+    expect(screen.getByRole("header", { name: "№42" })).toBeOnTheScreen();
+  });
+
+  it("shows a spinner while the order is on its way", async () => {
+    await renderOrders("/orders/server-42", { server: { get: () => new Promise(() => {}) } });
+    expect(screen.getByLabelText("Загружаем заказ")).toBeOnTheScreen();
+  });
+
+  it("opens the help sheet, with the device note for a demo order", async () => {
+    await renderOrders("/orders/order-101", { demoOrders: [localOrder(101)] });
+    fireEvent.press(screen.getByRole("button", { name: "Помощь с заказом" }));
+    await settle();
+    expect(screen.getByText(/Этот заказ сохранён только на вашем устройстве/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "Понятно" }));
+    await settle();
+    expect(screen.queryByText(/Этот заказ сохранён только на вашем устройстве/)).toBeNull();
+  });
+
+  it("follows the shop's progress by polling every 5 seconds", async () => {
+    let status: "accepted" | "preparing" = "accepted";
+    await renderOrders("/orders/server-42", {
+      reducedMotion: true,
+      server: { get: async () => clientOrder({ status }) },
+    });
+    expect(screen.getByText("Принимаем ваш заказ")).toBeOnTheScreen();
+    expect(screen.getByText("Принимаем")).toBeOnTheScreen();
+    status = "preparing";
+    await wait(4500);
+    expect(screen.getByText("Принимаем ваш заказ")).toBeOnTheScreen();
+    // The next poll is due 5000 ms after the first answer; its answer needs a moment more.
+    await wait(1000);
+    expect(screen.getByText("Готовим ваш кофе")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Статус заказа: Готовим")).toBeOnTheScreen();
+  });
+});

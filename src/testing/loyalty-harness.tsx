@@ -1,0 +1,88 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+
+import type { AuthUser } from "@contracts/auth";
+import type { AccountCard } from "@contracts/orders";
+
+import { RepositoriesProvider, type AppRepositories } from "@/features/app/repositories";
+import { AuthProvider } from "@/features/auth/auth-provider";
+import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
+import { createDemoLoyaltyRepository } from "@/features/loyalty/demo-loyalty";
+import type { LocalOrder } from "@/features/storage/local-order";
+import { authStorageKey } from "@/platform/storage-keys";
+
+import { seededStore } from "./device";
+import { createFakeSecureStore } from "./fake-secure-store";
+import { createManualAppState } from "./manual-app-state";
+import { accountCard } from "./order-builders";
+import { createTestQueryClient } from "./query-client";
+import { demoRepositories } from "./render-app";
+import { fakeAuthRepository, TEST_API_URL } from "./sign-in-harness";
+
+/** The signed-in customer of the loyalty and home tests. */
+export const ANA: AuthUser = { id: "u-1", email: "ana@example.kz", displayName: "Ана" };
+
+/** Where the session of a test starts: nobody signed in, signed in, or a session the server left in doubt. */
+export type TestSession = "guest" | "signed-in" | "recovery";
+
+/** What a loyalty or home test starts from. */
+export type LoyaltySetup = {
+  session?: TestSession;
+  /** The server's answers to the account card, one call after another; the last one repeats. */
+  cards?: (AccountCard | Error)[];
+  /** Whether the welcome screen has been passed on this device. */
+  welcomePassed?: boolean;
+  /** The demo orders on the device. */
+  orders?: LocalOrder[];
+  /** Changes to the demo repository set (a catalog, an account server). */
+  repositories?: Partial<AppRepositories>;
+};
+
+/**
+ * The providers the loyalty card and the home screen sit in, from the repository set to the
+ * catalog cache, on a device of their own: the demo set over a store seeded with `orders` and the
+ * welcome flag, and a session that starts signed in (a stored token the server accepts), as a
+ * guest, or in doubt (the server fails the check). `accountCard` is the server's card call.
+ */
+export function loyaltyProviders(setup: LoyaltySetup = {}) {
+  const session = setup.session ?? "guest";
+  const cards = setup.cards ?? [accountCard()];
+  const accountCardCall = jest.fn(async (_token: string): Promise<AccountCard> => {
+    const answer = cards[Math.min(accountCardCall.mock.calls.length, cards.length) - 1];
+    if (answer === undefined || answer instanceof Error) throw answer;
+    return answer;
+  });
+  const store = seededStore({ orders: setup.orders, welcomePassed: setup.welcomePassed });
+  const repositories: AppRepositories = {
+    ...demoRepositories(store),
+    // Its own demo card source, so a test may watch it without seeing another test's calls.
+    loyalty: createDemoLoyaltyRepository(),
+    // The fake refuses the profile check by default, which leaves a stored session in doubt.
+    auth: fakeAuthRepository({
+      accountCard: accountCardCall,
+      ...(session === "signed-in" ? { me: async () => ANA } : {}),
+    }),
+    ...setup.repositories,
+  };
+  const secureStore = createFakeSecureStore({
+    initial: session === "guest" ? {} : { [authStorageKey(TEST_API_URL)]: "t".repeat(43) },
+  });
+  const appState = createManualAppState();
+  const client = createTestQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <RepositoriesProvider repositories={repositories}>
+      <QueryClientProvider client={client}>
+        <AuthProvider apiUrl={TEST_API_URL} secureStore={secureStore} store={store} appState={appState}>
+          <CatalogCacheProvider>{children}</CatalogCacheProvider>
+        </AuthProvider>
+      </QueryClientProvider>
+    </RepositoriesProvider>
+  );
+  return { wrapper, client, repositories, accountCard: accountCardCall, appState, store };
+}
+
+/** Lets `ms` pass on jest's fake timers, which the router's test renderer switches on. */
+export async function wait(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}

@@ -1,0 +1,137 @@
+import { Stack } from "expo-router";
+import { renderRouter } from "expo-router/testing-library";
+import type { ReactNode } from "react";
+import { Text } from "react-native";
+
+import type { ClientOrder } from "@contracts/orders";
+
+import { createAppRepositories } from "@/features/app/app-repositories";
+import type { AppRepositories } from "@/features/app/repositories";
+import { AuthError } from "@/features/auth/auth-error";
+import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
+import { SessionProviders } from "@/features/auth/session-providers";
+import type { CartItem } from "@/features/cart/cart-model";
+import { CartProvider } from "@/features/cart/cart-provider";
+import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
+import type { Product } from "@/features/catalog/catalog-model";
+import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
+import { FavoritesProvider } from "@/features/catalog/favorites/favorites-provider";
+import type { ClientOrderApi } from "@/features/orders/client-order-api";
+import { OrderDetailScreen } from "@/features/orders/detail/order-detail-screen";
+import { OrderHistoryScreen } from "@/features/orders/history/order-history-screen";
+import type { LocalOrder } from "@/features/storage/local-order";
+import { authStorageKey } from "@/platform/storage-keys";
+import { MotionContext } from "@/ui";
+
+import { cart } from "./cart-builders";
+import { seededStore } from "./device";
+import { createFakeSecureStore } from "./fake-secure-store";
+import { fakeClientOrderApi } from "./fakes";
+import { createManualAppState } from "./manual-app-state";
+import { createTestQueryClient } from "./query-client";
+import { settle } from "./settle";
+
+/** The address of the shop in server-mode tests of the order screens. */
+export const TEST_API = "https://api.tvk.test";
+
+/** What an order screen test starts from. */
+export type OrdersSetup = {
+  /** Demo orders on the device, newest first. */
+  demoOrders?: LocalOrder[];
+  /** The stored cart's lines. */
+  cartItems?: CartItem[];
+  /** Orders come from the shop through these calls, for a signed-in customer. */
+  server?: Partial<Pick<ClientOrderApi, "list" | "get">>;
+  /** The shop's menu is restored from the device and its fetch never ends: prices unconfirmed. */
+  unconfirmedPrices?: boolean;
+  reducedMotion?: boolean;
+};
+
+/** The shop's answers for these orders: the list, and each by number, 404 for any other number. */
+export function serverOrders(orders: ClientOrder[]): Pick<ClientOrderApi, "list" | "get"> {
+  return {
+    list: async () => orders,
+    get: async (_token, number) => {
+      const found = orders.find((order) => order.number === number);
+      if (!found) throw new AuthError("Заказ не найден.", 404);
+      return found;
+    },
+  };
+}
+
+function repositoriesFor(setup: OrdersSetup, store: ReturnType<typeof seededStore>): AppRepositories {
+  const base = createAppRepositories({ source: "mock" }, undefined, { store });
+  if (!setup.server) return base;
+  const products: Product[] = demoCatalogProducts();
+  return {
+    ...base,
+    catalog: {
+      source: "api",
+      cacheKey: "tvk-coffee:catalog:v2:api:test",
+      ...(setup.unconfirmedPrices
+        ? {
+            loadCached: async () => ({ products, receivedAt: Date.now() - 1_000, restored: true }),
+            list: () => new Promise<Product[]>(() => {}),
+          }
+        : { list: async () => products }),
+    },
+    clientOrders: fakeClientOrderApi({ availability: async () => ({ open: true }), ...setup.server }),
+    auth: {
+      ...createUnavailableAuthRepository(),
+      available: true,
+      me: async () => ({ id: "u-1", email: "ana@example.kz", displayName: "Ана" }),
+    },
+  };
+}
+
+/**
+ * Opens the order screens at `url` inside the app's providers on a device of their own, with the
+ * demo catalog (served as the shop's menu, for a signed-in customer, when orders come from the
+ * shop). The cart and the menu are placeholders that name themselves.
+ */
+export async function renderOrders(url: string, setup: OrdersSetup = {}) {
+  const store = seededStore({
+    orders: setup.demoOrders,
+    cart: setup.cartItems ? cart(setup.cartItems) : undefined,
+  });
+  const repositories = repositoriesFor(setup, store);
+  const secureStore = createFakeSecureStore({
+    initial: setup.server ? { [authStorageKey(TEST_API)]: "t".repeat(43) } : {},
+  });
+  const appState = createManualAppState();
+  const client = createTestQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SessionProviders
+      repositories={repositories}
+      apiUrl={setup.server ? TEST_API : undefined}
+      secureStore={secureStore}
+      store={store}
+      appState={appState}
+      queryClient={client}
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <CatalogCacheProvider>
+        <FavoritesProvider store={store}>
+          <CartProvider>
+            <MotionContext.Provider value={setup.reducedMotion ?? false}>{children}</MotionContext.Provider>
+          </CartProvider>
+        </FavoritesProvider>
+      </CatalogCacheProvider>
+    </SessionProviders>
+  );
+  const view = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      "orders/index": OrderHistoryScreen,
+      "orders/[id]": OrderDetailScreen,
+      cart: () => <Text>cart placeholder</Text>,
+      menu: () => <Text>menu placeholder</Text>,
+    },
+    { initialUrl: url, wrapper },
+  );
+  await settle();
+  return { ...view, store, client, repositories };
+}
