@@ -34,6 +34,7 @@ export {
   type KeyboardViewportProps,
 } from "./keyboard-viewport";
 export { NATIVE_DRIVER } from "./native-driver";
+export { Picture, type PictureProps } from "./picture";
 export { ProductImage, type ProductImageProps } from "./product-image";
 export { QuantityStepper, type QuantityStepperProps } from "./quantity-stepper";
 export { REFRESH_FAILED_MESSAGE, Screen, type ScreenProps, type ScreenRows } from "./screen";

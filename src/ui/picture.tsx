@@ -12,5 +12,13 @@ const FILL: ImageStyle = { position: "absolute", top: 0, left: 0, width: "100%",
 
 /** A picture that covers its frame, cropped to fill it; the frame carries the alternative text. */
 export function Picture({ source, onError }: PictureProps) {
-  return <Image source={source} resizeMode="cover" style={FILL} onError={onError} />;
+  return (
+    <Image
+      source={source}
+      resizeMode="cover"
+      style={FILL}
+      onError={onError}
+      accessibilityIgnoresInvertColors
+    />
+  );
 }
