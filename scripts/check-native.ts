@@ -213,6 +213,42 @@ function bundleSizes(): { lines: string[]; problems: string[] } {
   return { lines, problems };
 }
 
+type Metadata = { fileMetadata: Record<string, { assets?: { path: string; ext: string }[] }> };
+
+/** The assets each platform's bundle ships (pictures, fonts), by kind, from the export's metadata. */
+function assetSizes(): string[] {
+  const metadataPath = join(exportDir, "metadata.json");
+  const metadata = existsSync(metadataPath) ? (JSON.parse(read(metadataPath)) as Metadata) : undefined;
+  const lines: string[] = [];
+  for (const platform of PLATFORMS) {
+    // The web export's metadata lists no assets; its bundle names the addresses it fetches.
+    const files =
+      platform === "web"
+        ? filesUnder(join(exportDir, "_expo/static/js/web")).flatMap((bundle) =>
+            [...readFileSync(bundle, "utf8").matchAll(/"(\/assets\/[^"]+)"/g)].map((match) =>
+              join(exportDir, decodeURI(match[1]!)),
+            ),
+          )
+        : (metadata?.fileMetadata[platform]?.assets ?? []).map((asset) => join(exportDir, asset.path));
+    const byKind = new Map<string, number>();
+    let total = 0;
+    const unique = [...new Set(files)].filter((path) => existsSync(path));
+    for (const path of unique) {
+      const size = statSync(path).size;
+      const kind = /\.(ttf|otf|woff2?)$/.test(path)
+        ? "fonts"
+        : /\.(png|webp|jpe?g|gif)$/.test(path)
+          ? "pictures"
+          : "other";
+      byKind.set(kind, (byKind.get(kind) ?? 0) + size);
+      total += size;
+    }
+    const kinds = [...byKind].map(([kind, size]) => `${kind} ${kilobytes(size)}`).join(", ");
+    lines.push(`  ${platform.padEnd(8)} ${kilobytes(total).padStart(9)}  (${unique.length} files: ${kinds})`);
+  }
+  return lines;
+}
+
 async function main() {
   const started = Date.now();
   copyProject();
@@ -233,7 +269,7 @@ async function main() {
   const sizes = bundleSizes();
   const problems = [...sizes.problems, ...checkWeb(), ...checkPrebuild()];
 
-  process.stdout.write(`Bundle sizes\n${sizes.lines.join("\n")}\n`);
+  process.stdout.write(`Bundle sizes\n${sizes.lines.join("\n")}\nAsset sizes\n${assetSizes().join("\n")}\n`);
   process.stdout.write(
     `${steps.map((step) => `${step.name} ${step.seconds.toFixed(0)} s`).join(", ")}; ` +
       `all ${((Date.now() - started) / 1000).toFixed(0)} s\n`,
