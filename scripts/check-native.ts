@@ -222,24 +222,30 @@ function assetSizes(): string[] {
   const lines: string[] = [];
   for (const platform of PLATFORMS) {
     // The web export's metadata lists no assets; its bundle names the addresses it fetches.
-    const files =
+    const files: { path: string; ext: string }[] =
       platform === "web"
         ? filesUnder(join(exportDir, "_expo/static/js/web")).flatMap((bundle) =>
-            [...readFileSync(bundle, "utf8").matchAll(/"(\/assets\/[^"]+)"/g)].map((match) =>
-              join(exportDir, decodeURI(match[1]!)),
-            ),
+            [...readFileSync(bundle, "utf8").matchAll(/"(\/assets\/[^"]+)"/g)].map((match) => {
+              const path = join(exportDir, decodeURI(match[1]!));
+              return { path, ext: path.slice(path.lastIndexOf(".") + 1) };
+            }),
           )
-        : (metadata?.fileMetadata[platform]?.assets ?? []).map((asset) => join(exportDir, asset.path));
+        : (metadata?.fileMetadata[platform]?.assets ?? []).map((asset) => ({
+            path: join(exportDir, asset.path),
+            ext: asset.ext,
+          }));
     const byKind = new Map<string, number>();
     let total = 0;
-    const unique = [...new Set(files)].filter((path) => existsSync(path));
-    for (const path of unique) {
+    const unique = [...new Map(files.map((file) => [file.path, file])).values()].filter((file) =>
+      existsSync(file.path),
+    );
+    for (const { path, ext } of unique) {
       const size = statSync(path).size;
-      const kind = /\.(ttf|otf|woff2?)$/.test(path)
+      const kind = /^(ttf|otf|woff2?)$/.test(ext)
         ? "fonts"
-        : /\.(png|webp|jpe?g|gif)$/.test(path)
+        : /^(png|webp|jpe?g|gif)$/.test(ext)
           ? "pictures"
-          : "other";
+          : ext;
       byKind.set(kind, (byKind.get(kind) ?? 0) + size);
       total += size;
     }
