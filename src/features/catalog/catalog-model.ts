@@ -93,7 +93,8 @@ const searchTexts = new WeakMap<readonly Product[], readonly string[]>();
 
 function searchableTexts(products: readonly Product[]): readonly string[] {
   let texts = searchTexts.get(products);
-  if (texts === undefined) {
+  // A list changed in place after its texts were worked out gets them worked out again.
+  if (texts === undefined || texts.length !== products.length) {
     // Joined with spaces so that a query may run from the end of the name into the description.
     texts = products.map((product) =>
       normalizeSearchText(`${product.name} ${product.description} ${product.tag ?? ""}`),
@@ -101,6 +102,14 @@ function searchableTexts(products: readonly Product[]): readonly string[] {
     searchTexts.set(products, texts);
   }
   return texts;
+}
+
+/**
+ * Works out the search texts of a catalog ahead of the first search, so that the first letter
+ * typed into the search of a large menu is as quick as the ones after it.
+ */
+export function prepareSearch(products: readonly Product[]): void {
+  searchableTexts(products);
 }
 
 /** The products that pass the menu filter, in their given order. */

@@ -1,8 +1,9 @@
 import { useFocusEffect, useRouter } from "expo-router";
 import Heart from "lucide-react-native/icons/heart";
-import { useCallback } from "react";
+import { useCallback, useEffect } from "react";
 import { ActivityIndicator, View } from "react-native";
 
+import { prepareSearch } from "@/features/catalog/catalog-model";
 import { CatalogStatus } from "@/features/catalog/catalog-status";
 import { useFavorites } from "@/features/catalog/favorites/favorites-provider";
 import { useCatalog } from "@/features/catalog/use-catalog";
@@ -66,6 +67,15 @@ export function MenuScreen({ params }: MenuScreenProps) {
     }, [isHydrating, refetch]),
   );
   const refresh = useCallback(() => refetch(), [refetch]);
+
+  // Right after the menu is on screen, not on the first letter typed: over thousands of products
+  // the search texts take longer than a frame to work out.
+  const { data } = catalog;
+  useEffect(() => {
+    if (data === undefined) return;
+    const timer = setTimeout(() => prepareSearch(data), 0);
+    return () => clearTimeout(timer);
+  }, [data]);
 
   const products = menuProducts(catalog.data, state, favoriteIds);
   const isLoading = catalog.data === undefined && !catalog.isError;
