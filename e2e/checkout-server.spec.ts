@@ -47,8 +47,7 @@ async function expectOneOrder(page: Page, customer: Pick<SignedInCustomer, "toke
 }
 
 test.describe("the checkout against the shop", () => {
-  // The shop's faults wait for the next matching request of anyone, so journeys that set them
-  // must not run beside each other.
+  // Clearing the shop's faults clears everyone's, so the journeys that set them run one by one.
   test.describe.configure({ mode: "serial" });
 
   test("a guest signs in from the checkout, gives the free coffee to the latte and orders once", async ({
@@ -105,7 +104,13 @@ test.describe("the checkout against the shop", () => {
     // The shop stores the order and the connection drops before the answer leaves. The browser
     // itself sends a POST again when a kept-alive connection breaks before any answer, so every
     // copy is dropped until the app has given up.
-    await addShopFault(page.request, { method: "POST", path: "/api/v1/orders", drop: true, times: 20 });
+    await addShopFault(page.request, {
+      email: customer.email,
+      method: "POST",
+      path: "/api/v1/orders",
+      drop: true,
+      times: 20,
+    });
     await sendButton(page).click();
     await expect(pendingView(page)).toHaveText(
       "Отправлен заказ на 2 750 ₸. Проверьте, приняла ли его кофейня.",
@@ -134,7 +139,12 @@ test.describe("the checkout against the shop", () => {
     await expect(sendButton(other)).toBeEnabled();
 
     // The first tab's submission takes a while, so the second tab presses while it is on its way.
-    await addShopFault(page.request, { method: "POST", path: "/api/v1/orders", delayMs: 3000 });
+    await addShopFault(page.request, {
+      email: customer.email,
+      method: "POST",
+      path: "/api/v1/orders",
+      delayMs: 3000,
+    });
     await sendButton(page).click();
     // The attempt is in the journal before it leaves: the first tab shows it as sent, busy.
     await expect(page.getByRole("button", { name: "Проверить заказ" })).toHaveAttribute("aria-busy", "true");

@@ -136,10 +136,14 @@ export async function shopOrders(request: APIRequestContext, customer: Pick<Sign
   return orders;
 }
 
-/** Queues a development fault on the local shop for the next matching request(s). */
+/**
+ * Queues a development fault on the local shop for the next matching request(s) of one customer,
+ * so that journeys running beside each other never take each other's faults.
+ */
 export async function addShopFault(
   request: APIRequestContext,
   fault: {
+    email: string;
     method?: string;
     path?: string;
     delayMs?: number;

@@ -17,10 +17,11 @@ import {
   type DevControls,
   type FaultQueue,
 } from "./dev-controls";
-import { ApiFailure, failureResponse, MESSAGES, type ShopEnv } from "./http";
+import { ApiFailure, bearerToken, failureResponse, MESSAGES, type ShopEnv } from "./http";
 import { notificationRoutes } from "./notifications";
 import { orderRoutes } from "./orders";
 import { seedCustomer, seedMenu } from "./seed";
+import { sessionCustomer } from "./sessions";
 import { DEV_CONTROLS_PREFIX, type ShopSettings } from "./settings";
 
 const MAX_BODY_BYTES = 256 * 1024;
@@ -72,11 +73,22 @@ export function createShopApp({ db, settings, now, controls, faults }: ShopAppOp
   app.use(
     bodyLimit({
       maxSize: MAX_BODY_BYTES,
-      onError: (c) => failureResponse(c, new ApiFailure(413, "body_too_large", MESSAGES.invalidRequest)),
+      // The unread rest of the body stays on the connection, and the node adapter drops such a
+      // connection half a second later: a client keeping it alive would send its next request
+      // into a socket that is about to close, so the refusal closes it itself.
+      onError: (c) => {
+        c.header("Connection", "close");
+        return failureResponse(c, new ApiFailure(413, "body_too_large", MESSAGES.invalidRequest));
+      },
     }),
   );
 
-  app.use(faultMiddleware(faults));
+  app.use(
+    faultMiddleware(faults, (c) => {
+      const token = bearerToken(c);
+      return token === null ? null : (sessionCustomer(db, token, now())?.email ?? null);
+    }),
+  );
 
   app.route("/", catalogRoutes({ db, now }));
   app.route("/api/v1/orders", orderRoutes({ db, now, settings }));

@@ -8,7 +8,7 @@ import { createFakeKeyValueStore } from "../src/testing/fake-key-value-store";
 import type { ShopServer } from "./app";
 import { DEV_CONTROLS_PREFIX } from "./settings";
 import { createNodeFetcher, rawRequest } from "./testing/node-fetcher";
-import { startTestServer } from "./testing/test-server";
+import { startTestServer, TEST_CUSTOMER } from "./testing/test-server";
 
 let server: ShopServer | undefined;
 
@@ -58,6 +58,30 @@ describe("switched on", () => {
 
     await expect(catalog.list()).rejects.toThrow("Каталог недоступен (HTTP 503). Попробуйте ещё раз.");
     await expect(catalog.list()).resolves.not.toHaveLength(0);
+  });
+
+  it("keeps a fault meant for one customer away from everybody else's requests", async () => {
+    const login = await rawRequest(`${server!.url}/api/v1/auth/login`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ email: TEST_CUSTOMER.email, password: TEST_CUSTOMER.password }),
+    });
+    const { token } = JSON.parse(login.body.toString()) as { token: string };
+    const availability = (bearer?: string) =>
+      rawRequest(`${server!.url}/api/v1/orders/availability`, {
+        headers: bearer === undefined ? {} : { Authorization: `Bearer ${bearer}` },
+      });
+    const fault = {
+      path: "/api/v1/orders/availability",
+      status: 503,
+      email: ` ${TEST_CUSTOMER.email.toUpperCase()}`,
+    };
+    expect((await control("POST", "/faults", fault)).status).toBe(200);
+
+    expect((await availability()).status).toBe(200);
+    expect((await availability("x".repeat(43))).status).toBe(200);
+    expect((await availability(token)).status).toBe(503);
+    expect((await availability(token)).status).toBe(200);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { loyaltyBalanceSchema, workflowStatusSchema, type ClientOrder } from "..
 
 import { createCustomer, customerByEmail, customerById, setBalance } from "./customers";
 import { setShiftOpen, type ShopDatabase } from "./db";
-import { readBody, refuse, type ShopEnv } from "./http";
+import { readBody, refuse, type ShopContext, type ShopEnv } from "./http";
 import { advanceOrder } from "./orders";
 import { readOutbox, type OutboxMail } from "./outbox";
 import { hashPassword } from "./secrets";
@@ -25,6 +25,11 @@ export type Fault = {
   method?: string;
   /** Only requests to exactly this path; any when absent. */
   path?: string;
+  /**
+   * Only requests signed in as this customer; any when absent. Journeys that run side by side each
+   * use a customer of their own, so a fault one of them sets never strikes another's request.
+   */
+  email?: string;
   /** Waits this long before the request is handled. */
   delayMs?: number;
   /** Answers with this status (and the error record) without handling the request. */
@@ -38,6 +43,7 @@ export type Fault = {
 const faultSchema = z.strictObject({
   method: z.enum(["GET", "POST", "DELETE"]).optional(),
   path: z.string().startsWith("/").optional(),
+  email: authLoginSchema.shape.email.optional(),
   delayMs: z.int().min(0).max(120_000).optional(),
   status: z.int().min(400).max(599).optional(),
   drop: z.boolean().optional(),
@@ -56,7 +62,7 @@ export type FaultQueue = {
   add(fault: Fault): void;
   clear(): void;
   /** Takes one use of the first fault matching the request, if any. */
-  take(method: string, path: string): Fault | undefined;
+  take(request: { method: string; path: string; email: string | null }): Fault | undefined;
   /** The faults still waiting, with the uses they have left. */
   pending(): Fault[];
   /** Ends every delay at once; called when the server closes. */
@@ -75,9 +81,12 @@ export function createFaultQueue(): FaultQueue {
     clear: () => {
       faults = [];
     },
-    take(method, path) {
+    take({ method, path, email }) {
       const fault = faults.find(
-        (entry) => (entry.method ?? method) === method && (entry.path ?? path) === path,
+        (entry) =>
+          (entry.method ?? method) === method &&
+          (entry.path ?? path) === path &&
+          (entry.email === undefined || entry.email === email),
       );
       if (!fault) return undefined;
       fault.left -= 1;
@@ -92,11 +101,16 @@ export function createFaultQueue(): FaultQueue {
     wait(ms) {
       const { signal } = released;
       return new Promise((resolve) => {
-        const timer = setTimeout(resolve, ms);
-        signal.addEventListener("abort", () => {
+        // The listener goes with its delay, or every delay ever waited would stay on the signal.
+        const release = () => {
           clearTimeout(timer);
           resolve();
-        });
+        };
+        const timer = setTimeout(() => {
+          signal.removeEventListener("abort", release);
+          resolve();
+        }, ms);
+        signal.addEventListener("abort", release, { once: true });
       });
     },
   };
@@ -106,10 +120,13 @@ export function createFaultQueue(): FaultQueue {
  * Applies the queued faults to every request outside the development controls. Preflight requests
  * pass untouched, so a browser's CORS check never uses up a fault meant for the request itself.
  */
-export function faultMiddleware(faults: FaultQueue): MiddlewareHandler<ShopEnv> {
+export function faultMiddleware(
+  faults: FaultQueue,
+  signedInEmail: (c: ShopContext) => string | null,
+): MiddlewareHandler<ShopEnv> {
   return async (c, next) => {
     if (c.req.method === "OPTIONS" || c.req.path.startsWith(`${DEV_CONTROLS_PREFIX}/`)) return next();
-    const fault = faults.take(c.req.method, c.req.path);
+    const fault = faults.take({ method: c.req.method, path: c.req.path, email: signedInEmail(c) });
     if (!fault) return next();
     if (fault.delayMs) await faults.wait(fault.delayMs);
     if (fault.status !== undefined) {

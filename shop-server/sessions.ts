@@ -30,7 +30,7 @@ export function openSession(
 }
 
 /** The customer whose live session this token is, or none. */
-function sessionCustomer(db: ShopDatabase, token: string, now: Date): Customer | null {
+export function sessionCustomer(db: ShopDatabase, token: string, now: Date): Customer | null {
   const row = db
     .prepare("SELECT user_id, expires_at FROM sessions WHERE token_hash = ?")
     .get(tokenHash(token)) as { user_id: string; expires_at: string } | undefined;

@@ -23,11 +23,11 @@ import { createAtomicStorage } from "@/features/storage/atomic-storage";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
 import { CheckoutScreen } from "@/features/checkout/checkout-screen";
 import type { KeyValueStore } from "@/platform/key-value-store";
-import { authStorageKey, clientCheckoutStorageKey, LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
+import { clientCheckoutStorageKey, LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 
 import { cart as cartOf, cartItem } from "./cart-builders";
 import { createFakeKeyValueStore, type FakeKeyValueStore } from "./fake-key-value-store";
-import { createFakeSecureStore } from "./fake-secure-store";
+import { createDeviceSecureStore } from "./fake-secure-store";
 import { fakeClientOrderApi } from "./fakes";
 import { createManualAppState } from "./manual-app-state";
 import { createTestQueryClient } from "./query-client";
@@ -164,9 +164,7 @@ export async function renderCheckout(options: CheckoutHarnessOptions = {}) {
     ...(options.demo ? {} : { clientOrders: api, checkoutStorage: atomicStorage }),
   };
   const queryClient = createTestQueryClient();
-  const secureStore = createFakeSecureStore({
-    initial: signedIn ? { [authStorageKey(API)]: "t".repeat(43) } : {},
-  });
+  const secureStore = createDeviceSecureStore({ apiUrl: API, signedIn: signedIn });
   const sessionRef: { current?: AuthSessionController } = {};
   function SessionProbe() {
     const { controller } = useAuth();

@@ -1,4 +1,5 @@
 import type { SecureItemOptions, SecureKeyStore } from "@/platform/secure-store";
+import { authStorageKey } from "@/platform/storage-keys";
 
 /** Which operations of a {@link FakeSecureStore} fail, and with what. */
 export interface FakeSecureStoreFailures {
@@ -62,4 +63,17 @@ export function createFakeSecureStore(
       entries.delete(key);
     },
   };
+}
+
+/**
+ * The secure store of a test device: empty, or holding a session token for the shop at `apiUrl`
+ * when the customer is signed in, so the app starts by restoring that session.
+ */
+export function createDeviceSecureStore(session: {
+  apiUrl: string | undefined;
+  signedIn: boolean;
+}): FakeSecureStore {
+  if (!session.signedIn) return createFakeSecureStore();
+  if (session.apiUrl === undefined) throw new Error("A signed-in device needs the shop's address.");
+  return createFakeSecureStore({ initial: { [authStorageKey(session.apiUrl)]: "t".repeat(43) } });
 }

@@ -10,10 +10,9 @@ import { AuthProvider } from "@/features/auth/auth-provider";
 import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
 import { createDemoLoyaltyRepository } from "@/features/loyalty/demo-loyalty";
 import type { LocalOrder } from "@/features/storage/local-order";
-import { authStorageKey } from "@/platform/storage-keys";
 
 import { seededStore } from "./device";
-import { createFakeSecureStore } from "./fake-secure-store";
+import { createDeviceSecureStore } from "./fake-secure-store";
 import { createManualAppState } from "./manual-app-state";
 import { accountCard } from "./order-builders";
 import { createTestQueryClient } from "./query-client";
@@ -65,9 +64,7 @@ export function loyaltyProviders(setup: LoyaltySetup = {}) {
     }),
     ...setup.repositories,
   };
-  const secureStore = createFakeSecureStore({
-    initial: session === "guest" ? {} : { [authStorageKey(TEST_API_URL)]: "t".repeat(43) },
-  });
+  const secureStore = createDeviceSecureStore({ apiUrl: TEST_API_URL, signedIn: session !== "guest" });
   const appState = createManualAppState();
   const client = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (

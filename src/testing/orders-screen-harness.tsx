@@ -5,34 +5,23 @@ import { Text } from "react-native";
 
 import type { ClientOrder } from "@contracts/orders";
 
-import { createAppRepositories } from "@/features/app/app-repositories";
 import type { AppRepositories } from "@/features/app/repositories";
 import { AuthError } from "@/features/auth/auth-error";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
-import { SessionProviders } from "@/features/auth/session-providers";
 import type { CartItem } from "@/features/cart/cart-model";
-import { CartProvider } from "@/features/cart/cart-provider";
-import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
 import type { Product } from "@/features/catalog/catalog-model";
 import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
-import { FavoritesProvider } from "@/features/catalog/favorites/favorites-provider";
 import type { ClientOrderApi } from "@/features/orders/client-order-api";
 import { OrderDetailScreen } from "@/features/orders/detail/order-detail-screen";
 import { OrderHistoryScreen } from "@/features/orders/history/order-history-screen";
 import type { LocalOrder } from "@/features/storage/local-order";
-import { authStorageKey } from "@/platform/storage-keys";
 import { MotionContext } from "@/ui";
 
 import { cart } from "./cart-builders";
 import { seededStore } from "./device";
-import { createFakeSecureStore } from "./fake-secure-store";
 import { fakeClientOrderApi } from "./fakes";
-import { createManualAppState } from "./manual-app-state";
-import { createTestQueryClient } from "./query-client";
+import { createAppWrapper, demoRepositories, TEST_API } from "./render-app";
 import { settle } from "./settle";
-
-/** The address of the shop in server-mode tests of the order screens. */
-export const TEST_API = "https://api.tvk.test";
 
 /** What an order screen test starts from. */
 export type OrdersSetup = {
@@ -60,7 +49,7 @@ export function serverOrders(orders: ClientOrder[]): Pick<ClientOrderApi, "list"
 }
 
 function repositoriesFor(setup: OrdersSetup, store: ReturnType<typeof seededStore>): AppRepositories {
-  const base = createAppRepositories({ source: "mock" }, undefined, { store });
+  const base = demoRepositories(store);
   if (!setup.server) return base;
   const products: Product[] = demoCatalogProducts();
   return {
@@ -94,33 +83,19 @@ export async function renderOrders(url: string, setup: OrdersSetup = {}) {
     orders: setup.demoOrders,
     cart: setup.cartItems ? cart(setup.cartItems) : undefined,
   });
-  const repositories = repositoriesFor(setup, store);
-  const secureStore = createFakeSecureStore({
-    initial: setup.server ? { [authStorageKey(TEST_API)]: "t".repeat(43) } : {},
+  const {
+    wrapper: App,
+    client,
+    repositories,
+  } = createAppWrapper({
+    store,
+    repositories: repositoriesFor(setup, store),
+    ...(setup.server ? { apiUrl: TEST_API, signedIn: true } : {}),
   });
-  const appState = createManualAppState();
-  const client = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SessionProviders
-      repositories={repositories}
-      apiUrl={setup.server ? TEST_API : undefined}
-      secureStore={secureStore}
-      store={store}
-      appState={appState}
-      queryClient={client}
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <CatalogCacheProvider>
-        <FavoritesProvider store={store}>
-          <CartProvider>
-            <MotionContext.Provider value={setup.reducedMotion ?? false}>{children}</MotionContext.Provider>
-          </CartProvider>
-        </FavoritesProvider>
-      </CatalogCacheProvider>
-    </SessionProviders>
+    <App>
+      <MotionContext.Provider value={setup.reducedMotion ?? false}>{children}</MotionContext.Provider>
+    </App>
   );
   const view = renderRouter(
     {

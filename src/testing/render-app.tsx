@@ -1,9 +1,11 @@
 import { renderRouter, screen, within, type MockContextConfig } from "expo-router/testing-library";
 import { readdirSync } from "node:fs";
 import { join, parse } from "node:path";
+import type { ReactNode } from "react";
 import { BackHandler } from "react-native";
 
-import { createAppRepositories } from "@/features/app/app-repositories";
+import { AppProviders } from "@/features/app/app-providers";
+import { createAppRepositories, createMockRepositories } from "@/features/app/app-repositories";
 import type { AppRepositories } from "@/features/app/repositories";
 import { AppShell } from "@/features/app/root-layout";
 import type { AppStateSource } from "@/platform/app-state";
@@ -11,13 +13,26 @@ import type { KeyValueStore } from "@/platform/key-value-store";
 import type { SecureKeyStore } from "@/platform/secure-store";
 
 import { createFakeKeyValueStore } from "./fake-key-value-store";
-import { createFakeSecureStore } from "./fake-secure-store";
+import { createDeviceSecureStore } from "./fake-secure-store";
 import { createManualAppState } from "./manual-app-state";
+import { createTestQueryClient } from "./query-client";
 import { settle } from "./settle";
 
-/** The demo repository set over the given device store (a fresh empty one unless given). */
+/** The shop's address in tests that run the app against the shop's server. */
+export const TEST_API = "https://api.tvk.test";
+
+/** The phone's window and insets in tests that draw a screen without the router's own. */
+const PHONE_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * The demo repository set over the given device store (a fresh empty one unless given), built
+ * from a demo set of its own: nothing a test does to it reaches another test.
+ */
 export function demoRepositories(store: KeyValueStore = createFakeKeyValueStore()): AppRepositories {
-  return createAppRepositories({ source: "mock" }, undefined, { store });
+  return createAppRepositories({ source: "mock" }, undefined, { store, demo: createMockRepositories() });
 }
 
 const ROUTES_DIR = join(__dirname, "../../routes");
@@ -46,7 +61,42 @@ export type RenderAppOptions = {
   appState?: AppStateSource;
   /** The repository set; the demo set over `store` unless given. */
   repositories?: AppRepositories;
+  /** The shop's address for sign-in and orders; the build's own (none in tests) unless given. */
+  apiUrl?: string;
+  /** A session token for `apiUrl` is on the device, so the app starts by restoring it. */
+  signedIn?: boolean;
 };
+
+/** The device of one test: each part as given, or fresh. */
+function appDevice(options: RenderAppOptions) {
+  const store = options.store ?? createFakeKeyValueStore();
+  return {
+    store,
+    secureStore:
+      options.secureStore ??
+      createDeviceSecureStore({ apiUrl: options.apiUrl, signedIn: options.signedIn ?? false }),
+    appState: options.appState ?? createManualAppState(),
+    repositories: options.repositories ?? demoRepositories(store),
+  };
+}
+
+/** Inputs of {@link createAppWrapper}: the device, as for {@link renderApp}. */
+export type AppWrapperOptions = RenderAppOptions;
+
+/**
+ * The app's providers over a device of their own, for a test that routes between a few screens
+ * of its own choosing; the query cache and the device parts are returned to inspect.
+ */
+export function createAppWrapper(options: AppWrapperOptions = {}) {
+  const device = appDevice(options);
+  const client = createTestQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppProviders {...device} apiUrl={options.apiUrl} queryClient={client} initialMetrics={PHONE_METRICS}>
+      {children}
+    </AppProviders>
+  );
+  return { ...device, wrapper, client };
+}
 
 /**
  * Opens the app at `url` with the real route table and shell on a device of its own (nothing is
@@ -54,17 +104,12 @@ export type RenderAppOptions = {
  * layout is left out.
  */
 export async function renderApp(url: string, options: RenderAppOptions = {}) {
-  const store = options.store ?? createFakeKeyValueStore();
-  const secureStore = options.secureStore ?? createFakeSecureStore();
-  const appState = options.appState ?? createManualAppState();
-  const repositories = options.repositories ?? demoRepositories(store);
-  const Root = () => (
-    <AppShell repositories={repositories} store={store} secureStore={secureStore} appState={appState} />
-  );
+  const device = appDevice(options);
+  const Root = () => <AppShell {...device} apiUrl={options.apiUrl} />;
   const routes = { ...routeModules(), _layout: Root } as MockContextConfig;
   const view = renderRouter(routes, { initialUrl: url });
   await settle();
-  return { ...view, store, secureStore, appState, repositories };
+  return { ...view, ...device };
 }
 
 type BackListener = () => boolean | null | undefined;

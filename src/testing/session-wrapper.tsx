@@ -3,10 +3,9 @@ import type { ReactNode } from "react";
 
 import { type AppRepositories, RepositoriesProvider } from "@/features/app/repositories";
 import { AuthProvider } from "@/features/auth/auth-provider";
-import { authStorageKey } from "@/platform/storage-keys";
 
 import { createFakeKeyValueStore } from "./fake-key-value-store";
-import { createFakeSecureStore } from "./fake-secure-store";
+import { createDeviceSecureStore } from "./fake-secure-store";
 import { createManualAppState } from "./manual-app-state";
 
 /**
@@ -20,9 +19,7 @@ export function createSessionWrapper(options: {
   signedIn: boolean;
 }) {
   const { repositories, client, apiUrl, signedIn } = options;
-  const secureStore = createFakeSecureStore({
-    initial: signedIn ? { [authStorageKey(apiUrl)]: "t".repeat(43) } : {},
-  });
+  const secureStore = createDeviceSecureStore({ apiUrl, signedIn });
   return function SessionWrapper({ children }: { children: ReactNode }) {
     return (
       <RepositoriesProvider repositories={repositories}>

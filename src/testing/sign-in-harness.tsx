@@ -10,11 +10,10 @@ import type { AuthRepository } from "@/features/auth/auth-repository";
 import { SessionProviders } from "@/features/auth/session-providers";
 import type { BrowserSignIn, BrowserSignInOutcome } from "@/platform/browser-sign-in";
 import type { ProofCrypto } from "@/platform/proof-crypto";
-import { authStorageKey } from "@/platform/storage-keys";
 
 import { deferred } from "./deferred";
 import { createFakeKeyValueStore, type FakeKeyValueStore } from "./fake-key-value-store";
-import { createFakeSecureStore } from "./fake-secure-store";
+import { createDeviceSecureStore } from "./fake-secure-store";
 import { createManualAppState } from "./manual-app-state";
 import { createTestQueryClient } from "./query-client";
 
@@ -131,9 +130,7 @@ export function sessionSetup({ auth = fakeAuthRepository(), storedToken = false 
   const store: FakeKeyValueStore = createFakeKeyValueStore();
   const queryClient = createTestQueryClient();
   const apiUrl = auth.available ? TEST_API_URL : undefined;
-  const secureStore = createFakeSecureStore({
-    initial: storedToken ? { [authStorageKey(TEST_API_URL)]: "t".repeat(43) } : {},
-  });
+  const secureStore = createDeviceSecureStore({ apiUrl: TEST_API_URL, signedIn: storedToken });
   const repositories = { ...createMockRepositories(), auth };
   function wrapper({ children }: { children: ReactNode }) {
     return (

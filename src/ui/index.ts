@@ -34,6 +34,9 @@ export {
   type KeyboardViewportProps,
 } from "./keyboard-viewport";
 export { NATIVE_DRIVER } from "./native-driver";
+export { Notice, type NoticeAnnouncement, type NoticeProps } from "./notice";
+export { OptionRow, type OptionRowProps } from "./option-row";
+export { PillTabs, type PillTab, type PillTabsProps } from "./pill-tabs";
 export { Picture, type PictureProps } from "./picture";
 export { ProductImage, type ProductImageProps } from "./product-image";
 export { QuantityStepper, type QuantityStepperProps } from "./quantity-stepper";

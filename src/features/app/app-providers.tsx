@@ -17,7 +17,9 @@ export type AppProvidersProps = {
   repositories?: AppRepositories;
   /** The query cache; the app makes its own unless a test passes one. */
   queryClient?: QueryClient;
-} & Pick<SessionProvidersProps, "store" | "secureStore" | "appState">;
+  /** The shop's address for sign-in and orders; the build's own unless a test passes another. */
+  apiUrl?: string;
+} & Pick<SessionProvidersProps, "store" | "secureStore" | "appState" | "initialMetrics">;
 
 /**
  * The outermost wrapper of the screen tree. Each layer relies only on those outside it: the
@@ -29,21 +31,13 @@ export function AppProviders({
   children,
   repositories = appRepositories,
   queryClient,
-  store,
-  secureStore,
-  appState,
+  apiUrl = configuredAuthApiUrl,
+  ...device
 }: AppProvidersProps) {
   return (
-    <SessionProviders
-      repositories={repositories}
-      apiUrl={configuredAuthApiUrl}
-      queryClient={queryClient}
-      store={store}
-      secureStore={secureStore}
-      appState={appState}
-    >
+    <SessionProviders repositories={repositories} apiUrl={apiUrl} queryClient={queryClient} {...device}>
       <CatalogCacheProvider>
-        <FavoritesProvider store={store}>
+        <FavoritesProvider store={device.store}>
           <CartProvider>{children}</CartProvider>
         </FavoritesProvider>
       </CatalogCacheProvider>

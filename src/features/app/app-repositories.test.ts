@@ -39,6 +39,21 @@ describe("repository sets", () => {
     expect(set).not.toHaveProperty("clientOrders");
   });
 
+  it("fills from a given demo set instead of the kept one, so a spy on it stays with its owner", async () => {
+    const demo = createMockRepositories();
+    const set = createAppRepositories({ source: "mock" }, undefined, {
+      store: createMemoryKeyValueStore(),
+      demo,
+    });
+    expect(set.catalog).toBe(demo.catalog);
+    expect(set.loyalty).toBe(demo.loyalty);
+
+    const list = jest.spyOn(set.catalog, "list").mockRejectedValue(new Error("Нет связи."));
+    expect(mockRepositories.catalog.list).not.toBe(list);
+    await expect(mockRepositories.catalog.list()).resolves.toHaveLength(6);
+    list.mockRestore();
+  });
+
   it("builds the API catalog for the normalized address over the given store under source api", () => {
     const store = createMemoryKeyValueStore();
     const apiCatalog: CatalogRepository = { source: "api", cacheKey: "k", list: async () => [] };

@@ -27,6 +27,11 @@ export type AppRepositoriesOptions = {
   /** The device key-value store. */
   store?: KeyValueStore;
   factories?: AppRepositoryFactories;
+  /**
+   * The demo set that supplies whatever the configuration does not; the app's kept one unless a
+   * test passes a fresh one, so a spy or a change on its members stays inside that test.
+   */
+  demo?: AppRepositories;
 };
 
 /**
@@ -58,6 +63,7 @@ export function createAppRepositories(
 ): AppRepositories {
   const store = options.store ?? deviceKeyValueStore;
   const factories = options.factories ?? {};
+  const demo = options.demo ?? mockRepositories;
 
   // One atomic storage for the whole set: the cart and the checkout journal must wait in the
   // same queue, so the checkout sees the cart as of its own turn.
@@ -71,11 +77,11 @@ export function createAppRepositories(
         createHttpCatalogRepository(input.apiUrl, input.store));
     catalog = createApiCatalog({ apiUrl: config.apiUrl, store });
   } else {
-    catalog = mockRepositories.catalog;
+    catalog = demo.catalog;
   }
 
   return {
-    ...mockRepositories,
+    ...demo,
     ...createLocalCommerceRepositories(store, catalog, atomicStorage),
     catalog,
     ...(config.source === "api"

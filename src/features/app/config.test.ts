@@ -29,6 +29,8 @@ describe("parseCatalogConfig", () => {
     ["a port and an IPv6 host", "http://[::1]:4000/", "http://[::1]:4000"],
     ["white space around the address", "  https://api.example.kz/v1 ", "https://api.example.kz/v1"],
     ["dot segments", "https://api.example.kz/a/../b/", "https://api.example.kz/b"],
+    ["an internationalized host to punycode", "https://МАГАЗИН.kz/", "https://xn--80aairftm.kz"],
+    ["a full-width host to ASCII", "https://ＭＡＧＡＺＩＮ.kz/", "https://magazin.kz"],
   ])("normalizes %s", (_, url, apiUrl) => {
     expect(parseCatalogConfig("api", url)).toEqual({ source: "api", apiUrl });
   });
@@ -51,6 +53,7 @@ describe("parseCatalogConfig", () => {
     ["an empty query", "api", "https://api.example.kz/?", MESSAGE_PLAIN],
     ["a fragment", "api", "https://api.example.kz/#top", MESSAGE_PLAIN],
     ["an empty fragment", "api", "https://api.example.kz/#", MESSAGE_PLAIN],
+    ["a host that maps to a path separator", "api", "https://shop\uFF0Fevil.kz", MESSAGE_RELATIVE],
   ])("rejects %s", (_, source, url, message) => {
     expect(() => parseCatalogConfig(source, url)).toThrow(new Error(message));
   });

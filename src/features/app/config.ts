@@ -45,10 +45,7 @@ function parseApiBaseUrl(apiUrl: string): string {
   if (url.host === "") {
     throw new Error(API_URL_NOT_ABSOLUTE);
   }
-  // The parser keeps the host as written (it skips the domain mapping that lower-cases it), so the
-  // serialization is assembled here with the host lower-cased.
-  const serialized = `${url.protocol}//${url.host.toLowerCase()}${url.pathname}`;
-  return serialized.replace(/\/+$/, "");
+  return `${url.protocol}//${url.host}${url.pathname}`.replace(/\/+$/, "");
 }
 
 /**

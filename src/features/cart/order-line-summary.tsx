@@ -4,6 +4,8 @@ import { View } from "react-native";
 import { formatPrice, formatVariant, type ProductImageKey } from "@/features/catalog/catalog-model";
 import { AppText, ProductImage, radii, spacing, themedStyles } from "@/ui";
 
+import type { ResolvedCartLine } from "./cart-model";
+
 /** An addition as a line summary shows it. */
 export type OrderLineSummaryAddon = {
   name: string;
@@ -26,6 +28,20 @@ export type OrderLineSummaryProps = {
   /** A control drawn last, such as the cart's edit button. */
   action?: ReactNode;
 };
+
+/** What a summary shows of a priced cart line, as the cart and the demo checkout list it. */
+export function cartLineSummary(line: ResolvedCartLine): OrderLineSummaryProps {
+  return {
+    name: line.product.name,
+    image: line.product.image,
+    variantLabel: line.variant.label,
+    volumeMl: line.variant.volumeMl,
+    addons: line.addons,
+    comment: line.comment,
+    unitPriceKzt: line.unitPriceKzt,
+    quantity: line.quantity,
+  };
+}
 
 const useStyles = themedStyles((palette) => ({
   row: { flexDirection: "row", alignItems: "flex-start", gap: spacing.md },

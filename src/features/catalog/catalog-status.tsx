@@ -1,6 +1,6 @@
-import { ActivityIndicator, View } from "react-native";
+import { ActivityIndicator } from "react-native";
 
-import { AppText, Button, radii, spacing, themedStyles, useThemeColors } from "@/ui";
+import { AppText, Button, Notice, spacing, themedStyles, useThemeColors } from "@/ui";
 
 import { useCatalog } from "./use-catalog";
 
@@ -20,13 +20,6 @@ export type CatalogStatusProps = {
 };
 
 const useStyles = themedStyles((palette) => ({
-  notice: {
-    backgroundColor: palette.surfaceHigh,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    gap: spacing.md,
-  },
   loading: { flexDirection: "row", alignItems: "center", gap: spacing.md },
   strong: { color: palette.ink },
 }));
@@ -44,24 +37,21 @@ export function CatalogStatus({ pullToRefresh = false }: CatalogStatusProps) {
   if (catalog.data === undefined) {
     if (catalog.isError) {
       return (
-        <View style={styles.notice}>
-          <AppText accessibilityRole="alert" style={styles.strong}>
-            {CATALOG_FIRST_LOAD_FAILED}
-          </AppText>
+        <Notice message={CATALOG_FIRST_LOAD_FAILED} announce="alert">
           <Button
             label={CATALOG_RETRY_LABEL}
             variant="secondary"
             loading={catalog.isFetching}
             onPress={() => void catalog.refetch()}
           />
-        </View>
+        </Notice>
       );
     }
     return (
-      <View accessible accessibilityLabel={CATALOG_FIRST_LOAD_LABEL} style={[styles.notice, styles.loading]}>
+      <Notice accessible accessibilityLabel={CATALOG_FIRST_LOAD_LABEL} style={styles.loading}>
         <ActivityIndicator color={palette.accent} />
         <AppText style={styles.strong}>{CATALOG_FIRST_LOAD}</AppText>
-      </View>
+      </Notice>
     );
   }
 

@@ -7,12 +7,11 @@ import { useAuth } from "@/features/auth/auth-provider";
 import { useCart } from "@/features/cart/cart-provider-hook";
 import { markCustomerOrdersStale } from "@/features/orders/order-queries";
 import { customerMessage } from "@/platform/customer-message";
-import { AppText, Button, Sheet } from "@/ui";
+import { AppText, Button, Notice, Sheet } from "@/ui";
 
 import { canSendCheckout, createCheckoutController, type CheckoutState } from "./checkout-controller";
 import { clientOrderQuoteOptions } from "./checkout-quote";
 import { CHECKOUT_TITLE } from "./checkout-texts";
-import { CheckoutNotice } from "./checkout-notice";
 import { PendingAttempt, QuoteView, useCheckoutStyles, Waiting } from "./client-checkout-views";
 import {
   customerOrderAvailabilityKey,
@@ -132,7 +131,7 @@ export function ClientCheckoutScreen({ newOperationKey }: { newOperationKey?: ()
   } else if (pending.isError) {
     content = (
       <View style={styles.block}>
-        <CheckoutNotice text="Не удалось прочитать сохранённую отправку." />
+        <Notice message="Не удалось прочитать сохранённую отправку." announce="alert" />
         <Button label="Повторить" variant="secondary" onPress={() => void pending.refetch()} />
       </View>
     );
@@ -155,7 +154,7 @@ export function ClientCheckoutScreen({ newOperationKey }: { newOperationKey?: ()
   } else if (quote.isError) {
     content = (
       <View style={styles.block}>
-        <CheckoutNotice text={customerMessage(quote.error, QUOTE_FAILED)} />
+        <Notice message={customerMessage(quote.error, QUOTE_FAILED)} announce="alert" />
         <Button
           label="Обновить расчёт"
           loading={quote.isFetching}
@@ -188,7 +187,7 @@ export function ClientCheckoutScreen({ newOperationKey }: { newOperationKey?: ()
   const showMessage = state.message !== null && (record !== null || !unavailable);
   return (
     <Sheet visible title={CHECKOUT_TITLE} onClose={close}>
-      {showMessage ? <CheckoutNotice text={state.message!} /> : null}
+      {showMessage ? <Notice message={state.message!} announce="alert" /> : null}
       {content}
     </Sheet>
   );

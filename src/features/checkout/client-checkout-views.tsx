@@ -6,6 +6,7 @@ import { formatPrice } from "@/features/catalog/catalog-model";
 import type { PendingClientOrder } from "@/features/orders/pending-client-order";
 import { AppText, Button, spacing, themedStyles, useThemeColors } from "@/ui";
 
+import { BaristaComment } from "./barista-comment";
 import {
   isRewardChoiceNeeded,
   rewardChoices,
@@ -100,12 +101,7 @@ export function QuoteView({
           {quoteLineText(line)}
         </AppText>
       ))}
-      {comment ? (
-        <View>
-          <AppText variant="label">Комментарий бариста</AppText>
-          <AppText>{comment}</AppText>
-        </View>
-      ) : null}
+      <BaristaComment comment={comment} />
       {isRewardChoiceNeeded(quote) ? <AppText variant="label">Выберите кофе в подарок</AppText> : null}
       {rewardChoices(quote).map(({ index, line }) => (
         <RewardChoiceButton

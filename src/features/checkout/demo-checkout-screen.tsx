@@ -4,16 +4,16 @@ import { ActivityIndicator, View } from "react-native";
 
 import type { ResolvedCartLine } from "@/features/cart/cart-model";
 import { useCart } from "@/features/cart/cart-provider-hook";
-import { OrderLineSummary } from "@/features/cart/order-line-summary";
+import { cartLineSummary, OrderLineSummary } from "@/features/cart/order-line-summary";
 import { CartFulfillment } from "@/features/cart/screen/cart-fulfillment";
 import { formatPrice } from "@/features/catalog/catalog-model";
 import { CatalogStatus } from "@/features/catalog/catalog-status";
 import { useCatalog } from "@/features/catalog/use-catalog";
 import { customerMessage } from "@/platform/customer-message";
-import { AppText, Button, EmptyState, Sheet, spacing, themedStyles, useThemeColors } from "@/ui";
+import { AppText, Button, EmptyState, Notice, Sheet, spacing, themedStyles, useThemeColors } from "@/ui";
 
+import { BaristaComment } from "./barista-comment";
 import { CHECKOUT_TITLE } from "./checkout-texts";
-import { CheckoutNotice } from "./checkout-notice";
 import { useCheckoutExit } from "./use-checkout-exit";
 
 export const DEMO_SAVE_FAILED = "Не удалось сохранить заказ. Попробуйте ещё раз.";
@@ -86,31 +86,15 @@ export function DemoCheckoutScreen() {
       <View style={styles.block}>
         <AppText variant="caption">Проверьте состав перед оформлением.</AppText>
         {cart.issues.map((issue, index) => (
-          <CheckoutNotice key={`${index}:${issue}`} text={issue} />
+          <Notice key={`${index}:${issue}`} message={issue} announce="alert" />
         ))}
         <View style={styles.lines}>
           {lines.map((line) => (
-            <OrderLineSummary
-              key={line.key}
-              compact
-              name={line.product.name}
-              image={line.product.image}
-              variantLabel={line.variant.label}
-              volumeMl={line.variant.volumeMl}
-              addons={line.addons}
-              comment={line.comment}
-              unitPriceKzt={line.unitPriceKzt}
-              quantity={line.quantity}
-            />
+            <OrderLineSummary key={line.key} compact {...cartLineSummary(line)} />
           ))}
         </View>
         <CartFulfillment />
-        {comment ? (
-          <View>
-            <AppText variant="label">Комментарий бариста</AppText>
-            <AppText>{comment}</AppText>
-          </View>
-        ) : null}
+        <BaristaComment comment={comment} />
         {cart.issues.length > 0 || cart.unsavedComment !== undefined ? (
           <Button label="Исправить в корзине" variant="secondary" disabled={busy} onPress={close} />
         ) : null}
@@ -159,7 +143,7 @@ export function DemoCheckoutScreen() {
   return (
     <Sheet visible title={CHECKOUT_TITLE} onClose={close}>
       <CatalogStatus />
-      {notice ? <CheckoutNotice text={notice} /> : null}
+      {notice ? <Notice message={notice} announce="alert" /> : null}
       {content}
     </Sheet>
   );

@@ -1,10 +1,12 @@
 import type { AuthUser } from "@contracts/auth";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import * as fc from "fast-check";
 import { Pressable, Text } from "react-native";
 
 import { useAuth } from "@/features/auth/auth-provider";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
 import type { AuthSessionController } from "@/features/auth/auth-session-controller";
+import { textDamage } from "@/testing/damage";
 import { deferred } from "@/testing/deferred";
 import { settle } from "@/testing/settle";
 import { fakeAuthRepository, sessionSetup } from "@/testing/sign-in-harness";
@@ -196,6 +198,17 @@ describe("OrderPushProvider registration", () => {
     const push = await setup({ fakes });
     expect(push.callsOf("requestPermission")).toHaveLength(0);
     expect(summary()).toBe("Нужно разрешение");
+  });
+
+  // Only "1" marks that the app asked; anything else stored there is damage and reads as never asked.
+  it.each(
+    fc.sample(textDamage("1"), { seed: 9_212_026, numRuns: 5 }).map(({ text }) => [text.slice(0, 12), text]),
+  )("asks once after a refusal when the mark is damaged (%j), then marks it", async (_shown, damaged) => {
+    const fakes = fakeOrderPush({ permission: { status: "denied", granted: false, canAskAgain: true } });
+    await fakes.store.setItem(ORDER_PUSH_PERMISSION_KEY, damaged);
+    const push = await setup({ fakes });
+    expect(push.callsOf("requestPermission")).toHaveLength(1);
+    expect(push.store.entries.get(ORDER_PUSH_PERMISSION_KEY)).toBe("1");
   });
 
   it("sends a new token from the push service without asking the service again", async () => {

@@ -14,6 +14,8 @@ import type { OrderPushRegistrationState } from "./order-push-status";
 /** The device-store key of the mark that the app has asked the phone for the permission. */
 export const ORDER_PUSH_PERMISSION_KEY = ORDER_PUSH_PERMISSION_REQUESTED_KEY;
 
+const PERMISSION_ASKED = "1";
+
 /** The time limit of the push service's token read and unregistering. */
 export const DEVICE_PUSH_TOKEN_TIMEOUT_MS = 15000;
 
@@ -146,10 +148,11 @@ export function createOrderPushRuns(
       for (const channel of ORDER_PUSH_CHANNELS) await pushService.createChannel(channel);
       let permission = await permissions.get();
       if (!permission.granted && permission.canAskAgain) {
-        const asked = await store.getItem(ORDER_PUSH_PERMISSION_KEY);
+        // Only the mark itself counts: anything else stored there is damage, read as never asked.
+        const asked = (await store.getItem(ORDER_PUSH_PERMISSION_KEY)) === PERMISSION_ASKED;
         // Asked only once after a refusal the phone would still let the app ask about again.
-        if (isCurrent() && (permission.status === "undetermined" || asked === null)) {
-          await store.setItem(ORDER_PUSH_PERMISSION_KEY, "1");
+        if (isCurrent() && (permission.status === "undetermined" || !asked)) {
+          await store.setItem(ORDER_PUSH_PERMISSION_KEY, PERMISSION_ASKED);
           permission = await permissions.request();
         }
       }

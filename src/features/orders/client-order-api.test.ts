@@ -219,6 +219,31 @@ describe("listing orders", () => {
     ).toBe(true);
   });
 
+  it("keeps the first copy of an order that a later page repeats", async () => {
+    const pages: Record<string, unknown> = {
+      [ORDERS]: {
+        orders: [clientOrder({ number: 90, status: "ready" }), clientOrder({ number: 80 })],
+        nextBefore: 80,
+      },
+      [`${ORDERS}?before=80`]: {
+        orders: [clientOrder({ number: 90, status: "completed" }), clientOrder({ number: 70 })],
+        nextBefore: 70,
+      },
+      [`${ORDERS}?before=70`]: {
+        orders: [clientOrder({ number: 80 }), clientOrder({ number: 5 })],
+        nextBefore: null,
+      },
+    };
+    const { api } = apiWith((url) => fakeAnswers.json(200, pages[url]));
+    const orders = await api.list("tok");
+    expect(orders.map((o) => [o.number, o.status])).toEqual([
+      [90, "ready"],
+      [80, clientOrder().status],
+      [70, clientOrder().status],
+      [5, clientOrder().status],
+    ]);
+  });
+
   it("fails whole when one page fails", async () => {
     const { api } = apiWith((url) =>
       url === ORDERS

@@ -56,7 +56,7 @@ export type ClientOrderApi = {
   withdraw(token: string, attempt: ClientOrderAttempt): Promise<ClientOrder | null>;
   /** The order placed under the attempt's key, sending the attempt again when the server has none. */
   recover(token: string, attempt: ClientOrderAttempt): Promise<ClientOrder>;
-  /** All of the customer's orders, page after page, in the order received. */
+  /** All of the customer's orders, page after page, in the order received, each order once. */
   list(token: string): Promise<ClientOrder[]>;
   /** One order of the customer by its number. */
   get(token: string, number: number): Promise<ClientOrder>;
@@ -178,7 +178,10 @@ export function createClientOrderApi({
     },
 
     list: async (token) => {
-      const orders: ClientOrder[] = [];
+      // Keyed by order number: a server that shows one order on two pages (an order changing
+      // while the pages are read, or a misbehaving cursor) must not make it two orders on the
+      // screen. The first copy is kept, and a Map keeps the order received.
+      const orders = new Map<number, ClientOrder>();
       let before: number | undefined;
       for (;;) {
         const page = await send({
@@ -186,10 +189,14 @@ export function createClientOrderApi({
           response: clientOrderPageSchema,
           token,
         });
-        orders.push(...page.orders);
+        for (const order of page.orders) {
+          if (!orders.has(order.number)) orders.set(order.number, order);
+        }
         // A cursor must lead to older orders than the last one did; one that does not would
         // repeat pages without end, so the list stops with what it has.
-        if (page.nextBefore === null || (before !== undefined && page.nextBefore >= before)) return orders;
+        if (page.nextBefore === null || (before !== undefined && page.nextBefore >= before)) {
+          return [...orders.values()];
+        }
         before = page.nextBefore;
       }
     },

@@ -16,6 +16,14 @@ export { AuthSessionNotice } from "./auth-session-notice";
 export { useAuthStyles } from "./auth-styles";
 export { fromBirthDateInput, maskBirthDateInput, toBirthDateInput } from "./birth-date";
 export { BirthDateField, type BirthDateFieldProps } from "./birth-date-field";
+export {
+  EmailField,
+  PasswordField,
+  type EmailFieldProps,
+  type PasswordFieldProps,
+} from "./credential-fields";
 export { SocialButton, type SocialButtonProps } from "./social-button";
 export { TextLink, type TextLinkProps } from "./text-link";
+export { useContinueToMenu } from "./use-continue-to-menu";
+export { useSingleFlight, type SingleFlight } from "./use-single-flight";
 export { useSystemBack } from "./use-system-back";

@@ -2,9 +2,8 @@ import { authForgotPasswordSchema } from "@contracts/auth";
 import ArrowRight from "lucide-react-native/icons/arrow-right";
 import Info from "lucide-react-native/icons/info";
 import KeyRound from "lucide-react-native/icons/key-round";
-import Mail from "lucide-react-native/icons/mail";
 import MailOpen from "lucide-react-native/icons/mail-open";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { View } from "react-native";
 
 import { useRepositories } from "@/features/app/repositories";
@@ -13,15 +12,16 @@ import { AppText, Button, themedStyles } from "@/ui";
 import { useAuthConfig } from "../auth-config-query";
 import {
   Address,
-  AuthField,
   AuthFrame,
   AuthHeading,
   AuthMessage,
   AuthStage,
   AuthTip,
+  EmailField,
   TextLink,
   useAuthNavigation,
   useAuthStyles,
+  useSingleFlight,
   useSystemBack,
 } from "../kit";
 import { errorMessage } from "./error-message";
@@ -54,9 +54,8 @@ export function ForgotPasswordScreen() {
   const cooldown = useResendCooldown();
   const [email, setEmail] = useState("");
   const [view, setView] = useState<RequestView>("request");
-  const [sending, setSending] = useState(false);
-  // The running send, read by presses that land before the screen has re-rendered.
-  const sendingNow = useRef(false);
+  const flight = useSingleFlight();
+  const sending = flight.running;
   const [message, setMessage] = useState<string | null>(null);
 
   const sameAddress = cooldown.last !== null && email.trim().toLowerCase() === cooldown.last.address;
@@ -65,31 +64,28 @@ export function ForgotPasswordScreen() {
     repository.available && config.data?.passwordResetEnabled === true && !sending && secondsLeft === 0;
 
   const send = async () => {
-    if (sendingNow.current || !canSend || cooldown.mustWait(email.trim().toLowerCase())) return;
+    if (flight.isRunning() || !canSend || cooldown.mustWait(email.trim().toLowerCase())) return;
     const input = authForgotPasswordSchema.safeParse({ email });
     if (!input.success) {
       setMessage(INVALID_EMAIL_MESSAGE);
       return;
     }
-    sendingNow.current = true;
-    setSending(true);
-    setMessage(null);
-    try {
-      await repository.forgotPassword(input.data);
-      setEmail(input.data.email);
-      cooldown.start(input.data.email);
-      setView("sent");
-    } catch (failure) {
-      setMessage(errorMessage(failure));
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
-    }
+    await flight.run(async () => {
+      setMessage(null);
+      try {
+        await repository.forgotPassword(input.data);
+        setEmail(input.data.email);
+        cooldown.start(input.data.email);
+        setView("sent");
+      } catch (failure) {
+        setMessage(errorMessage(failure));
+      }
+    });
   };
 
   // The address and the cooldown stay, so the same address goes on waiting.
   const returnToRequest = () => {
-    if (sendingNow.current) return;
+    if (flight.isRunning()) return;
     setView("request");
     setMessage(null);
   };
@@ -118,15 +114,8 @@ export function ForgotPasswordScreen() {
             title="Забыли пароль?"
             description="Укажите email, с которым вы создавали аккаунт. Отправим ссылку для нового пароля."
           />
-          <AuthField
+          <EmailField
             label="Email"
-            icon={Mail}
-            placeholder="Введите email"
-            keyboardType="email-address"
-            inputMode="email"
-            autoComplete="email"
-            textContentType="emailAddress"
-            maxLength={254}
             editable={!sending}
             returnKeyType="go"
             onSubmitEditing={() => void send()}

@@ -1,8 +1,6 @@
 import { authLoginSchema } from "@contracts/auth";
 import { useNavigation } from "expo-router";
 import ArrowRight from "lucide-react-native/icons/arrow-right";
-import Lock from "lucide-react-native/icons/lock";
-import Mail from "lucide-react-native/icons/mail";
 import { useState } from "react";
 import { View } from "react-native";
 
@@ -11,12 +9,13 @@ import { Button } from "@/ui";
 
 import { useAuth } from "../auth-provider";
 import {
-  AuthField,
   AuthFootnote,
   AuthFrame,
   AuthHeading,
   AuthMessage,
   AuthSessionNotice,
+  EmailField,
+  PasswordField,
   TextLink,
   useAuthNavigation,
   useAuthStyles,
@@ -69,27 +68,10 @@ export function LegacyLoginScreen() {
         description="Введите email и пароль вашего существующего аккаунта TVK Varuro."
       />
       <View style={styles.fields}>
-        <AuthField
-          label="Email"
-          icon={Mail}
-          placeholder="Введите email"
-          keyboardType="email-address"
-          inputMode="email"
-          autoComplete="email"
-          textContentType="emailAddress"
-          maxLength={254}
-          editable={!busy}
-          value={email}
-          onChangeText={setEmail}
-        />
-        <AuthField
+        <EmailField label="Email" editable={!busy} value={email} onChangeText={setEmail} />
+        <PasswordField
+          purpose="current"
           label="Пароль"
-          icon={Lock}
-          password
-          placeholder="Введите пароль"
-          autoComplete="current-password"
-          textContentType="password"
-          maxLength={128}
           editable={!busy}
           returnKeyType="done"
           onSubmitEditing={() => void submit()}

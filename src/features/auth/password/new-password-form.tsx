@@ -10,13 +10,13 @@ import { AppText, Button } from "@/ui";
 
 import { useAuth } from "../auth-provider";
 import {
-  AuthField,
   AuthFrame,
   AuthHeading,
   AuthMessage,
   AuthSessionNotice,
   AuthStage,
   AuthTip,
+  PasswordField,
   TextLink,
   useAuthNavigation,
   useAuthStyles,
@@ -84,28 +84,20 @@ export function NewPasswordForm({ token, onComplete }: NewPasswordFormProps) {
       {tokenValid ? (
         <View style={styles.fields}>
           <View style={styles.caption}>
-            <AuthField
+            <PasswordField
+              purpose="new"
               label="Новый пароль"
-              icon={Lock}
-              password
               placeholder="Не менее 8 символов"
-              autoComplete="new-password"
-              textContentType="newPassword"
-              maxLength={128}
               editable={!busy}
               value={password}
               onChangeText={setPassword}
             />
             <AppText variant="caption">Используйте не менее 8 символов.</AppText>
           </View>
-          <AuthField
+          <PasswordField
+            purpose="new"
             label="Повторите пароль"
-            icon={Lock}
-            password
             placeholder="Введите пароль ещё раз"
-            autoComplete="new-password"
-            textContentType="newPassword"
-            maxLength={128}
             editable={!busy}
             returnKeyType="done"
             onSubmitEditing={() => void save()}

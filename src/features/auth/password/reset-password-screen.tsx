@@ -6,7 +6,6 @@ import { View } from "react-native";
 
 import { Button } from "@/ui";
 
-import { useAuth } from "../auth-provider";
 import {
   AuthBanner,
   AuthFrame,
@@ -16,6 +15,7 @@ import {
   TextLink,
   useAuthNavigation,
   useAuthStyles,
+  useContinueToMenu,
   useSystemBack,
 } from "../kit";
 import { NewPasswordForm } from "./new-password-form";
@@ -23,7 +23,7 @@ import { NewPasswordForm } from "./new-password-form";
 /** The note that the password was changed, with the ways on: sign in again, or the menu. */
 function PasswordChanged() {
   const styles = useAuthStyles();
-  const { continueAsGuest } = useAuth();
+  const continueToMenu = useContinueToMenu();
   const navigation = useAuthNavigation();
   const toSignIn = () => navigation.goBackTo("/auth/legacy-login");
   useSystemBack(toSignIn);
@@ -35,13 +35,7 @@ function PasswordChanged() {
       <View style={styles.actions}>
         <Button label="Войти с новым паролем" icon={ArrowRight} onPress={toSignIn} />
         <View style={styles.centeredLink}>
-          <TextLink
-            label="Открыть меню"
-            onPress={() => {
-              continueAsGuest();
-              navigation.goBackTo("/menu");
-            }}
-          />
+          <TextLink label="Открыть меню" onPress={continueToMenu} />
         </View>
       </View>
       <AuthBanner text="До встречи за чашкой кофе." />

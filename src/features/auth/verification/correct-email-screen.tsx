@@ -1,9 +1,8 @@
 import { authEmailCorrectionSchema } from "@contracts/auth";
 import { useNavigation } from "expo-router";
 import ArrowRight from "lucide-react-native/icons/arrow-right";
-import Lock from "lucide-react-native/icons/lock";
 import Mail from "lucide-react-native/icons/mail";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { View } from "react-native";
 
 import { useRepositories } from "@/features/app/repositories";
@@ -11,13 +10,15 @@ import { Button } from "@/ui";
 
 import { useAuth } from "../auth-provider";
 import {
-  AuthField,
   AuthFrame,
   AuthHeading,
   AuthMessage,
   AuthStage,
+  EmailField,
+  PasswordField,
   useAuthNavigation,
   useAuthStyles,
+  useSingleFlight,
 } from "../kit";
 import { messageOf } from "./message-of";
 
@@ -42,33 +43,29 @@ export function CorrectEmailScreen() {
   }
   const [password, setPassword] = useState("");
   const [message, setMessage] = useState("");
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const flight = useSingleFlight();
   const pending = user?.emailVerification === "pending";
 
   const save = async () => {
-    if (!user || savingNow.current) return;
+    if (!user || flight.isRunning()) return;
     const input = authEmailCorrectionSchema.safeParse({ email, password });
     // Compared as the server keeps them, so "Me@Shop.kz " is the same address as "me@shop.kz".
     if (!input.success || input.data.email === user.email) {
       setMessage(INVALID_CORRECTION_MESSAGE);
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    setMessage("");
-    try {
-      await controller.updateUser(user.id, (token) =>
-        auth.correctEmail(token, input.data.email, input.data.password),
-      );
-      setPassword("");
-      if (screen.isFocused()) navigation.goBackTo("/auth/email-verification");
-    } catch (failure) {
-      setMessage(messageOf(failure));
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
+    await flight.run(async () => {
+      setMessage("");
+      try {
+        await controller.updateUser(user.id, (token) =>
+          auth.correctEmail(token, input.data.email, input.data.password),
+        );
+        setPassword("");
+        if (screen.isFocused()) navigation.goBackTo("/auth/email-verification");
+      } catch (failure) {
+        setMessage(messageOf(failure));
+      }
+    });
   };
 
   return (
@@ -79,26 +76,10 @@ export function CorrectEmailScreen() {
         description="На новый адрес придёт ссылка. Подтвердите изменение паролем от аккаунта."
       />
       <View style={styles.fields}>
-        <AuthField
-          label="Новый email"
-          icon={Mail}
-          placeholder="Введите email"
-          keyboardType="email-address"
-          inputMode="email"
-          autoComplete="email"
-          textContentType="emailAddress"
-          maxLength={254}
-          value={email}
-          onChangeText={setEmail}
-        />
-        <AuthField
+        <EmailField label="Новый email" value={email} onChangeText={setEmail} />
+        <PasswordField
+          purpose="current"
           label="Текущий пароль"
-          icon={Lock}
-          password
-          placeholder="Введите пароль"
-          autoComplete="current-password"
-          textContentType="password"
-          maxLength={128}
           returnKeyType="done"
           onSubmitEditing={() => void save()}
           value={password}
@@ -109,7 +90,7 @@ export function CorrectEmailScreen() {
       <Button
         label="Сохранить email"
         icon={ArrowRight}
-        loading={saving}
+        loading={flight.running}
         disabled={!auth.available || !pending}
         onPress={() => void save()}
       />

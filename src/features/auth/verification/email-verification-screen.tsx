@@ -1,8 +1,7 @@
 import { authVerificationRequestSchema } from "@contracts/auth";
 import Info from "lucide-react-native/icons/info";
-import Mail from "lucide-react-native/icons/mail";
 import MailOpen from "lucide-react-native/icons/mail-open";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { View } from "react-native";
 
 import { useRepositories } from "@/features/app/repositories";
@@ -11,15 +10,17 @@ import { Button } from "@/ui";
 import { useAuth } from "../auth-provider";
 import {
   Address,
-  AuthField,
   AuthFrame,
   AuthHeading,
   AuthMessage,
   AuthStage,
   AuthTip,
+  EmailField,
   TextLink,
   useAuthNavigation,
   useAuthStyles,
+  useContinueToMenu,
+  useSingleFlight,
 } from "../kit";
 import { messageOf } from "./message-of";
 import { Verified } from "./verified";
@@ -32,12 +33,12 @@ const REQUEST_ACCEPTED_MESSAGE = "Запрос принят. Если адрес
 export function EmailVerificationScreen() {
   const styles = useAuthStyles();
   const { auth } = useRepositories();
-  const { user, status, continueAsGuest } = useAuth();
+  const { user, status } = useAuth();
   const navigation = useAuthNavigation();
+  const continueToMenu = useContinueToMenu();
   const [typed, setTyped] = useState("");
   const [message, setMessage] = useState("");
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const flight = useSingleFlight();
 
   if (user?.emailVerification === "verified") return <Verified email={user.email} />;
 
@@ -47,19 +48,15 @@ export function EmailVerificationScreen() {
       setMessage(INVALID_EMAIL_MESSAGE);
       return;
     }
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    setMessage("");
-    try {
-      await auth.requestVerification(input.data.email);
-      setMessage(REQUEST_ACCEPTED_MESSAGE);
-    } catch (failure) {
-      setMessage(messageOf(failure));
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
-    }
+    await flight.run(async () => {
+      setMessage("");
+      try {
+        await auth.requestVerification(input.data.email);
+        setMessage(REQUEST_ACCEPTED_MESSAGE);
+      } catch (failure) {
+        setMessage(messageOf(failure));
+      }
+    });
   };
 
   return (
@@ -72,24 +69,13 @@ export function EmailVerificationScreen() {
       {user ? (
         <Address caption="Ваш email" address={user.email} />
       ) : (
-        <AuthField
-          label="Ваш email"
-          icon={Mail}
-          placeholder="Введите email"
-          keyboardType="email-address"
-          inputMode="email"
-          autoComplete="email"
-          textContentType="emailAddress"
-          maxLength={254}
-          value={typed}
-          onChangeText={setTyped}
-        />
+        <EmailField label="Ваш email" value={typed} onChangeText={setTyped} />
       )}
       <View style={styles.actions}>
         <Button
           label="Отправить письмо ещё раз"
           variant="secondary"
-          loading={sending}
+          loading={flight.running}
           disabled={!auth.available || status === "loading"}
           onPress={() => void send()}
         />
@@ -106,13 +92,7 @@ export function EmailVerificationScreen() {
         text="Проверьте «Спам» и правильность адреса. Затем отправьте письмо снова."
       />
       <View style={styles.centeredLink}>
-        <TextLink
-          label="Выбрать кофе"
-          onPress={() => {
-            continueAsGuest();
-            navigation.goBackTo("/menu");
-          }}
-        />
+        <TextLink label="Выбрать кофе" onPress={continueToMenu} />
       </View>
     </AuthFrame>
   );

@@ -3,16 +3,14 @@ import CircleCheck from "lucide-react-native/icons/circle-check";
 
 import { Button } from "@/ui";
 
-import { useAuth } from "../auth-provider";
-import { Address, AuthBanner, AuthFrame, AuthHeading, AuthStage, useAuthNavigation } from "../kit";
+import { Address, AuthBanner, AuthFrame, AuthHeading, AuthStage, useContinueToMenu } from "../kit";
 
 /** Inputs of {@link Verified}. */
 export type VerifiedProps = { email: string };
 
 /** The confirmed view: the address is confirmed, and the way on leads to the menu. */
 export function Verified({ email }: VerifiedProps) {
-  const { continueAsGuest } = useAuth();
-  const navigation = useAuthNavigation();
+  const continueToMenu = useContinueToMenu();
   return (
     <AuthFrame>
       <AuthStage icon={CircleCheck} label="ВСЁ ГОТОВО" />
@@ -21,14 +19,7 @@ export function Verified({ email }: VerifiedProps) {
         description="Спасибо! Ваш адрес подтверждён. Можно продолжить знакомство с TVK."
       />
       <Address caption="Подтверждённый email" address={email} />
-      <Button
-        label="Выбрать кофе"
-        icon={ArrowRight}
-        onPress={() => {
-          continueAsGuest();
-          navigation.goBackTo("/menu");
-        }}
-      />
+      <Button label="Выбрать кофе" icon={ArrowRight} onPress={continueToMenu} />
       <AuthBanner text="Кофе вкуснее в компании." />
     </AuthFrame>
   );

@@ -2,7 +2,7 @@ import { authVerifyEmailSchema } from "@contracts/auth";
 import { useLocalSearchParams, useNavigation, useRouter } from "expo-router";
 import ArrowRight from "lucide-react-native/icons/arrow-right";
 import Mail from "lucide-react-native/icons/mail";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { View } from "react-native";
 
 import { useRepositories } from "@/features/app/repositories";
@@ -17,6 +17,7 @@ import {
   TextLink,
   useAuthNavigation,
   useAuthStyles,
+  useSingleFlight,
 } from "../kit";
 import { messageOf } from "./message-of";
 import { Verified } from "./verified";
@@ -39,33 +40,30 @@ export function VerifyEmailLinkScreen() {
   const navigation = useAuthNavigation();
   const [confirmed, setConfirmed] = useState("");
   const [message, setMessage] = useState("");
-  const [confirming, setConfirming] = useState(false);
-  const confirmingNow = useRef(false);
+  const flight = useSingleFlight();
+  const confirming = flight.running;
   const tokenValid = authVerifyEmailSchema.safeParse({ token }).success;
 
   if (confirmed && token === "") return <Verified email={confirmed} />;
 
   const confirm = async () => {
-    if (!tokenValid || confirmingNow.current) return;
-    confirmingNow.current = true;
-    setConfirming(true);
-    setMessage("");
-    try {
-      const email = await auth.verifyEmail(token);
-      if (screen.isFocused()) {
-        setConfirmed(email);
-        // The used token leaves the route, which shows the confirmed view. Emptied rather than
-        // unset: the router writes an unset fragment into the address as the word "undefined".
-        router.setParams({ "#": "" });
-        // A signed-in customer's account now says "verified"; nothing waits for the check.
-        void controller.revalidateOnForeground();
+    if (!tokenValid) return;
+    await flight.run(async () => {
+      setMessage("");
+      try {
+        const email = await auth.verifyEmail(token);
+        if (screen.isFocused()) {
+          setConfirmed(email);
+          // The used token leaves the route, which shows the confirmed view. Emptied rather than
+          // unset: the router writes an unset fragment into the address as the word "undefined".
+          router.setParams({ "#": "" });
+          // A signed-in customer's account now says "verified"; nothing waits for the check.
+          void controller.revalidateOnForeground();
+        }
+      } catch (failure) {
+        setMessage(messageOf(failure));
       }
-    } catch (failure) {
-      setMessage(messageOf(failure));
-    } finally {
-      confirmingNow.current = false;
-      setConfirming(false);
-    }
+    });
   };
 
   return (

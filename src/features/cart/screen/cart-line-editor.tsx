@@ -6,7 +6,7 @@ import { formatVariant } from "@/features/catalog/catalog-model";
 import { AppText, IconButton, QuantityStepper, radii, spacing, themedStyles } from "@/ui";
 
 import { MAX_ITEM_QUANTITY, type ResolvedCartLine } from "../cart-model";
-import { OrderLineSummary } from "../order-line-summary";
+import { cartLineSummary, OrderLineSummary } from "../order-line-summary";
 
 /** Inputs of {@link CartLineEditor}. */
 export type CartLineEditorProps = {
@@ -70,14 +70,7 @@ export function CartLineEditor({
   return (
     <View style={styles.card}>
       <OrderLineSummary
-        name={line.product.name}
-        image={line.product.image}
-        variantLabel={line.variant.label}
-        volumeMl={line.variant.volumeMl}
-        addons={line.addons}
-        comment={line.comment}
-        unitPriceKzt={line.unitPriceKzt}
-        quantity={line.quantity}
+        {...cartLineSummary(line)}
         action={
           <IconButton icon={Pencil} label={`Изменить позицию: ${label}`} disabled={busy} onPress={edit} />
         }

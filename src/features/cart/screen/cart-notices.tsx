@@ -1,7 +1,6 @@
-import type { ReactNode } from "react";
 import { View } from "react-native";
 
-import { AppText, Button, radii, spacing, themedStyles } from "@/ui";
+import { AppText, Button, Notice, spacing, themedStyles } from "@/ui";
 
 export const AVAILABILITY_FAILED = "Не удалось проверить смену. Вы можете собирать корзину.";
 export const AVAILABILITY_CLOSED = "Приём заказов сейчас закрыт. Корзина сохранена.";
@@ -9,32 +8,9 @@ export const AVAILABILITY_CHECKING = "Проверяем, принимает л�
 export const ISSUES_TITLE = "Состав заказа нужно проверить";
 
 const useStyles = themedStyles((palette) => ({
-  notice: {
-    backgroundColor: palette.surfaceHigh,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    gap: spacing.md,
-  },
   strong: { color: palette.ink },
   captions: { gap: spacing.xs },
 }));
-
-function Notice({ children }: { children: ReactNode }) {
-  return <View style={useStyles().notice}>{children}</View>;
-}
-
-/** A failure of the cart or of a change, read out as soon as it appears. */
-export function CartMessage({ message }: { message: string }) {
-  const styles = useStyles();
-  return (
-    <Notice>
-      <AppText accessibilityRole="alert" style={styles.strong}>
-        {message}
-      </AppText>
-    </Notice>
-  );
-}
 
 /** Inputs of {@link AvailabilityNotice}. */
 export type AvailabilityNoticeProps = {
@@ -51,22 +27,14 @@ export type AvailabilityNoticeProps = {
  * every case.
  */
 export function AvailabilityNotice({ failed, answered, onRetry }: AvailabilityNoticeProps) {
-  const styles = useStyles();
   if (failed) {
     return (
-      <Notice>
-        <AppText accessibilityRole="alert" style={styles.strong}>
-          {AVAILABILITY_FAILED}
-        </AppText>
+      <Notice message={AVAILABILITY_FAILED} announce="alert">
         <Button label="Проверить смену" variant="secondary" onPress={onRetry} />
       </Notice>
     );
   }
-  return (
-    <Notice>
-      <AppText style={styles.strong}>{answered ? AVAILABILITY_CLOSED : AVAILABILITY_CHECKING}</AppText>
-    </Notice>
-  );
+  return <Notice message={answered ? AVAILABILITY_CLOSED : AVAILABILITY_CHECKING} />;
 }
 
 /** Inputs of {@link IssuesNotice}. */

@@ -1,27 +1,20 @@
 import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
-import type { ReactNode } from "react";
 import { RefreshControl, Text } from "react-native";
 
 import type { OrderAvailability } from "@contracts/orders";
 
 import type { AppRepositories } from "@/features/app/repositories";
-import { SessionProviders } from "@/features/auth/session-providers";
 import type { CartItem } from "@/features/cart/cart-model";
-import { CartProvider } from "@/features/cart/cart-provider";
-import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
 import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
-import { FavoritesProvider } from "@/features/catalog/favorites/favorites-provider";
 import { createAtomicStorage } from "@/features/storage/atomic-storage";
-import { authStorageKey, clientCheckoutStorageKey } from "@/platform/storage-keys";
+import { clientCheckoutStorageKey } from "@/platform/storage-keys";
 import { cart, cartItem } from "@/testing/cart-builders";
 import { heldApiCatalog } from "@/testing/catalog-builders";
 import { deferred } from "@/testing/deferred";
 import { seededStore, storedCartOf } from "@/testing/device";
-import { createFakeSecureStore } from "@/testing/fake-secure-store";
 import { fakeClientOrderApi } from "@/testing/fakes";
 import { attempt } from "@/testing/order-builders";
-import { demoRepositories, renderApp } from "@/testing/render-app";
-import { createTestQueryClient } from "@/testing/query-client";
+import { createAppWrapper, demoRepositories, renderApp, TEST_API } from "@/testing/render-app";
 import { settle } from "@/testing/settle";
 import { fakeAuthRepository } from "@/testing/sign-in-harness";
 
@@ -71,6 +64,17 @@ async function openCart(setup: CartSetup = {}) {
   const { store, repositories } = cartDevice(setup);
   const view = await renderApp("/cart", { store, repositories });
   return { ...view, store };
+}
+
+/** Holds every change of the cart until the returned gate opens; the changes then run as usual. */
+function holdCartChanges(repositories: AppRepositories) {
+  const gate = deferred();
+  const update = repositories.cart.update;
+  repositories.cart.update = jest.fn(async (change) => {
+    await gate.promise;
+    return update(change);
+  });
+  return gate;
 }
 
 function button(name: string | RegExp) {
@@ -180,12 +184,7 @@ describe("CartScreen lines", () => {
 describe("CartScreen changes", () => {
   it("ignores a second press while a change runs, and shows its failure in an alert", async () => {
     const { repositories, store } = cartDevice(TWO_LINES);
-    const gate = deferred();
-    const update = repositories.cart.update;
-    repositories.cart.update = jest.fn(async (change) => {
-      await gate.promise;
-      return update(change);
-    });
+    const gate = holdCartChanges(repositories);
     await renderApp("/cart", { store, repositories });
 
     // Both presses land before the screen redraws, as two quick taps can.
@@ -255,12 +254,7 @@ describe("CartScreen changes", () => {
 
   it("keeps the clear sheet open while clearing runs, and closes it on «Оставить корзину»", async () => {
     const { store, repositories } = cartDevice(TWO_LINES);
-    const gate = deferred();
-    const update = repositories.cart.update;
-    repositories.cart.update = jest.fn(async (change) => {
-      await gate.promise;
-      return update(change);
-    });
+    const gate = holdCartChanges(repositories);
     await renderApp("/cart", { store, repositories });
 
     await press("Очистить корзину");
@@ -383,40 +377,23 @@ describe("CartScreen refresh", () => {
 
 describe("CartScreen with a sent order waiting", () => {
   it("offers to check the order that was sent and opens the checkout", async () => {
-    const api = "https://api.tvk.test";
     const { repositories, store } = cartDevice({ ...TWO_LINES, availability: async () => ({ open: true }) });
     await store.setItem(
-      clientCheckoutStorageKey(api, "u-1"),
+      clientCheckoutStorageKey(TEST_API, "u-1"),
       JSON.stringify(attempt({ cartId: "draft-stored" })),
     );
-    const signedIn: AppRepositories = {
-      ...repositories,
-      checkoutStorage: createAtomicStorage(store),
-      auth: fakeAuthRepository({
-        me: async () => ({ id: "u-1", email: "ana@example.kz", displayName: "Ана" }),
-      }),
-    };
-    const secureStore = createFakeSecureStore({ initial: { [authStorageKey(api)]: "t".repeat(43) } });
-    const client = createTestQueryClient();
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <SessionProviders
-        repositories={signedIn}
-        apiUrl={api}
-        secureStore={secureStore}
-        store={store}
-        queryClient={client}
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <CatalogCacheProvider>
-          <FavoritesProvider store={store}>
-            <CartProvider>{children}</CartProvider>
-          </FavoritesProvider>
-        </CatalogCacheProvider>
-      </SessionProviders>
-    );
+    const { wrapper } = createAppWrapper({
+      store,
+      apiUrl: TEST_API,
+      signedIn: true,
+      repositories: {
+        ...repositories,
+        checkoutStorage: createAtomicStorage(store),
+        auth: fakeAuthRepository({
+          me: async () => ({ id: "u-1", email: "ana@example.kz", displayName: "Ана" }),
+        }),
+      },
+    });
     renderRouter(
       { cart: CartScreen, checkout: () => <Text>checkout</Text> },
       { initialUrl: "/cart", wrapper },

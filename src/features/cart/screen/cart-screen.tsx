@@ -11,6 +11,7 @@ import {
   Button,
   EmptyState,
   IconButton,
+  Notice,
   Screen,
   ScreenHeader,
   spacing,
@@ -20,7 +21,7 @@ import {
 
 import { cartLineKey, type Cart, type ResolvedCartLine } from "../cart-model";
 import { useCart } from "../cart-provider-hook";
-import { AvailabilityNotice, CartMessage, IssuesNotice } from "./cart-notices";
+import { AvailabilityNotice, IssuesNotice } from "./cart-notices";
 import { CartOrderLines } from "./cart-order-lines";
 import { ClearCartSheet } from "./clear-cart-sheet";
 import { useCartRefresh } from "./use-cart-refresh";
@@ -69,7 +70,7 @@ export function CartScreen() {
   if (cart.isReady) {
     body = (
       <>
-        {message !== undefined ? <CartMessage message={message} /> : null}
+        {message !== undefined ? <Notice message={message} announce="alert" /> : null}
         {cart.issues.length > 0 ? (
           <IssuesNotice
             issues={cart.issues}

@@ -1,6 +1,4 @@
-import { Button, Sheet, AppText } from "@/ui";
-
-import { CartMessage } from "./cart-notices";
+import { AppText, Button, Notice, Sheet } from "@/ui";
 
 /** Inputs of {@link ClearCartSheet}. */
 export type ClearCartSheetProps = {
@@ -19,7 +17,7 @@ export function ClearCartSheet({ visible, busy, message, onConfirm, onClose }: C
   return (
     <Sheet visible={visible} title="Очистить корзину?" onClose={close}>
       <AppText>Из текущей корзины будут удалены все позиции и комментарий.</AppText>
-      {message !== undefined ? <CartMessage message={message} /> : null}
+      {message !== undefined ? <Notice message={message} announce="alert" /> : null}
       <Button label="Очистить" disabled={busy} onPress={onConfirm} />
       <Button label="Оставить корзину" variant="secondary" disabled={busy} onPress={close} />
     </Sheet>

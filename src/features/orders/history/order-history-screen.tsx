@@ -6,7 +6,17 @@ import { ActivityIndicator, View } from "react-native";
 
 import { CatalogStatus } from "@/features/catalog/catalog-status";
 import { useCatalog } from "@/features/catalog/use-catalog";
-import { AppText, Button, EmptyState, IconButton, Screen, spacing, themedStyles, useThemeColors } from "@/ui";
+import {
+  AppText,
+  Button,
+  EmptyState,
+  IconButton,
+  Notice,
+  Screen,
+  spacing,
+  themedStyles,
+  useThemeColors,
+} from "@/ui";
 
 import { useLeave } from "../use-leave";
 import { useOrders } from "../use-orders";
@@ -14,7 +24,6 @@ import { HistoryHelpSheet } from "./history-help-sheet";
 import { HistoryTabs } from "./history-tabs";
 import { OrderBlock } from "./order-block";
 import { countOrders, defaultTab, groupByMonth, ordersOfTab, type HistoryTab } from "./order-history-model";
-import { OrderMessage } from "./order-message";
 import { ReplaceCartSheet } from "./replace-cart-sheet";
 import { useRepeatOrder } from "./use-repeat-order";
 
@@ -123,7 +132,9 @@ export function OrderHistoryScreen() {
       <HistoryTabs selected={tab} counts={counts} onSelect={setPickedTab} />
       {catalog.isPriceUnconfirmed && list.length > 0 ? <CatalogStatus pullToRefresh /> : null}
       {body}
-      {repeat.message !== null && repeat.waiting === null ? <OrderMessage message={repeat.message} /> : null}
+      {repeat.message !== null && repeat.waiting === null ? (
+        <Notice message={repeat.message} announce="polite" />
+      ) : null}
       {showGroups ? (
         <Button
           label="Заказать что-то другое"

@@ -1,7 +1,6 @@
-import { AppText, Button, Sheet } from "@/ui";
+import { AppText, Button, Notice, Sheet } from "@/ui";
 
 import type { Order } from "../order-record";
-import { OrderMessage } from "./order-message";
 
 /** Inputs of {@link ReplaceCartSheet}. */
 export type ReplaceCartSheetProps = {
@@ -29,7 +28,7 @@ export function ReplaceCartSheet({
       <AppText variant="caption">
         Это подготовит новую корзину. Заказ появится только после вашего подтверждения.
       </AppText>
-      {message !== null ? <OrderMessage message={message} /> : null}
+      {message !== null ? <Notice message={message} announce="polite" /> : null}
       <Button label={adding ? "Добавляем…" : "Заменить и проверить"} disabled={blocked} onPress={onConfirm} />
       <Button label="Оставить текущую корзину" variant="secondary" disabled={adding} onPress={onClose} />
     </Sheet>

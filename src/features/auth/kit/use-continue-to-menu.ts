@@ -1,0 +1,17 @@
+import { useCallback } from "react";
+
+import { useAuth } from "../auth-provider";
+import { useAuthNavigation } from "./auth-navigation";
+
+/**
+ * The way out of the account screens to the menu without signing in: the welcome counts as seen,
+ * so it does not come back, and the screens close down to the menu.
+ */
+export function useContinueToMenu(): () => void {
+  const { continueAsGuest } = useAuth();
+  const navigation = useAuthNavigation();
+  return useCallback(() => {
+    continueAsGuest();
+    navigation.goBackTo("/menu");
+  }, [continueAsGuest, navigation]);
+}
