@@ -111,11 +111,13 @@ type Load = { firstText: number; answered?: number; bytes: Record<string, number
 /**
  * Watches the page from its first byte: the moment a text enters the document (a pre-rendered
  * page has it in the HTML, a client-rendered one once the script draws it) and what had arrived
- * by then, by kind. A plain script, since the bench's own compiled functions do not survive the
- * trip into the page.
+ * by then, by kind. From that moment it taps the tab named \`tap\` every 10 ms, from inside the
+ * page so that the driver's own delays do not count, until the answer shows: a pre-rendered tab
+ * ignores taps until its script has taken the page over. A plain script, since the bench's own
+ * compiled functions do not survive the trip into the page.
  */
 const PAGE_PROBE = `
-(({ text, answer, gone }) => {
+(({ text, answer, gone, tap }) => {
   const marks = {};
   window.__bench = marks;
   const kindOf = (url) => {
@@ -139,6 +141,15 @@ const PAGE_PROBE = `
         bytes[kind] = (bytes[kind] || 0) + entry.encodedBodySize;
       }
       marks.bytes = bytes;
+      if (tap) {
+        const press = () => {
+          if (marks.answered !== undefined) return;
+          const tab = document.querySelector('[role="tab"][aria-label="' + tap + '"]');
+          if (tab) tab.click();
+          setTimeout(press, 10);
+        };
+        press();
+      }
     }
     if (answer && marks.answered === undefined && content.includes(answer) && !(gone && content.includes(gone))) {
       marks.answered = now;
@@ -151,20 +162,15 @@ async function coldLoad(browser: Browser, url: string, app: boolean): Promise<Lo
   const context = await browser.newContext({ ...devices["Pixel 7"], locale: "ru-RU" });
   try {
     const page = await context.newPage();
-    const targets = app ? { text: MENU_TEXT, answer: TAP_ANSWER, gone: MENU_TEXT } : { text: BLANK_TEXT };
+    const targets = app
+      ? { text: MENU_TEXT, answer: TAP_ANSWER, gone: MENU_TEXT, tap: TAP_TAB }
+      : { text: BLANK_TEXT };
     await page.addInitScript(`${PAGE_PROBE}(${JSON.stringify(targets)});`);
     await page.goto(url, { waitUntil: "commit" });
     const read = () => page.evaluate("window.__bench") as Promise<Partial<Load>>;
     await page.waitForFunction("window.__bench && window.__bench.firstText !== undefined");
-    if (app) {
-      // Tapped as soon as the tab is on screen, again and again: a pre-rendered tab ignores taps
-      // until its script has taken the page over.
-      const tab = page.getByRole("tab", { name: TAP_TAB });
-      for (let attempt = 0; attempt < 200 && (await read()).answered === undefined; attempt += 1) {
-        await tab.tap({ timeout: 5000 }).catch(() => undefined);
-        await page.waitForTimeout(10);
-      }
-    }
+    if (app)
+      await page.waitForFunction("window.__bench.answered !== undefined", undefined, { timeout: 10_000 });
     const marks = await read();
     if (marks.firstText === undefined || (app && marks.answered === undefined))
       throw new Error(`${url}: the page never showed what the bench waits for`);
