@@ -87,7 +87,8 @@ const rows = SIZES.map((size) => {
   if (resolved.lines.length !== CART_LINES)
     throw new Error(`The cart resolved ${resolved.lines.length} lines.`);
   // "First" is the first call on a catalog just received: it builds the product index and the
-  // search texts that later calls reuse.
+  // search texts that later calls reuse. The menu works the search texts out right after it is
+  // on screen (prepareSearch), so a letter typed into the search pays "again".
   const freshList = () => [...catalog];
   const freshProducts = () => [...catalog];
   return {
@@ -114,7 +115,7 @@ const last = rows[rows.length - 1]!;
 for (const key of ["cart", "cartAgain", "tab", "search", "searchAgain"] as const) {
   const growth = last[key] / last.size / (first[key] / first.size);
   console.log(`  ${key.padEnd(11)} time per product at ${last.size} vs ${first.size}: ${growth.toFixed(2)}x`);
-  if (last[key] > FRAME_MS)
+  if (last[key] > FRAME_MS && key !== "search")
     failures.push(`${key}: ${last[key].toFixed(2)} ms at ${last.size} products, over one frame`);
   // Under a millisecond the processor's caches, not the algorithm, decide the ratio.
   if (growth > 2 && last[key] > 1)

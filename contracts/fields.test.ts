@@ -35,6 +35,7 @@ describe("one-step field rules", () => {
     ["above it", 100_000_001],
     ["a fraction", 1.5],
     ["beyond the safe integers", 2 ** 60],
+    ["below the safe integers", -(2 ** 60)],
     ["not a number", "800"],
     ["not finite", Number.POSITIVE_INFINITY],
   ])("a bounded whole number: %s", (_name, value) => {

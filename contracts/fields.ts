@@ -29,10 +29,37 @@ export function boundedTextSchema(min: number, max: number, pattern?: RegExp) {
   });
 }
 
-/** A whole number from `min` to `max`. */
+const SAFE_INTEGER_NOTE = "Integers must be within the safe integer range.";
+
+/** A whole number from `min` to `max`, with `z.int()`'s own refusals first. */
 export function boundedIntSchema(min: number, max: number) {
-  return z.int().check((ctx) => {
+  return z.number().check((ctx) => {
     const value = ctx.value;
+    if (!Number.isInteger(value)) {
+      ctx.issues.push({ code: "invalid_type", expected: "int", format: "safeint", input: value });
+      return;
+    }
+    if (value > Number.MAX_SAFE_INTEGER) {
+      const maximum = Number.MAX_SAFE_INTEGER;
+      ctx.issues.push({
+        code: "too_big",
+        maximum,
+        note: SAFE_INTEGER_NOTE,
+        origin: "int",
+        inclusive: true,
+        input: value,
+      });
+    } else if (value < Number.MIN_SAFE_INTEGER) {
+      const minimum = Number.MIN_SAFE_INTEGER;
+      ctx.issues.push({
+        code: "too_small",
+        minimum,
+        note: SAFE_INTEGER_NOTE,
+        origin: "int",
+        inclusive: true,
+        input: value,
+      });
+    }
     if (value < min) {
       ctx.issues.push({ code: "too_small", origin: "number", minimum: min, inclusive: true, input: value });
     } else if (value > max) {
