@@ -18,6 +18,40 @@ test.describe("browsing the demo menu", () => {
     await expect(cards(page)).toHaveCount(4);
   });
 
+  test("the search field shows its focus on its own rounded border, not as a square ring inside", async ({
+    page,
+  }) => {
+    await page.goto("/menu");
+    const field = page.getByLabel("Поиск по меню");
+    await expect(field).toBeVisible();
+    const box = field.locator("..");
+    const border = () => box.evaluate((element) => getComputedStyle(element).borderTopColor);
+    const unfocused = await border();
+
+    // Reached from the keyboard, as a keyboard user would.
+    for (
+      let step = 0;
+      step < 30 && !(await field.evaluate((element) => element === document.activeElement));
+      step++
+    ) {
+      await page.keyboard.press("Tab");
+    }
+    await expect(field).toBeFocused();
+    const ring = await field.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { style: style.outlineStyle, width: style.outlineWidth };
+    });
+    expect(ring.style === "none" || ring.width === "0px").toBe(true);
+    expect(ring.style).not.toBe("auto");
+    const focused = await border();
+    expect(focused).not.toBe(unfocused);
+    expect(focused).not.toBe("rgba(0, 0, 0, 0)");
+
+    await page.keyboard.press("Tab");
+    await expect(field).not.toBeFocused();
+    expect(await border()).toBe(unfocused);
+  });
+
   test("a large cappuccino twice goes into the cart, and cart and favourites outlive a reload", async ({
     page,
   }) => {

@@ -61,4 +61,43 @@ test.describe("the cart and the shop's shift", () => {
     await expect(failed).toHaveCount(0);
     await expect(checkout).toBeEnabled();
   });
+
+  test("a menu that failed to load while the cart stayed open is fetched again from the refresh button", async ({
+    page,
+  }) => {
+    await page.goto("/menu");
+    await page.getByRole("button", { name: "Выбрать Эспрессо" }).click();
+    await page.getByRole("button", { name: "В корзину · 500 ₸" }).click();
+    await page.getByRole("tab", { name: "Корзина" }).click();
+    const checkout = page.getByRole("button", { name: "К оформлению · 500 ₸" });
+    await expect(checkout).toBeEnabled();
+
+    // The shop stops answering for the menu; the cart opens again on the stored one.
+    const fault = await fetch(`${shop!.url}/__dev/faults`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ path: "/api/v2/catalog/products", status: 503, times: 1000 }),
+    });
+    expect(fault.ok).toBe(true);
+    await page.reload();
+    await expect(
+      page.getByText("Не удалось обновить меню. Потяните экран вниз, чтобы проверить цены и наличие."),
+    ).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText("Не удалось загрузить меню. Попробуйте ещё раз.")).toBeVisible();
+    await expect(checkout).toBeDisabled();
+    await expect(page.getByRole("button", { name: /^Увеличить количество Эспрессо/ })).toBeDisabled();
+
+    // The shop answers again; the browser has no pull gesture, so the customer presses the button.
+    expect((await fetch(`${shop!.url}/__dev/faults`, { method: "DELETE" })).ok).toBe(true);
+    const refresh = page.getByRole("button", { name: "Обновить", exact: true });
+    await refresh.focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByText("Не удалось загрузить меню. Попробуйте ещё раз.")).toHaveCount(0);
+    await expect(page.getByText(/^Не удалось обновить меню\./)).toHaveCount(0);
+    await expect(refresh).toBeEnabled();
+    await expect(refresh).not.toHaveAttribute("aria-busy", "true");
+    await expect(checkout).toBeEnabled();
+    await page.getByRole("button", { name: /^Увеличить количество Эспрессо/ }).click();
+    await expect(page.getByRole("button", { name: "К оформлению · 1 000 ₸" })).toBeEnabled();
+  });
 });

@@ -125,6 +125,8 @@ export type CheckoutHarnessOptions = {
   openedFrom?: string;
   /** Holds every write of the demo orders until it settles. */
   orderWrites?: Promise<void>;
+  /** The shop's check of the stored session; it confirms Ana unless told otherwise. */
+  me?: () => Promise<AuthUser>;
 };
 
 /** Opens "/checkout" over the fakes and waits for the start-up reads. */
@@ -158,7 +160,7 @@ export async function renderCheckout(options: CheckoutHarnessOptions = {}) {
     auth: {
       ...createUnavailableAuthRepository(),
       available: true,
-      me: async () => ana,
+      me: options.me ?? (async () => ana),
       logout: async () => undefined,
     },
     ...(options.demo ? {} : { clientOrders: api, checkoutStorage: atomicStorage }),

@@ -1,10 +1,12 @@
 import { NavigationContext } from "expo-router/react-navigation";
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from "react";
-import { FlatList, RefreshControl, ScrollView, View, type StyleProp, type ViewStyle } from "react-native";
+import { FlatList, ScrollView, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { AppText } from "./app-text";
 import { themedStyles, useThemeColors } from "./appearance";
+import type { RefreshAffordance } from "./refresh-affordance";
 import { useInsets } from "./safe-area";
+import { screenRefresh } from "./screen-refresh";
 import { TabDockHeight } from "./tab-dock-height";
 import { radii, spacing } from "./theme";
 
@@ -106,14 +108,20 @@ function useRefreshRuns(onRefresh: ScreenProps["onRefresh"], refreshDisabled: bo
  * The frame of every screen: the palette's background, content below the status bar and above
  * the tab dock or the home indicator, optional pull-to-refresh with a failure notice.
  */
-export function Screen({
+export function Screen(props: ScreenProps) {
+  return <ScreenFrame {...props} affordance={screenRefresh} />;
+}
+
+/** {@link Screen} with the platform's way of asking for a refresh given explicitly. */
+export function ScreenFrame({
   children,
   contentContainerStyle,
   scroll = true,
   onRefresh,
   refreshDisabled = false,
   rows,
-}: ScreenProps) {
+  affordance,
+}: ScreenProps & { affordance: RefreshAffordance }) {
   const styles = useStyles();
   const palette = useThemeColors();
   const insets = useInsets();
@@ -144,21 +152,15 @@ export function Screen({
   // Offered while a run is still going even if the caller dropped onRefresh, so the
   // indicator can finish instead of vanishing mid-spin.
   const offered = onRefresh !== undefined || refreshing;
+  const { refreshControl, leading } = offered
+    ? affordance({ refreshing, refreshDisabled, onRefresh: () => void refresh(), palette })
+    : {};
   const scrollProps = {
     keyboardDismissMode: "on-drag",
     keyboardShouldPersistTaps: "handled",
     overScrollMode: offered ? "never" : undefined,
     showsVerticalScrollIndicator: false,
-    refreshControl: offered ? (
-      <RefreshControl
-        refreshing={refreshing}
-        onRefresh={refresh}
-        enabled={!refreshDisabled || refreshing}
-        colors={[palette.accent]}
-        tintColor={palette.accent}
-        progressBackgroundColor={palette.surface}
-      />
-    ) : undefined,
+    refreshControl,
   } as const;
 
   if (rows) {
@@ -176,6 +178,7 @@ export function Screen({
           )}
           ListHeaderComponent={
             <View style={[styles.listPart, { marginBottom: spacing.xxl }]}>
+              {leading}
               {notice}
               {children}
             </View>
@@ -201,6 +204,7 @@ export function Screen({
   return (
     <View style={[styles.frame, { paddingTop: insets.top }]}>
       <ScrollView {...scrollProps} contentContainerStyle={content}>
+        {leading}
         {notice}
         {children}
       </ScrollView>

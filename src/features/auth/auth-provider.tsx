@@ -1,3 +1,4 @@
+import { onlineManager } from "@tanstack/react-query";
 import {
   createContext,
   useCallback,
@@ -48,7 +49,7 @@ export type AuthProviderProps = {
 
 /**
  * Runs the app's one session controller: restores the stored session at once, checks it again
- * whenever the app comes back to the foreground, and keeps the welcome flag that decides whether
+ * whenever the app comes back to the foreground or the browser back online, and keeps the welcome flag that decides whether
  * the home route shows the welcome screen.
  */
 export function AuthProvider({
@@ -89,9 +90,15 @@ export function AuthProvider({
     const stopListening = appState.subscribe((state) => {
       if (state === "active") void controller.revalidateOnForeground();
     });
+    // A sign-in left in doubt by a lost connection is checked again as soon as the connection is
+    // back (the browser reports it; the phone builds never do), not only on the next return.
+    const stopWatchingNetwork = onlineManager.subscribe((online) => {
+      if (online) void controller.revalidateOnForeground();
+    });
     return () => {
       placed = false;
       stopListening();
+      stopWatchingNetwork();
     };
   }, [controller, store, appState]);
 

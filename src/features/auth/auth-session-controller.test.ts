@@ -443,11 +443,81 @@ describe("lending the session", () => {
     await checking;
   });
 
-  it("passes a failing call's error unchanged and does not act on it", async () => {
-    const { controller, state } = await signedIn();
+  it.each<[string, () => Error]>([
+    ["no response", offline],
+    ["a server error", broken],
+  ])("passes a failing call's error unchanged and does not act on %s", async (_name, failure) => {
+    const { controller, repository, state } = await signedIn();
+    const error = failure();
+    await expect(controller.withSession(ana.id, () => Promise.reject(error))).rejects.toBe(error);
+    await flush();
+    expect(repository.me).not.toHaveBeenCalled();
+    expect(state()).toEqual({ status: "authenticated", user: ana, busy: false, message: null });
+  });
+});
+
+describe("a call refused with 401", () => {
+  it.each<[string, (() => Error) | null, string, string | null, string | null]>([
+    ["the shop has ended the session", refused, "guest", EXPIRED, null],
+    ["the shop still knows the session", null, "authenticated", null, STORED],
+    ["the check gets no response", offline, "authenticated", null, STORED],
+  ])("passes the refusal on and checks the session: %s", async (_name, meFailure, status, message, kept) => {
+    const { controller, repository, state, stored } = await signedIn();
+    if (meFailure) repository.me.mockRejectedValue(meFailure());
     const failure = refused();
     await expect(controller.withSession(ana.id, () => Promise.reject(failure))).rejects.toBe(failure);
-    expect(state().status).toBe("authenticated");
+    await flush();
+    expect(repository.me).toHaveBeenCalledTimes(1);
+    expect(repository.me).toHaveBeenCalledWith(STORED);
+    expect(state()).toEqual({ status, user: status === "authenticated" ? ana : null, busy: false, message });
+    expect(stored()).toBe(kept);
+  });
+
+  it("of a change of the user passes the refusal on and signs out once the shop confirms it", async () => {
+    const { controller, repository, state, stored } = await signedIn();
+    repository.me.mockRejectedValue(refused());
+    const failure = refused();
+    await expect(controller.updateUser(ana.id, () => Promise.reject(failure))).rejects.toBe(failure);
+    await flush();
+    expect(repository.me).toHaveBeenCalledWith(STORED);
+    expect(state()).toEqual({ status: "guest", user: null, busy: false, message: EXPIRED });
+    expect(stored()).toBeNull();
+  });
+
+  it("starts one check for a burst of refusals, and none once the session is gone", async () => {
+    const { controller, repository, state } = await signedIn();
+    const answer = deferred<AuthUser>();
+    repository.me.mockReturnValueOnce(answer.promise);
+    const refusals = [deferred<string>(), deferred<string>(), deferred<string>()];
+    const calls = refusals.map((refusal) => controller.withSession(ana.id, () => refusal.promise));
+    for (const call of calls) call.catch(() => undefined);
+    refusals[0]!.reject(refused());
+    refusals[1]!.reject(refused());
+    await flush();
+    expect(repository.me).toHaveBeenCalledTimes(1);
+
+    answer.reject(refused());
+    await flush();
+    expect(state()).toEqual({ status: "guest", user: null, busy: false, message: EXPIRED });
+    refusals[2]!.reject(refused());
+    await expect(calls[2]).rejects.toMatchObject({ status: 401 });
+    await flush();
+    expect(repository.me).toHaveBeenCalledTimes(1);
+    expect(state()).toEqual({ status: "guest", user: null, busy: false, message: EXPIRED });
+  });
+
+  it("a refusal of a superseded session leaves the newer one alone", async () => {
+    const { controller, repository, state } = await signedIn();
+    const refusal = deferred<string>();
+    const oldCall = controller.withSession(ana.id, () => refusal.promise);
+    repository.login.mockResolvedValueOnce(sessionOf(bob, "b"));
+    await controller.login(credentials);
+
+    refusal.reject(refused());
+    await expect(oldCall).rejects.toMatchObject({ status: 401 });
+    await flush();
+    expect(repository.me).not.toHaveBeenCalled();
+    expect(state()).toEqual({ status: "authenticated", user: bob, busy: false, message: null });
   });
 });
 

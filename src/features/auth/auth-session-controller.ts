@@ -56,9 +56,15 @@ export type AuthSessionController = {
   logout(): Promise<boolean>;
   /** Sets a new password from a reset link and drops the session on this device. */
   resetPassword(input: AuthResetPasswordBody): Promise<void>;
-  /** Runs a change of the signed-in user with the token and publishes the user it returns. */
+  /**
+   * Runs a change of the signed-in user with the token and publishes the user it returns; a
+   * refusal (401) of the token also starts a check of the session.
+   */
   updateUser(userId: string, update: (token: string) => Promise<AuthUser>): Promise<void>;
-  /** Lends the token of the signed-in user to one server call. */
+  /**
+   * Lends the token of the signed-in user to one server call; its failure reaches the caller
+   * unchanged, and a refusal (401) of the token in use also starts a check of the session.
+   */
   withSession<T>(userId: string, call: (token: string) => Promise<T>): Promise<T>;
   /** Reserves the controller for a social sign-in; null while another operation is running. */
   prepareSocialLogin(provider: SocialProvider): SocialLoginHandle | null;
@@ -256,6 +262,15 @@ export function createAuthSessionController(
     if (isCurrent() && user.id === userId) setSnapshot({ ...snapshot, user });
   };
 
+  // The shop refused a token it was lent: ask the shop about the session itself, so a session it
+  // has ended signs every screen out instead of failing call after call; the caller still gets the
+  // refusal as it came. Only the token still in use may start the check (a refusal of an older
+  // session says nothing about a newer one), and the check is turned away while another operation
+  // runs, so a burst of refusals starts one check.
+  const checkAfterRefusal = (error: unknown, token: string) => {
+    if (isAuthError(error, 401) && token === currentToken) void controller.revalidateOnForeground();
+  };
+
   const controller: AuthSessionController = {
     getSnapshot: () => snapshot,
 
@@ -284,14 +299,34 @@ export function createAuthSessionController(
 
     resetPassword: (input) => runOperation((isCurrent) => resetPasswordBody(isCurrent, input)),
 
-    updateUser: (userId, update) => runOperation((isCurrent) => updateBody(isCurrent, userId, update)),
+    async updateUser(userId, update) {
+      let lent: string | null = null;
+      try {
+        await runOperation((isCurrent) =>
+          updateBody(isCurrent, userId, (token) => {
+            lent = token;
+            return update(token);
+          }),
+        );
+      } catch (error) {
+        // After the operation has ended, so that the check is not turned away as busy.
+        if (lent !== null) checkAfterRefusal(error, lent);
+        throw error;
+      }
+    },
 
     async withSession(userId, call) {
       const token = currentToken;
       if (!token || snapshot.status !== "authenticated" || snapshot.user?.id !== userId) {
         throw new AuthError(SIGN_IN_TO_CONTINUE_MESSAGE, 401);
       }
-      const result = await call(token);
+      let result: Awaited<ReturnType<typeof call>>;
+      try {
+        result = await call(token);
+      } catch (error) {
+        checkAfterRefusal(error, token);
+        throw error;
+      }
       // The server answered, so the network is back: settle the check that found no network.
       if (revalidationDue) void controller.revalidateOnForeground();
       return result;

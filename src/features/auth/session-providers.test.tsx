@@ -1,4 +1,4 @@
-import { focusManager, useQueryClient } from "@tanstack/react-query";
+import { focusManager, onlineManager, useQueryClient } from "@tanstack/react-query";
 import { act, render, renderHook, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -74,7 +74,10 @@ function start(options: StartOptions = {}) {
   return { view, tree, auth, me, store, secureStore, appState, repositories };
 }
 
-afterEach(() => focusManager.setFocused(undefined));
+afterEach(() => {
+  focusManager.setFocused(undefined);
+  onlineManager.setOnline(true);
+});
 
 describe("start", () => {
   it("with nothing stored: loading and not ready, then guest with the welcome screen due", async () => {
@@ -199,6 +202,20 @@ describe("foreground", () => {
     await waitFor(() =>
       expect(auth()).toMatchObject({ status: "guest", message: "Сессия завершилась. Войдите снова." }),
     );
+  });
+
+  it("a sign-in in doubt is checked again once the browser is back online", async () => {
+    const { auth, me } = start({
+      storedToken: STORED,
+      me: () => Promise.reject(new AuthError("Нет соединения с сервером. Проверьте сеть и повторите.", 0)),
+    });
+    await waitFor(() => expect(auth()).toMatchObject({ status: "recovery", busy: false }));
+    act(() => onlineManager.setOnline(false));
+    expect(me).toHaveBeenCalledTimes(1);
+    me.mockResolvedValueOnce(ana);
+    await act(async () => onlineManager.setOnline(true));
+    await waitFor(() => expect(auth()).toMatchObject({ status: "authenticated", user: ana, message: null }));
+    expect(me).toHaveBeenCalledTimes(2);
   });
 
   it("focuses the query cache exactly while the app is active, and stops listening when removed", async () => {

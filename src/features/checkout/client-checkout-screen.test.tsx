@@ -423,6 +423,38 @@ describe("the customer", () => {
     ).toBeTruthy();
   });
 
+  it("whose session the shop has ended is signed out by the refused quote and asked to sign in", async () => {
+    const refused = () => new AuthError("Сессия завершилась. Повторите вход.", 401);
+    const me = jest.fn().mockResolvedValueOnce(ana).mockRejectedValue(refused());
+    const harness = await renderCheckout({ me, api: { quote: jest.fn().mockRejectedValue(refused()) } });
+    expect(harness.api.quote).toHaveBeenCalledTimes(1);
+    expect(me).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("Сессия завершилась. Войдите снова.")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Обновить расчёт" })).toBeNull();
+    await press("Войти через Google или Apple");
+    expect(screen).toHavePathname("/auth/welcome");
+  });
+
+  it("whose stored sign-in could not be checked can check it again from the checkout", async () => {
+    const me = jest
+      .fn()
+      .mockRejectedValueOnce(new AuthError("Нет соединения с сервером.", 0))
+      .mockResolvedValue(ana);
+    const harness = await renderCheckout({ me });
+    expect(
+      screen.getByText(
+        "Не удалось проверить сохранённый вход. Сессия сохранена — проверьте сеть и повторите.",
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Удалить сохранённый вход" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Войти через Google или Apple" })).toBeTruthy();
+    expect(harness.api.quote).not.toHaveBeenCalled();
+
+    await press("Повторить проверку входа");
+    expect(me).toHaveBeenCalledTimes(2);
+    expect(sendButton()).toBeEnabled();
+  });
+
   it("who is signed out is asked to sign in, and no quote is asked for", async () => {
     const harness = await renderCheckout({ signedIn: false });
     expect(harness.api.quote).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { useMemo, useSyncExternalStore } from "react";
 import { View } from "react-native";
 
 import { useAuth } from "@/features/auth/auth-provider";
+import { AuthSessionNotice } from "@/features/auth/kit";
 import { useCart } from "@/features/cart/cart-provider-hook";
 import { markCustomerOrdersStale } from "@/features/orders/order-queries";
 import { customerMessage } from "@/platform/customer-message";
@@ -119,6 +120,8 @@ export function ClientCheckoutScreen({ newOperationKey }: { newOperationKey?: ()
         <Waiting text="Уточняем состав и стоимость заказа…" />
       ) : (
         <View style={styles.block}>
+          {/* Why the customer is signed out, and while a stored sign-in is in doubt, the ways out. */}
+          <AuthSessionNotice />
           <AppText>
             Войдите в профиль, чтобы отправить заказ в кофейню. Выбранные позиции останутся в корзине.
           </AppText>

@@ -5,6 +5,7 @@ import Gift from "lucide-react-native/icons/gift";
 import QrCode from "lucide-react-native/icons/qr-code";
 import { Pressable, View } from "react-native";
 
+import { useAuth } from "@/features/auth/auth-provider";
 import {
   BALANCE_UNAVAILABLE,
   getLoyaltyProgress,
@@ -78,8 +79,12 @@ export function HomeLoyaltyBlock({ loyalty }: { loyalty: LoyaltyCardView }) {
   const styles = useStyles();
   const palette = useThemeColors();
   const router = useRouter();
+  const { status } = useAuth();
   const card = loyalty.card && !loyalty.isError ? loyalty.card : undefined;
   const progress = card ? getLoyaltyProgress(card) : undefined;
+  // A sign-in in doubt holds the card query back until the session is settled, so no card is on
+  // its way; the card screen is where that check can be repeated.
+  const waiting = loyalty.isLoading && status !== "recovery";
 
   return (
     <View style={styles.block}>
@@ -120,7 +125,7 @@ export function HomeLoyaltyBlock({ loyalty }: { loyalty: LoyaltyCardView }) {
         </>
       ) : (
         <AppText style={styles.text}>
-          {loyalty.isLoading ? "Загружаем вашу карту…" : "Откройте карту, чтобы проверить баланс"}
+          {waiting ? "Загружаем вашу карту…" : "Откройте карту, чтобы проверить баланс"}
         </AppText>
       )}
       <View style={styles.actions}>

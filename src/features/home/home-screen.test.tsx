@@ -137,10 +137,15 @@ describe("the home screen of a returning customer", () => {
     expect(screen.getByText("Баланс наград недоступен")).toBeTruthy();
   });
 
-  it("asks to open the card when it did not load", async () => {
-    await openHome({ session: "signed-in", cards: [new AuthError("Нет связи с сервером.", 0)] });
+  it.each<[string, LoyaltySetup]>([
+    ["the card did not load", { session: "signed-in", cards: [new AuthError("Нет связи с сервером.", 0)] }],
+    ["the sign-in could not be checked", { session: "recovery" }],
+  ])("asks to open the card when %s", async (_name, setup) => {
+    const { accountCard: server } = await openHome(setup);
     expect(screen.getByText("Моя карта")).toBeTruthy();
     expect(screen.getByText("Откройте карту, чтобы проверить баланс")).toBeTruthy();
+    expect(screen.queryByText("Загружаем вашу карту…")).toBeNull();
+    if (setup.session === "recovery") expect(server).not.toHaveBeenCalled();
   });
 });
 

@@ -185,6 +185,28 @@ describe("ProfileScreen identity and account", () => {
     expect(sheetTitle()).toBeNull();
   });
 
+  it("with a stored sign-in it could not check: the device profile, the notice and its retry", async () => {
+    const me = jest
+      .fn()
+      .mockRejectedValueOnce(new AuthError("Нет соединения с сервером.", 0))
+      .mockResolvedValue(CUSTOMER);
+    await openProfile({ user: CUSTOMER, auth: { me } });
+    expect(screen.getByText("Гость TVK")).toBeTruthy();
+    expect(screen.queryByText(/Локальный ID/)).toBeNull();
+    expect(screen.getByRole("button", { name: "Войти через Google или Apple" })).toBeTruthy();
+    expect(
+      screen.getByText(
+        "Не удалось проверить сохранённый вход. Сессия сохранена — проверьте сеть и повторите.",
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Удалить сохранённый вход" })).toBeTruthy();
+
+    await press("Повторить проверку входа");
+    expect(me).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("Айгерим")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Выйти из аккаунта" })).toBeTruthy();
+  });
+
   it("resets a guest's whole profile, name included", async () => {
     const view = await openProfile({
       profile: { ...createGuestProfile(), displayName: "Дана", theme: "light" },

@@ -375,6 +375,37 @@ describe("CartScreen refresh", () => {
   });
 });
 
+describe("CartScreen after the menu failed to load", () => {
+  it("is unlocked by the refresh once the menu can be fetched again", async () => {
+    const store = seededStore({ cart: cart([line("americano-s")]) });
+    const { repository, fetches } = heldApiCatalog({ stored: demoCatalogProducts() });
+    await renderApp("/cart", { store, repositories: { ...demoRepositories(store), catalog: repository } });
+    // The menu query tries once more after its backoff before it counts as failed.
+    fetches[0]!.reject(new Error("Сервер не ответил вовремя."));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(fetches).toHaveLength(2);
+    fetches[1]!.reject(new Error("Сервер не ответил вовремя."));
+    await settle();
+
+    const increase = () => button(`Увеличить количество ${AMERICANO}`);
+    const checkout = () =>
+      within(screen.getByTestId("tab-dock")).getByRole("button", { name: /^К оформлению/ });
+    expect(screen.getByText("Не удалось загрузить меню. Попробуйте ещё раз.")).toBeOnTheScreen();
+    expect(increase()).toBeDisabled();
+    expect(checkout()).toBeDisabled();
+
+    act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(fetches).toHaveLength(3);
+    fetches[2]!.resolve(demoCatalogProducts());
+    await settle();
+
+    expect(screen.queryByText(/Не удалось (загрузить|обновить) меню/)).toBeNull();
+    expect(increase()).toBeEnabled();
+    expect(checkout()).toBeEnabled();
+  });
+});
+
 describe("CartScreen with a sent order waiting", () => {
   it("offers to check the order that was sent and opens the checkout", async () => {
     const { repositories, store } = cartDevice({ ...TWO_LINES, availability: async () => ({ open: true }) });

@@ -1,5 +1,6 @@
 import Search from "lucide-react-native/icons/search";
 import X from "lucide-react-native/icons/x";
+import { useState } from "react";
 import { Pressable, TextInput, View } from "react-native";
 
 import { fonts, radii, spacing, themedStyles, useThemeColors } from "@/ui";
@@ -19,8 +20,11 @@ const useStyles = themedStyles((palette) => ({
     paddingLeft: spacing.lg,
     paddingRight: spacing.xs,
     borderRadius: radii.md,
+    borderWidth: 2,
+    borderColor: "transparent",
     backgroundColor: palette.surfaceHigh,
   },
+  focused: { borderColor: palette.accent },
   field: {
     flex: 1,
     minHeight: 44,
@@ -28,8 +32,10 @@ const useStyles = themedStyles((palette) => ({
     fontFamily: fonts.regular,
     fontSize: 15,
     color: palette.text,
-    // The rounded box already shows where the field is; the browser's own focus ring would not
-    // follow its corners.
+    // The box's border shows the focus instead: the browser's own ring would be a square inside
+    // the rounded box. A zero-width solid outline, because the browser ignores the width of its
+    // "auto" style.
+    outlineStyle: "solid",
     outlineWidth: 0,
   },
   clear: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
@@ -40,8 +46,9 @@ const useStyles = themedStyles((palette) => ({
 export function SearchBox({ value, onChange }: SearchBoxProps) {
   const styles = useStyles();
   const palette = useThemeColors();
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focused && styles.focused]}>
       <Search size={20} strokeWidth={1.8} color={palette.muted} />
       <TextInput
         accessibilityLabel="Поиск по меню"
@@ -55,6 +62,8 @@ export function SearchBox({ value, onChange }: SearchBoxProps) {
         enterKeyHint="search"
         inputMode="search"
         numberOfLines={1}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.field}
       />
       {value !== "" ? (
