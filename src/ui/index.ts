@@ -14,6 +14,13 @@ export {
 export { Button, type ButtonProps } from "./button";
 export { CardButton, type CardButtonProps } from "./card-button";
 export { toggleState } from "./control-state";
+export {
+  onSpaceKey,
+  useRadioGroup,
+  type ChoiceKeyEvent,
+  type RadioGroupInput,
+  type RadioKeys,
+} from "./choice-keys";
 export { EmptyState, type EmptyStateProps } from "./empty-state";
 export { DRAW_BEFORE_FONTS, fontFaces } from "./fonts";
 export type { IconComponent } from "./icon";

@@ -3,6 +3,7 @@ import { Pressable } from "react-native";
 
 import { AppText } from "./app-text";
 import { themedStyles, useThemeColors } from "./appearance";
+import { onSpaceKey, type RadioKeys } from "./choice-keys";
 import type { IconComponent } from "./icon";
 import { radii, spacing } from "./theme";
 
@@ -21,6 +22,8 @@ export type OptionRowProps = {
   icon?: IconComponent;
   /** A check mark after the label while the row is chosen. */
   checkMark?: boolean;
+  /** A radio's place in its group's keyboard order, from the group's `useRadioGroup`. */
+  groupKeys?: RadioKeys;
 };
 
 const useStyles = themedStyles((palette) => ({
@@ -51,6 +54,7 @@ export function OptionRow({
   onPress,
   icon: Icon,
   checkMark = false,
+  groupKeys,
 }: OptionRowProps) {
   const styles = useStyles();
   const palette = useThemeColors();
@@ -62,9 +66,18 @@ export function OptionRow({
           accessibilityState: { selected: chosen, disabled },
           "aria-pressed": chosen,
         } as const);
+  // A toggle is a button, which the web build already presses with Space.
+  const space = kind === "radio" ? onSpaceKey(onPress) : undefined;
   return (
     <Pressable
       {...accessibility}
+      ref={groupKeys?.ref}
+      tabIndex={groupKeys?.tabIndex}
+      onKeyDown={(event) => {
+        if (disabled) return;
+        space?.(event);
+        groupKeys?.onKeyDown(event);
+      }}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

@@ -12,6 +12,8 @@ export type PillTabsProps<Value extends string> = {
   tabs: readonly PillTab<Value>[];
   selected: Value;
   onSelect: (value: Value) => void;
+  /** The name assistive technology gives the whole tab list. */
+  label: string;
   /**
    * "scroll": each tab as wide as its label, the row scrolled sideways when they do not fit;
    * "fill": a few tabs sharing the row's width evenly.
@@ -43,6 +45,7 @@ export function PillTabs<Value extends string>({
   tabs,
   selected,
   onSelect,
+  label,
   layout = "scroll",
 }: PillTabsProps<Value>) {
   const styles = useStyles();
@@ -66,7 +69,7 @@ export function PillTabs<Value extends string>({
   });
   if (layout === "fill") {
     return (
-      <View accessibilityRole="tablist" style={styles.fillRow}>
+      <View accessibilityRole="tablist" accessibilityLabel={label} style={styles.fillRow}>
         {pills}
       </View>
     );
@@ -75,6 +78,7 @@ export function PillTabs<Value extends string>({
     <ScrollView
       horizontal
       accessibilityRole="tablist"
+      accessibilityLabel={label}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.scrollRow}
     >

@@ -1,7 +1,7 @@
 import Eye from "lucide-react-native/icons/eye";
 import EyeOff from "lucide-react-native/icons/eye-off";
 import { useState } from "react";
-import { Pressable, TextInput, View, type TextInputProps } from "react-native";
+import { Platform, Pressable, TextInput, View, type TextInputProps } from "react-native";
 
 import { AppText, fonts, radii, spacing, themedStyles, useThemeColors, type IconComponent } from "@/ui";
 
@@ -42,6 +42,14 @@ const useStyles = themedStyles((palette) => ({
   pressed: { opacity: 0.6 },
 }));
 
+/**
+ * The web build blurs a field the moment Enter submits it, so a form that stays on the screen
+ * (a refused password, a failed request) leaves focus on the page body. There the field keeps
+ * focus; phones still put their keyboard away on submit.
+ */
+const KEEP_FOCUS_ON_SUBMIT: Pick<TextInputProps, "blurOnSubmit"> =
+  Platform.OS === "web" ? { blurOnSubmit: false } : {};
+
 /** A labelled input row with an icon and, for passwords, a button that shows or hides the text. */
 export function AuthField({
   label,
@@ -63,6 +71,7 @@ export function AuthField({
       <View style={[styles.row, !editable && styles.disabled]}>
         <Icon size={20} strokeWidth={1.8} color={palette.muted} />
         <TextInput
+          {...KEEP_FOCUS_ON_SUBMIT}
           {...input}
           accessibilityLabel={accessibilityLabel ?? label}
           autoCapitalize={autoCapitalize}

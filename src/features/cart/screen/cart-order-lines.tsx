@@ -51,7 +51,8 @@ export function CartOrderLines({ cart, change, isPriceUnconfirmed, live }: CartO
   return (
     <>
       <View style={styles.heading}>
-        <AppText variant="serif" accessibilityRole="header">
+        {/* A section under the screen's own heading. */}
+        <AppText variant="serif" accessibilityRole="header" aria-level={2}>
           Подтвердите заказ
         </AppText>
         <AppText variant="caption">Проверьте состав и способ получения.</AppText>

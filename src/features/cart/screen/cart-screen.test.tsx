@@ -94,7 +94,8 @@ describe("CartScreen lines", () => {
     await openCart(TWO_LINES);
 
     expect(screen.getByRole("header", { name: "Корзина" })).toBeOnTheScreen();
-    expect(screen.getByRole("header", { name: "Подтвердите заказ" })).toBeOnTheScreen();
+    // A section of the cart, one level under the screen's heading.
+    expect(screen.getByRole("header", { name: "Подтвердите заказ" })).toHaveProp("aria-level", 2);
     expect(screen.getByText("Проверьте состав и способ получения.")).toBeOnTheScreen();
     // The unit price shows above quantity 1 only.
     expect(screen.getByText("1 800 ₸")).toBeOnTheScreen();

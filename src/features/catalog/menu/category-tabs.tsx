@@ -14,5 +14,5 @@ const CATEGORY_TABS: readonly PillTab<CategoryId>[] = CATEGORIES.map(({ id, labe
 
 /** The category tabs of the menu, in the catalog's fixed order. */
 export function CategoryTabs({ selected, onSelect }: CategoryTabsProps) {
-  return <PillTabs tabs={CATEGORY_TABS} selected={selected} onSelect={onSelect} />;
+  return <PillTabs label="Категории меню" tabs={CATEGORY_TABS} selected={selected} onSelect={onSelect} />;
 }

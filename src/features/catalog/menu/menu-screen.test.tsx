@@ -87,7 +87,10 @@ describe("MenuScreen filters", () => {
     expect(selectedTab()).toBe("Кофе");
     expect(screen.queryByRole("button", { name: /Тыква или лаванда/ })).toBeNull();
 
-    fireEvent.press(screen.getByRole("tab", { name: "Чай" }));
+    // A tab list is a container, not one element, for assistive technology: found by its name.
+    const categories = screen.getByLabelText("Категории меню");
+    expect(categories).toHaveProp("accessibilityRole", "tablist");
+    fireEvent.press(within(categories).getByRole("tab", { name: "Чай" }));
     await settle();
     expect(getSearchParams()).toMatchObject({ category: "tea", favorites: "0", q: "" });
     expect(screen.getByLabelText("Поиск по меню").props.value).toBe("");

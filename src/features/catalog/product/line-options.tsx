@@ -6,7 +6,7 @@ import { Pressable, TextInput, View } from "react-native";
 
 import { MAX_LINE_COMMENT_LENGTH } from "@/features/cart/cart-model";
 import { formatPrice, type Addon } from "@/features/catalog/catalog-model";
-import { AppText, fonts, radii, spacing, themedStyles, useThemeColors } from "@/ui";
+import { AppText, fonts, onSpaceKey, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 
 /** Inputs of {@link LineOptions}. */
 export type LineOptionsProps = {
@@ -107,6 +107,7 @@ export function LineOptions({
                 aria-disabled={disabled}
                 disabled={disabled}
                 onPress={() => onToggleAddon(addon.id)}
+                onKeyDown={disabled ? undefined : onSpaceKey(() => onToggleAddon(addon.id))}
                 style={({ pressed }) => [
                   styles.addon,
                   checked && styles.addonChosen,

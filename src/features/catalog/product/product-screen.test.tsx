@@ -218,6 +218,51 @@ describe("ProductScreen adding", () => {
   });
 });
 
+const key = (name: string) => ({ key: name, preventDefault: jest.fn() });
+
+describe("ProductScreen keyboard", () => {
+  const SMALL = "S · 250 мл  /  800 ₸";
+  const LARGE = "L · 400 мл  /  1 300 ₸";
+
+  it("chooses a size with Space and keeps the page from scrolling", async () => {
+    await openProduct("/product/latte");
+    const space = key(" ");
+    fireEvent(screen.getByRole("radio", { name: LARGE }), "keyDown", space);
+    expect(screen.getByRole("radio", { name: LARGE })).toBeChecked();
+    expect(screen.getByRole("radio", { name: SMALL })).not.toBeChecked();
+    expect(space.preventDefault).toHaveBeenCalled();
+  });
+
+  it.each([
+    ["ArrowDown", SMALL, LARGE],
+    ["ArrowRight", SMALL, LARGE],
+    ["ArrowUp", LARGE, SMALL],
+    ["ArrowLeft", LARGE, SMALL],
+    // Past either end the arrows come round to the other.
+    ["ArrowDown", LARGE, SMALL],
+    ["ArrowUp", SMALL, LARGE],
+  ])("moves the choice with %s from %s to %s", async (arrow, from, to) => {
+    await openProduct(`/product/latte?variant=${from === SMALL ? "latte-s" : "latte-l"}`);
+    fireEvent(screen.getByRole("radio", { name: from }), "keyDown", key(arrow));
+    expect(screen.getByRole("radio", { name: to })).toBeChecked();
+    expect(screen.getByRole("radio", { name: from })).not.toBeChecked();
+  });
+
+  it("ticks and unticks an addition with Space, ignoring a held key", async () => {
+    await openProduct("/product/latte");
+    fireEvent.press(screen.getByRole("button", { name: /Добавки/ }));
+    const syrup = () => screen.getByRole("checkbox", { name: "Сироп · +200 ₸" });
+    fireEvent(syrup(), "keyDown", key(" "));
+    expect(syrup()).toBeChecked();
+    fireEvent(syrup(), "keyDown", { ...key(" "), repeat: true });
+    expect(syrup()).toBeChecked();
+    fireEvent(syrup(), "keyDown", key(" "));
+    expect(syrup()).not.toBeChecked();
+    fireEvent(syrup(), "keyDown", key("Enter"));
+    expect(syrup()).not.toBeChecked();
+  });
+});
+
 describe("ProductScreen editing", () => {
   it("opens the cart line with its choices and saves the changed line in its place", async () => {
     const { store, getPathname } = await openProduct("/product/latte?draft=draft-1&line=1", {

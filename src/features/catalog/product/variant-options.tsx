@@ -1,7 +1,7 @@
 import { View } from "react-native";
 
 import { formatPrice, formatVariant, type ProductVariant } from "@/features/catalog/catalog-model";
-import { AppText, OptionRow, spacing, themedStyles } from "@/ui";
+import { AppText, OptionRow, spacing, themedStyles, useRadioGroup } from "@/ui";
 
 /** Inputs of {@link VariantOptions}. */
 export type VariantOptionsProps = {
@@ -21,6 +21,12 @@ const useStyles = themedStyles(() => ({
 /** The sizes or portions of a product as a group of radio options. */
 export function VariantOptions({ title, variants, selectedId, disabled, onSelect }: VariantOptionsProps) {
   const styles = useStyles();
+  const groupKeys = useRadioGroup({
+    values: variants.map((variant) => variant.id),
+    selected: selectedId,
+    disabled,
+    onSelect,
+  });
   return (
     <View style={styles.section}>
       <AppText variant="label">{title}</AppText>
@@ -33,6 +39,7 @@ export function VariantOptions({ title, variants, selectedId, disabled, onSelect
             chosen={variant.id === selectedId}
             disabled={disabled}
             checkMark
+            groupKeys={groupKeys(variant.id)}
             onPress={() => onSelect(variant.id)}
           />
         ))}

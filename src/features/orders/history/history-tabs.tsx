@@ -13,6 +13,7 @@ export type HistoryTabsProps = {
 export function HistoryTabs({ selected, counts, onSelect }: HistoryTabsProps) {
   return (
     <PillTabs
+      label="Статус заказов"
       layout="fill"
       tabs={[
         { value: "active", label: `Активные · ${counts.active}` },

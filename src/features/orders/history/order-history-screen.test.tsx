@@ -33,6 +33,7 @@ describe("OrderHistoryScreen tabs", () => {
     await renderOrders("/orders", {
       demoOrders: orders(["completed", "preparing", "cancelled", "accepted", "completed"]),
     });
+    expect(screen.getByLabelText("Статус заказов")).toHaveProp("accessibilityRole", "tablist");
     expect(tab(/^Активные · 2$/)).toBeSelected();
     expect(tab(/^Завершённые · 3$/)).not.toBeSelected();
     expect(openButtons().map((button) => button.props.accessibilityLabel)).toEqual([
