@@ -86,6 +86,15 @@ module.exports = defineConfig([
         "error",
         { basePath: __dirname, zones: [...layerZones, compositionZone] },
       ],
+      // The bundler's asset types, as eslint-config-expo allows them, plus the web's WOFF2 fonts.
+      "@typescript-eslint/no-require-imports": [
+        "warn",
+        {
+          allow: [
+            "\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$",
+          ],
+        },
+      ],
     },
   },
   {

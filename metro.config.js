@@ -1,5 +1,7 @@
 const { getDefaultConfig } = require("expo/metro-config");
 
+const { leaveOut } = require("./bundle-rules");
+
 const config = getDefaultConfig(__dirname);
 
 // The build settings are inlined into the bundle with the app config. Metro's transform cache does
@@ -11,5 +13,9 @@ config.cacheVersion = JSON.stringify({
   androidPackage: process.env.ANDROID_PACKAGE ?? "",
   iosBundleIdentifier: process.env.IOS_BUNDLE_IDENTIFIER ?? "",
 });
+
+config.resolver.resolveRequest = leaveOut;
+// The web build draws its fonts from WOFF2 files (see src/ui/fonts.web.ts).
+config.resolver.assetExts.push("woff2");
 
 module.exports = config;

@@ -1,6 +1,12 @@
 import { z } from "zod";
 
-import { identifierSchema, menuPriceSchema, timestampSchema, volumeMlSchema } from "./fields";
+import {
+  boundedTextSchema,
+  identifierSchema,
+  menuPriceSchema,
+  timestampSchema,
+  volumeMlSchema,
+} from "./fields";
 
 /*
  * The catalog's wire records. Object records are open: unknown keys are dropped from the result, so
@@ -28,7 +34,7 @@ export const productImageKeySchema = z.enum([
 /** A size of a first-version product; every variant has a volume. */
 export const productVariantSchema = z.object({
   id: identifierSchema,
-  label: z.string().min(1).max(40),
+  label: boundedTextSchema(1, 40),
   volumeMl: volumeMlSchema,
   priceKzt: menuPriceSchema,
 });
@@ -36,15 +42,15 @@ export const productVariantSchema = z.object({
 /** An addition to a drink. */
 export const addonSchema = z.object({
   id: identifierSchema,
-  name: z.string().min(1).max(200),
+  name: boundedTextSchema(1, 200),
   priceKzt: menuPriceSchema,
 });
 
 const productFields = {
   id: identifierSchema,
-  name: z.string().min(1).max(200),
+  name: boundedTextSchema(1, 200),
   description: z.string().max(2000),
-  tag: z.string().min(1).max(100).optional(),
+  tag: boundedTextSchema(1, 100).optional(),
 };
 
 /** A product of the first catalog version. */
@@ -136,7 +142,7 @@ export const productImageKeyV2Schema = z.enum([
 /** A size or unit of sale; `volumeMl` is always present and null exactly for desserts. */
 export const productVariantV2Schema = z.object({
   id: identifierSchema,
-  label: z.string().min(1).max(40),
+  label: boundedTextSchema(1, 40),
   volumeMl: volumeMlSchema.nullable(),
   priceKzt: menuPriceSchema,
 });

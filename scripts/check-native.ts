@@ -213,6 +213,48 @@ function bundleSizes(): { lines: string[]; problems: string[] } {
   return { lines, problems };
 }
 
+type Metadata = { fileMetadata: Record<string, { assets?: { path: string; ext: string }[] }> };
+
+/** The assets each platform's bundle ships (pictures, fonts), by kind, from the export's metadata. */
+function assetSizes(): string[] {
+  const metadataPath = join(exportDir, "metadata.json");
+  const metadata = existsSync(metadataPath) ? (JSON.parse(read(metadataPath)) as Metadata) : undefined;
+  const lines: string[] = [];
+  for (const platform of PLATFORMS) {
+    // The web export's metadata lists no assets; its bundle names the addresses it fetches.
+    const files: { path: string; ext: string }[] =
+      platform === "web"
+        ? filesUnder(join(exportDir, "_expo/static/js/web")).flatMap((bundle) =>
+            [...readFileSync(bundle, "utf8").matchAll(/"(\/assets\/[^"]+)"/g)].map((match) => {
+              const path = join(exportDir, decodeURI(match[1]!));
+              return { path, ext: path.slice(path.lastIndexOf(".") + 1) };
+            }),
+          )
+        : (metadata?.fileMetadata[platform]?.assets ?? []).map((asset) => ({
+            path: join(exportDir, asset.path),
+            ext: asset.ext,
+          }));
+    const byKind = new Map<string, number>();
+    let total = 0;
+    const unique = [...new Map(files.map((file) => [file.path, file])).values()].filter((file) =>
+      existsSync(file.path),
+    );
+    for (const { path, ext } of unique) {
+      const size = statSync(path).size;
+      const kind = /^(ttf|otf|woff2?)$/.test(ext)
+        ? "fonts"
+        : /^(png|webp|jpe?g|gif)$/.test(ext)
+          ? "pictures"
+          : ext;
+      byKind.set(kind, (byKind.get(kind) ?? 0) + size);
+      total += size;
+    }
+    const kinds = [...byKind].map(([kind, size]) => `${kind} ${kilobytes(size)}`).join(", ");
+    lines.push(`  ${platform.padEnd(8)} ${kilobytes(total).padStart(9)}  (${unique.length} files: ${kinds})`);
+  }
+  return lines;
+}
+
 async function main() {
   const started = Date.now();
   copyProject();
@@ -233,7 +275,7 @@ async function main() {
   const sizes = bundleSizes();
   const problems = [...sizes.problems, ...checkWeb(), ...checkPrebuild()];
 
-  process.stdout.write(`Bundle sizes\n${sizes.lines.join("\n")}\n`);
+  process.stdout.write(`Bundle sizes\n${sizes.lines.join("\n")}\nAsset sizes\n${assetSizes().join("\n")}\n`);
   process.stdout.write(
     `${steps.map((step) => `${step.name} ${step.seconds.toFixed(0)} s`).join(", ")}; ` +
       `all ${((Date.now() - started) / 1000).toFixed(0)} s\n`,

@@ -9,8 +9,11 @@ import type { productImageKeyV2Schema } from "@contracts/catalog";
  */
 export type ProductImageKey = z.infer<typeof productImageKeyV2Schema>;
 
+/** The product keys that have a picture; "tea" and "dessert" are drawn as icons. */
+export type ProductPictureKey = Exclude<ProductImageKey, "tea" | "dessert">;
+
 /** The keys that have a picture in the set below. */
-export type PictureKey = Exclude<ProductImageKey, "tea" | "dessert"> | "autumn" | "birthday";
+export type PictureKey = ProductPictureKey | "autumn" | "birthday";
 
 /**
  * The pictures shipped with the app, by key: one per drink image key, plus the two home promos.
@@ -26,6 +29,12 @@ export const images: Readonly<Record<PictureKey, ImageSourcePropType>> = Object.
   autumn: require("../../assets/app/autumn.png"),
   birthday: require("../../assets/app/birthday.png"),
 });
+
+/**
+ * The product pictures for a menu card. The phone draws the same PNGs as everywhere else (one copy
+ * in the app); the web's set is smaller files at the card's size (images.web.ts).
+ */
+export const cardImages: Readonly<Record<ProductPictureKey, ImageSourcePropType>> = images;
 
 /** The scene shown on the welcome, farewell and e-mail verification banners. */
 export const welcomeImage: ImageSourcePropType = require("../../assets/app/welcome.png");

@@ -12,6 +12,8 @@ export {
   type ThemePreference,
 } from "./appearance";
 export { Button, type ButtonProps } from "./button";
+export { CardButton, type CardButtonProps } from "./card-button";
+export { toggleState } from "./control-state";
 export {
   onSpaceKey,
   useRadioGroup,
@@ -21,10 +23,17 @@ export {
 } from "./choice-keys";
 export { EmptyState, type EmptyStateProps } from "./empty-state";
 export { FittingColumns, type FittingColumnsProps } from "./fitting-columns";
-export { fontFaces } from "./fonts";
+export { DRAW_BEFORE_FONTS, fontFaces } from "./fonts";
 export type { IconComponent } from "./icon";
 export { IconButton, type IconButtonProps } from "./icon-button";
-export { images, welcomeImage, type PictureKey, type ProductImageKey } from "./images";
+export {
+  cardImages,
+  images,
+  welcomeImage,
+  type PictureKey,
+  type ProductImageKey,
+  type ProductPictureKey,
+} from "./images";
 export {
   KeyboardViewport,
   followKeyboard,
@@ -36,9 +45,10 @@ export { NATIVE_DRIVER } from "./native-driver";
 export { Notice, type NoticeAnnouncement, type NoticeProps } from "./notice";
 export { OptionRow, type OptionRowProps } from "./option-row";
 export { PillTabs, type PillTab, type PillTabsProps } from "./pill-tabs";
+export { Picture, type PictureProps } from "./picture";
 export { ProductImage, type ProductImageProps } from "./product-image";
 export { QuantityStepper, type QuantityStepperProps } from "./quantity-stepper";
-export { REFRESH_FAILED_MESSAGE, Screen, type ScreenProps } from "./screen";
+export { REFRESH_FAILED_MESSAGE, Screen, type ScreenProps, type ScreenRows } from "./screen";
 export { ScreenHeader, type ScreenHeaderProps } from "./screen-header";
 export { Sheet, type SheetProps } from "./sheet";
 export { singleLineFit } from "./single-line-fit";

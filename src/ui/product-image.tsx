@@ -1,10 +1,11 @@
 import CakeSlice from "lucide-react-native/icons/cake-slice";
 import Leaf from "lucide-react-native/icons/leaf";
 import { useState } from "react";
-import { Image, View, type ImageStyle, type StyleProp, type ViewStyle } from "react-native";
+import { View, type StyleProp, type ViewStyle } from "react-native";
 
 import { themedStyles, useThemeColors } from "./appearance";
-import { images, type ProductImageKey } from "./images";
+import { cardImages, images, type ProductImageKey } from "./images";
+import { Picture } from "./picture";
 
 /** Inputs of {@link ProductImage}. */
 export type ProductImageProps = {
@@ -14,6 +15,8 @@ export type ProductImageProps = {
   /** The frame: the caller gives its size and corners. */
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** Drawn at a menu card's size, so a smaller file serves where the platform has one. */
+  card?: boolean;
 };
 
 const useStyles = themedStyles((palette) => ({
@@ -25,12 +28,14 @@ const useStyles = themedStyles((palette) => ({
   },
 }));
 
-// A plain object, not a style sheet entry: on the web a bundled picture gets its pixel size as
-// an inline style, which only another inline style can override.
-const FILL: ImageStyle = { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" };
-
 /** The picture of a product: its photo, else its built-in picture, else an icon placeholder. */
-export function ProductImage({ image, photoUri, style, accessibilityLabel }: ProductImageProps) {
+export function ProductImage({
+  image,
+  photoUri,
+  style,
+  accessibilityLabel,
+  card = false,
+}: ProductImageProps) {
   const styles = useStyles();
   const palette = useThemeColors();
   // Failed addresses are kept for the life of the control, so a broken photo is not fetched
@@ -41,10 +46,9 @@ export function ProductImage({ image, photoUri, style, accessibilityLabel }: Pro
   let content;
   if (showPhoto) {
     content = (
-      <Image
+      <Picture
+        key={photoUri}
         source={{ uri: photoUri }}
-        resizeMode="cover"
-        style={FILL}
         onError={() =>
           setFailedUris((failed) => (failed.includes(photoUri) ? failed : [...failed, photoUri]))
         }
@@ -54,7 +58,7 @@ export function ProductImage({ image, photoUri, style, accessibilityLabel }: Pro
     const Icon = image === "tea" ? Leaf : CakeSlice;
     content = <Icon size={40} color={palette.accent} strokeWidth={1.5} />;
   } else {
-    content = <Image source={images[image]} resizeMode="cover" style={FILL} />;
+    content = <Picture source={(card ? cardImages : images)[image]} />;
   }
 
   return (

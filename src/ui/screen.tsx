@@ -1,6 +1,6 @@
 import { NavigationContext } from "expo-router/react-navigation";
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from "react";
-import { ScrollView, View, type StyleProp, type ViewStyle } from "react-native";
+import { FlatList, ScrollView, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { AppText } from "./app-text";
 import { themedStyles, useThemeColors } from "./appearance";
@@ -10,9 +10,25 @@ import { screenRefresh } from "./screen-refresh";
 import { TabDockHeight } from "./tab-dock-height";
 import { radii, spacing } from "./theme";
 
+/**
+ * Rows of a long list that the screen draws only near the visible part, so a list of thousands
+ * costs what a screenful costs. The screen's children come before the rows, `footer` after them.
+ */
+export type ScreenRows = {
+  count: number;
+  /** A key that names the row's content, so a row keeps its controls while the list changes. */
+  keyOf: (index: number) => string;
+  render: (index: number) => ReactNode;
+  /** The space between two rows. */
+  gap: number;
+  footer?: ReactNode;
+};
+
 /** Inputs of {@link Screen}. */
 export type ScreenProps = {
   children?: ReactNode;
+  /** A long list below the children; the screen then scrolls as one virtualized list. */
+  rows?: ScreenRows;
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** false for a plain column that does not scroll (and offers no pull-to-refresh). */
   scroll?: boolean;
@@ -32,6 +48,8 @@ const useStyles = themedStyles((palette) => ({
     gap: spacing.xxl,
   },
   column: { flex: 1 },
+  listContent: { gap: 0 },
+  listPart: { gap: spacing.xxl },
   notice: {
     backgroundColor: palette.surfaceHigh,
     borderRadius: radii.sm,
@@ -101,6 +119,7 @@ export function ScreenFrame({
   scroll = true,
   onRefresh,
   refreshDisabled = false,
+  rows,
   affordance,
 }: ScreenProps & { affordance: RefreshAffordance }) {
   const styles = useStyles();
@@ -136,16 +155,55 @@ export function ScreenFrame({
   const { refreshControl, leading } = offered
     ? affordance({ refreshing, refreshDisabled, onRefresh: () => void refresh(), palette })
     : {};
+  const scrollProps = {
+    keyboardDismissMode: "on-drag",
+    keyboardShouldPersistTaps: "handled",
+    overScrollMode: offered ? "never" : undefined,
+    showsVerticalScrollIndicator: false,
+    refreshControl,
+  } as const;
+
+  if (rows) {
+    // The children and the footer keep the screen's spacing between them and the rows; the rows
+    // keep their own. The header is one element of a stable type, so a text field in it keeps
+    // its focus while the rows below change.
+    return (
+      <View style={[styles.frame, { paddingTop: insets.top }]}>
+        <FlatList
+          {...scrollProps}
+          data={Array.from({ length: rows.count }, (_, index) => index)}
+          keyExtractor={rows.keyOf}
+          renderItem={({ item }) => (
+            <View style={item > 0 ? { marginTop: rows.gap } : undefined}>{rows.render(item)}</View>
+          )}
+          ListHeaderComponent={
+            <View style={[styles.listPart, { marginBottom: spacing.xxl }]}>
+              {leading}
+              {notice}
+              {children}
+            </View>
+          }
+          ListFooterComponent={
+            rows.footer ? (
+              <View style={[styles.listPart, { marginTop: rows.count > 0 ? spacing.xxl : 0 }]}>
+                {rows.footer}
+              </View>
+            ) : null
+          }
+          contentContainerStyle={[content, styles.listContent]}
+          // About two screens of cards ahead and behind: enough for a quick flick, far less than
+          // a whole menu of thousands.
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+        />
+      </View>
+    );
+  }
+
   return (
     <View style={[styles.frame, { paddingTop: insets.top }]}>
-      <ScrollView
-        contentContainerStyle={content}
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        overScrollMode={offered ? "never" : undefined}
-        showsVerticalScrollIndicator={false}
-        refreshControl={refreshControl}
-      >
+      <ScrollView {...scrollProps} contentContainerStyle={content}>
         {leading}
         {notice}
         {children}

@@ -1,5 +1,4 @@
-// The wire contracts parse addresses with the global URL, which the phone's engine lacks in full.
-import "react-native-url-polyfill/auto";
+import "@/platform/url-global";
 import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";

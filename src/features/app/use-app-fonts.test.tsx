@@ -30,4 +30,18 @@ describe("useAppFonts", () => {
     expect(hideSplash).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it("draws at once in the fallback face where the fonts may arrive later, and still loads them", async () => {
+    const loading = deferred();
+    const load = jest.fn((_faces: object) => loading.promise);
+    const hideSplash = jest.fn(async () => undefined);
+    const { result } = renderHook(() => useAppFonts({ load, hideSplash, drawBeforeFonts: true }));
+
+    expect(result.current).toBe(true);
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => loading.resolve());
+    expect(result.current).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

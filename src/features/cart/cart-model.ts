@@ -283,8 +283,24 @@ export function removeCartItem(items: readonly CartItem[], key: string): CartIte
   return items.filter((line) => cartLineKey(line) !== key).map(copyLine);
 }
 
-function resolveLine(line: CartItem, products: readonly Product[]): ResolvedCartLine | string {
-  const product = products.find((candidate) => candidate.id === line.productId);
+// A catalog is replaced whole, never edited, so its index by product id is built once per catalog
+// and a cart of many lines over a large menu costs one lookup per line.
+const productIndexes = new WeakMap<readonly Product[], ReadonlyMap<string, Product>>();
+
+function productIndex(products: readonly Product[]): ReadonlyMap<string, Product> {
+  let index = productIndexes.get(products);
+  if (index === undefined) {
+    const byId = new Map<string, Product>();
+    // The first product with an id wins, as a search from the start of the list would find it.
+    for (const product of products) if (!byId.has(product.id)) byId.set(product.id, product);
+    index = byId;
+    productIndexes.set(products, index);
+  }
+  return index;
+}
+
+function resolveLine(line: CartItem, products: ReadonlyMap<string, Product>): ResolvedCartLine | string {
+  const product = products.get(line.productId);
   if (product === undefined) {
     return "Один из товаров больше недоступен.";
   }
@@ -338,7 +354,7 @@ export function resolveCart(items: unknown, products: readonly Product[]): Resol
     const message = customerMessage(error, UNREADABLE_CART);
     return { lines: [], totalKzt: 0, itemCount: 0, issues: [message] };
   }
-  const catalog = Array.isArray(products) ? products : [];
+  const catalog = productIndex(Array.isArray(products) ? products : []);
   const lines: ResolvedCartLine[] = [];
   const issues: string[] = [];
   for (const line of items) {

@@ -57,6 +57,14 @@ describe("filterProducts", () => {
     expect(ids(filterProducts(all, undefined, query))).toEqual(expected);
   });
 
+  it("searches every list by its own products, also one changed after it was searched", () => {
+    const list = [latte];
+    expect(ids(filterProducts(list, undefined, "медовик"))).toEqual([]);
+    list.push(honey);
+    expect(ids(filterProducts(list, undefined, "медовик"))).toEqual(["honey"]);
+    expect(ids(filterProducts([tea, honey], undefined, "чай"))).toEqual(["tea"]);
+  });
+
   it("does not match a missing tag as text", () => {
     expect(ids(filterProducts([latte], undefined, "undefined"))).toEqual([]);
     expect(ids(filterProducts([latte], undefined, "молока."))).toEqual(["latte"]);

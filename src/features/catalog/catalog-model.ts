@@ -77,12 +77,39 @@ export function isCategoryId(value: unknown): value is CategoryId {
 
 /** The form in which queries and product texts are compared, so "ЛАТТЕ" finds "латте" and "ё" finds "е". */
 export function normalizeSearchText(text: string): string {
-  return text.trim().toLocaleLowerCase("ru-RU").replace(/ё/g, "е").replace(/\s+/g, " ");
+  // Russian has no casing rules of its own (only Lithuanian, Turkish and Azeri do), so the plain
+  // lower-casing gives what "ru-RU" gives, at a fraction of the cost over a large menu. The two
+  // replacements run only where there is something to replace, for the same reason.
+  let normal = text.trim().toLowerCase();
+  if (normal.includes("ё")) normal = normal.replace(/ё/g, "е");
+  if (/\s\s|[^\S ]/.test(normal)) normal = normal.replace(/\s+/g, " ");
+  return normal;
 }
 
-function searchableText(product: Product): string {
-  // Joined with spaces so that a query may run from the end of the name into the description.
-  return normalizeSearchText(`${product.name} ${product.description} ${product.tag ?? ""}`);
+// A catalog is replaced whole, never edited, so the search texts of its products are worked out
+// once per catalog: typing into the search over a large menu then costs one substring test per
+// product.
+const searchTexts = new WeakMap<readonly Product[], readonly string[]>();
+
+function searchableTexts(products: readonly Product[]): readonly string[] {
+  let texts = searchTexts.get(products);
+  // A list changed in place after its texts were worked out gets them worked out again.
+  if (texts === undefined || texts.length !== products.length) {
+    // Joined with spaces so that a query may run from the end of the name into the description.
+    texts = products.map((product) =>
+      normalizeSearchText(`${product.name} ${product.description} ${product.tag ?? ""}`),
+    );
+    searchTexts.set(products, texts);
+  }
+  return texts;
+}
+
+/**
+ * Works out the search texts of a catalog ahead of the first search, so that the first letter
+ * typed into the search of a large menu is as quick as the ones after it.
+ */
+export function prepareSearch(products: readonly Product[]): void {
+  searchableTexts(products);
 }
 
 /** The products that pass the menu filter, in their given order. */
@@ -95,11 +122,12 @@ export function filterProducts(
 ): Product[] {
   const needle = normalizeSearchText(query ?? "");
   const favorites = new Set(favoriteIds ?? []);
+  const texts = needle === "" ? undefined : searchableTexts(products);
   return products.filter(
-    (product) =>
+    (product, index) =>
       (!category || product.category === category) &&
       (!favoritesOnly || favorites.has(product.id)) &&
-      (needle === "" || searchableText(product).includes(needle)),
+      (texts === undefined || texts[index]!.includes(needle)),
   );
 }
 

@@ -1,8 +1,8 @@
 import { useRouter } from "expo-router";
 import Plus from "lucide-react-native/icons/plus";
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 
-import { AppText, ProductImage, radii, spacing, themedStyles, useThemeColors } from "@/ui";
+import { AppText, CardButton, ProductImage, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 
 import { formatPrice, formatVariant, type Product, type ProductVariant } from "./catalog-model";
 
@@ -63,16 +63,17 @@ export function ProductCard({ product, familiarVariant }: ProductCardProps) {
     });
 
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CardButton
       accessibilityLabel={`Выбрать ${product.name}`}
       onPress={open}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedStyle={styles.pressed}
     >
       <ProductImage
         image={product.image}
         photoUri={product.photoUri}
         accessibilityLabel={product.name}
+        card
         style={familiarVariant ? styles.pictureCompact : styles.picture}
       />
       <View style={styles.body}>
@@ -96,6 +97,6 @@ export function ProductCard({ product, familiarVariant }: ProductCardProps) {
         </AppText>
         <Plus size={18} strokeWidth={2} color={palette.onBrand} />
       </View>
-    </Pressable>
+    </CardButton>
   );
 }

@@ -1,12 +1,8 @@
-import { Image, Pressable, View, type ImageStyle } from "react-native";
+import { Pressable, View } from "react-native";
 
-import { AppText, Button, radii, Sheet, spacing, themedStyles, images } from "@/ui";
+import { AppText, Button, Picture, radii, Sheet, spacing, themedStyles, images } from "@/ui";
 
 const TITLE = "Именинникам — подарок!";
-
-// A plain object, not a style sheet entry: on the web a bundled picture gets its pixel size as an
-// inline style, which only another inline style can override.
-const FILL: ImageStyle = { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" };
 
 const useStyles = themedStyles((palette) => ({
   banner: {
@@ -37,7 +33,7 @@ export function BirthdayBanner({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
     >
       <View style={styles.thumb}>
-        <Image source={images.birthday} resizeMode="cover" style={FILL} accessibilityIgnoresInvertColors />
+        <Picture source={images.birthday} />
       </View>
       <View style={styles.texts}>
         <AppText variant="serif">{TITLE}</AppText>
@@ -53,7 +49,7 @@ export function BirthdaySheet({ visible, onClose }: { visible: boolean; onClose:
   return (
     <Sheet visible={visible} onClose={onClose} title={TITLE}>
       <View style={styles.picture}>
-        <Image source={images.birthday} resizeMode="cover" style={FILL} accessibilityIgnoresInvertColors />
+        <Picture source={images.birthday} />
       </View>
       <AppText>Узнайте подробности у бариста в кофейне.</AppText>
       <Button label="Всё понятно" onPress={onClose} />

@@ -1,9 +1,9 @@
 import { useRouter } from "expo-router";
 import ArrowRight from "lucide-react-native/icons/arrow-right";
-import { Image, Pressable, View, type ImageStyle } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { formatPrice, type Product } from "@/features/catalog/catalog-model";
-import { AppText, images, radii, spacing, themedStyles, useThemeColors } from "@/ui";
+import { AppText, images, Picture, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 
 const SEASONAL_IDS = ["pumpkin", "lavender"] as const;
 
@@ -28,10 +28,6 @@ export function seasonalCaption(product: Product): string {
   const parts = product.id === "pumpkin" ? [volume, price] : [price, volume];
   return parts.filter((part) => part !== null).join(" · ");
 }
-
-// A plain object, not a style sheet entry: on the web a bundled picture gets its pixel size as an
-// inline style, which only another inline style can override.
-const FILL: ImageStyle = { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" };
 
 const useStyles = themedStyles((palette) => ({
   row: { flexDirection: "row", gap: spacing.md },
@@ -67,12 +63,7 @@ export function SeasonalCards({ products, hasFamiliar }: { products: Product[]; 
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
           <View style={styles.picture}>
-            <Image
-              source={product.id === "pumpkin" ? images.autumn : images.lavender}
-              resizeMode="cover"
-              style={FILL}
-              accessibilityIgnoresInvertColors
-            />
+            <Picture source={product.id === "pumpkin" ? images.autumn : images.lavender} />
           </View>
           <View style={styles.body}>
             <AppText variant="label" numberOfLines={2}>

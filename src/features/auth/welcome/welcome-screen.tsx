@@ -1,11 +1,11 @@
 import { useNavigation } from "expo-router";
 import { useState } from "react";
-import { Image, View, type ImageStyle } from "react-native";
+import { View } from "react-native";
 
 import type { BrowserSignIn } from "@/platform/browser-sign-in";
 import type { OpenExternalUrl } from "@/platform/external-links";
 import type { ProofCrypto } from "@/platform/proof-crypto";
-import { AppText, radii, spacing, themedStyles, welcomeImage } from "@/ui";
+import { AppText, Picture, radii, spacing, themedStyles, welcomeImage } from "@/ui";
 
 import { useAuthConfig } from "../auth-config-query";
 import { useAuth } from "../auth-provider";
@@ -37,9 +37,6 @@ const useStyles = themedStyles((palette) => ({
   lead: { color: palette.muted },
   bottom: { gap: spacing.md },
 }));
-
-// A plain object: on the web a bundled picture's pixel size is an inline style only another overrides.
-const FILL: ImageStyle = { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" };
 
 /**
  * Where a new customer lands and where the profile's sign-in leads: Google and Apple sign-in, the
@@ -78,15 +75,13 @@ export function WelcomeScreen({ browser, crypto, openUrl }: WelcomeScreenProps) 
   return (
     <AuthFrame welcome>
       <View style={styles.hero}>
-        <View style={styles.picture}>
-          <Image
-            source={welcomeImage}
-            resizeMode="cover"
-            style={FILL}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="Кофе TVK Varuro"
-          />
+        <View
+          style={styles.picture}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Кофе TVK Varuro"
+        >
+          <Picture source={welcomeImage} />
         </View>
         <AppText accessibilityRole="header" variant="display" style={styles.heroText}>
           {"Кофе вкуснее\nв компании."}

@@ -115,6 +115,21 @@ describe("MenuScreen filters", () => {
     expect(cardNames()).toEqual(["Американо", "Капучино", "Латте", "Горячий шоколад"]);
   });
 
+  it("draws only the first cards of a large menu, and the cards of a tab it switches to", async () => {
+    const large = Array.from({ length: 2000 }, (_, n) =>
+      product(`p${n}`, { name: `Напиток ${n}`, category: n % 2 === 0 ? "razizu" : "seasonal" }),
+    );
+    await openMenu("/menu", { catalog: mockCatalog(large) });
+    const first = cardNames();
+    expect(first.slice(0, 3)).toEqual(["Напиток 0", "Напиток 2", "Напиток 4"]);
+    expect(first.length).toBeLessThan(50);
+
+    fireEvent.press(screen.getByRole("tab", { name: "Сезонное" }));
+    await settle();
+    expect(cardNames().slice(0, 2)).toEqual(["Напиток 1", "Напиток 3"]);
+    expect(cardNames().length).toBeLessThan(50);
+  });
+
   it("puts five products in three rows, the last with one card and an empty space", async () => {
     await openMenu("/menu", { catalog: mockCatalog(["a", "b", "c", "d", "e"].map((id) => product(id))) });
     const rows = screen.getAllByTestId("menu-row");

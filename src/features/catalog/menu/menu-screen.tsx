@@ -1,8 +1,9 @@
 import { useFocusEffect, useRouter } from "expo-router";
 import Heart from "lucide-react-native/icons/heart";
-import { useCallback } from "react";
+import { useCallback, useEffect } from "react";
 import { ActivityIndicator, View } from "react-native";
 
+import { prepareSearch } from "@/features/catalog/catalog-model";
 import { CatalogStatus } from "@/features/catalog/catalog-status";
 import { useFavorites } from "@/features/catalog/favorites/favorites-provider";
 import { useCatalog } from "@/features/catalog/use-catalog";
@@ -28,7 +29,7 @@ import {
   type MenuParamChanges,
   type MenuRouteParams,
 } from "./menu-params";
-import { ProductGrid } from "./product-grid";
+import { productGridRows } from "./product-grid";
 import { SearchBox } from "./search-box";
 import { SeasonalPromo } from "./seasonal-promo";
 
@@ -67,6 +68,15 @@ export function MenuScreen({ params }: MenuScreenProps) {
   );
   const refresh = useCallback(() => refetch(), [refetch]);
 
+  // Right after the menu is on screen, not on the first letter typed: over thousands of products
+  // the search texts take longer than a frame to work out.
+  const { data } = catalog;
+  useEffect(() => {
+    if (data === undefined) return;
+    const timer = setTimeout(() => prepareSearch(data), 0);
+    return () => clearTimeout(timer);
+  }, [data]);
+
   const products = menuProducts(catalog.data, state, favoriteIds);
   const isLoading = catalog.data === undefined && !catalog.isError;
   const empty = menuEmptyState(state);
@@ -79,6 +89,7 @@ export function MenuScreen({ params }: MenuScreenProps) {
     !catalog.isError &&
     lavenderVariant !== undefined;
 
+  const grid = catalog.data !== undefined && products.length > 0;
   let body = null;
   if (isLoading && catalog.source !== "api") {
     body = (
@@ -92,9 +103,7 @@ export function MenuScreen({ params }: MenuScreenProps) {
         <AppText variant="caption">Готовим меню…</AppText>
       </View>
     );
-  } else if (catalog.data !== undefined && products.length > 0) {
-    body = <ProductGrid products={products} />;
-  } else if (catalog.data !== undefined) {
+  } else if (catalog.data !== undefined && !grid) {
     body = (
       <EmptyState
         title={empty.title}
@@ -110,8 +119,26 @@ export function MenuScreen({ params }: MenuScreenProps) {
     );
   }
 
+  const footer = (
+    <>
+      {body}
+      {showPromo ? (
+        <SeasonalPromo
+          variant={lavenderVariant}
+          onPress={() => write({ category: "seasonal", favorites: "0", q: "" })}
+        />
+      ) : null}
+    </>
+  );
+
+  // One list whatever it shows, so the search field above it keeps its focus when a search
+  // empties the grid or fills it again.
   return (
-    <Screen onRefresh={refresh} refreshDisabled={isHydrating}>
+    <Screen
+      onRefresh={refresh}
+      refreshDisabled={isHydrating}
+      rows={{ ...productGridRows(grid ? products : []), footer: body || showPromo ? footer : undefined }}
+    >
       <ScreenHeader
         title={state.favoritesMode ? "Избранное" : "Меню"}
         action={
@@ -133,13 +160,6 @@ export function MenuScreen({ params }: MenuScreenProps) {
         )}
       </View>
       <CatalogStatus pullToRefresh />
-      {body}
-      {showPromo ? (
-        <SeasonalPromo
-          variant={lavenderVariant}
-          onPress={() => write({ category: "seasonal", favorites: "0", q: "" })}
-        />
-      ) : null}
     </Screen>
   );
 }

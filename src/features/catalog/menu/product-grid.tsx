@@ -2,31 +2,39 @@ import { View } from "react-native";
 
 import type { Product } from "@/features/catalog/catalog-model";
 import { ProductCard } from "@/features/catalog/product-card";
-import { spacing, themedStyles } from "@/ui";
+import { spacing, themedStyles, type ScreenRows } from "@/ui";
 
 const useStyles = themedStyles(() => ({
-  grid: { gap: spacing.md },
   row: { flexDirection: "row", gap: spacing.md },
   gap: { flex: 1 },
 }));
 
-/** Product cards two to a row, in list order; an odd last card keeps its half width. */
-export function ProductGrid({ products }: { products: readonly Product[] }) {
+/** One row of the grid: two cards, or one keeping its half width. */
+function ProductRow({ products }: { products: readonly Product[] }) {
   const styles = useStyles();
-  const rows: Product[][] = [];
-  for (let index = 0; index < products.length; index += 2) {
-    rows.push(products.slice(index, index + 2));
-  }
   return (
-    <View style={styles.grid}>
-      {rows.map((row) => (
-        <View key={row.map((product) => product.id).join(" ")} testID="menu-row" style={styles.row}>
-          {row.map((product) => (
-            <ProductCard key={product.id} product={product} />
-          ))}
-          {row.length === 1 ? <View testID="menu-row-space" style={styles.gap} /> : null}
-        </View>
+    <View testID="menu-row" style={styles.row}>
+      {products.map((product) => (
+        <ProductCard key={product.id} product={product} />
       ))}
+      {products.length === 1 ? <View testID="menu-row-space" style={styles.gap} /> : null}
     </View>
   );
+}
+
+/**
+ * Product cards two to a row, in list order, as rows the screen draws only near the visible
+ * part: a menu of thousands of products holds a few screens of cards at a time.
+ */
+export function productGridRows(products: readonly Product[]): Omit<ScreenRows, "footer"> {
+  const pair = (index: number) => products.slice(index * 2, index * 2 + 2);
+  return {
+    count: Math.ceil(products.length / 2),
+    keyOf: (index) =>
+      pair(index)
+        .map((product) => product.id)
+        .join(" "),
+    render: (index) => <ProductRow products={pair(index)} />,
+    gap: spacing.md,
+  };
 }

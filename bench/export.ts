@@ -1,0 +1,49 @@
+import { spawn } from "node:child_process";
+import { mkdirSync } from "node:fs";
+
+/** Inputs of {@link exportWeb}. */
+export type WebExport = {
+  project: string;
+  output: string;
+  /**
+   * Metro keeps its cache under the temporary folder; one folder per export, or two apps (or
+   * two builds with different settings) would be served each other's transformed files.
+   */
+  cache: string;
+  catalogSource?: string;
+  apiUrl?: string;
+};
+
+/** Exports a project for the web from scratch, quietly; the output shows only when it fails. */
+export function exportWeb({
+  project,
+  output,
+  cache,
+  catalogSource = "",
+  apiUrl = "",
+}: WebExport): Promise<void> {
+  mkdirSync(cache, { recursive: true });
+  return new Promise((done, fail) => {
+    const child = spawn("npx", ["expo", "export", "--platform", "web", "--output-dir", output, "--clear"], {
+      cwd: project,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: "1",
+        EXPO_NO_TELEMETRY: "1",
+        EXPO_NO_GIT_STATUS: "1",
+        CI: "1",
+        TMPDIR: cache,
+        CATALOG_SOURCE: catalogSource,
+        API_URL: apiUrl,
+      },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let log = "";
+    child.stdout.on("data", (chunk) => (log += chunk));
+    child.stderr.on("data", (chunk) => (log += chunk));
+    child.on("error", fail);
+    child.on("close", (code) =>
+      code === 0 ? done() : fail(new Error(`export of ${project} failed:\n${log}`)),
+    );
+  });
+}

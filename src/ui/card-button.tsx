@@ -1,0 +1,26 @@
+import type { ReactNode } from "react";
+import { Pressable, type StyleProp, type ViewStyle } from "react-native";
+
+/** Inputs of {@link CardButton}. */
+export type CardButtonProps = {
+  /** What the card does, read by assistive technology as the button's name. */
+  accessibilityLabel: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  pressedStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/** A card that is one button as a whole, so it reads as one choice. */
+export function CardButton({ accessibilityLabel, onPress, style, pressedStyle, children }: CardButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [style, pressed && pressedStyle]}
+    >
+      {children}
+    </Pressable>
+  );
+}
