@@ -44,6 +44,26 @@ test.describe("the keyboard and screen readers on the demo build", () => {
     await expect(large).toBeFocused();
   });
 
+  test("the theme choice is one tab stop that the arrow keys choose in", async ({ page }) => {
+    await page.goto("/profile");
+    await page.getByRole("button", { name: "Тема приложения. Как в системе" }).click();
+    const system = page.getByRole("radio", { name: "Как в системе" });
+    const dark = page.getByRole("radio", { name: "Тёмная" });
+    await tabTo(page, system);
+    await page.keyboard.press("ArrowUp");
+    await expect(page.getByRole("radio", { name: "Светлая" })).toBeFocused();
+    await expect(page.getByRole("radio", { name: "Светлая" })).toHaveAttribute("aria-checked", "true");
+    await page.keyboard.press("ArrowUp");
+    await expect(dark).toBeFocused();
+    await expect(dark).toHaveAttribute("aria-checked", "true");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Shift+Tab");
+    await expect(page.getByRole("radio", { name: "Светлая" })).not.toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("radio", { name: "Светлая" })).toBeFocused();
+    await expect(system).toHaveAttribute("aria-checked", "false");
+  });
+
   test("the menu's category tabs are named", async ({ page }) => {
     await page.goto("/menu");
     const categories = page.getByRole("tablist", { name: "Категории меню" });

@@ -15,7 +15,18 @@ import { Pressable, View } from "react-native";
 import { AuthField, AuthMessage, BirthDateField, toBirthDateInput } from "@/features/auth/kit";
 import { useOrderPushStatus } from "@/features/notifications/order-push-status";
 import { MAX_PROFILE_NAME_LENGTH } from "@/features/storage/guest-profile";
-import { AppText, Button, radii, Sheet, spacing, SwitchControl, themedStyles, useThemeColors } from "@/ui";
+import {
+  AppText,
+  Button,
+  onSpaceKey,
+  radii,
+  Sheet,
+  spacing,
+  SwitchControl,
+  themedStyles,
+  useRadioGroup,
+  useThemeColors,
+} from "@/ui";
 
 import { ProfileRow } from "./profile-row";
 import { profileViewTitle, THEME_CHOICES, THEME_LABELS } from "./profile-views";
@@ -226,20 +237,36 @@ function ThemeView({ content }: ViewProps) {
   const styles = useStyles();
   const palette = useThemeColors();
   const { pending, theme } = content;
+  const choose = (choice: (typeof THEME_CHOICES)[number]) => void content.setTheme(choice);
+  const groupKeys = useRadioGroup({
+    values: THEME_CHOICES,
+    selected: theme,
+    disabled: pending,
+    onSelect: choose,
+  });
   return (
     <>
       <View accessibilityRole="radiogroup" accessibilityLabel="Тема приложения" style={styles.rows}>
         {THEME_CHOICES.map((choice) => {
           const checked = choice === theme;
+          const keys = groupKeys(choice);
+          const space = onSpaceKey(() => choose(choice));
           return (
             <Pressable
               key={choice}
+              ref={keys.ref}
+              tabIndex={keys.tabIndex}
+              onKeyDown={(event) => {
+                if (pending) return;
+                space(event);
+                keys.onKeyDown(event);
+              }}
               accessibilityRole="radio"
               accessibilityLabel={THEME_LABELS[choice]}
               aria-checked={checked}
               aria-disabled={pending}
               disabled={pending}
-              onPress={() => void content.setTheme(choice)}
+              onPress={() => choose(choice)}
               style={({ pressed }) => [styles.option, (pressed || pending) && styles.dimmed]}
             >
               <AppText variant="label" style={styles.optionText}>
