@@ -13,6 +13,7 @@ import {
   zoomText,
 } from "./accessibility-checks";
 import { CART_WITH_COFFEE, DEMO_ORDERS } from "./device-records";
+import { setShift, startOwnShop } from "./own-shop";
 import { seedCustomer, shopURL, signInOnDevice, uniqueEmail } from "./signed-in";
 
 const PALETTES = ["light", "dark"] as const;
@@ -119,22 +120,31 @@ function control(page: Page, name: ControlName) {
   return page.getByRole("button", { name, exact: typeof name === "string" }).first();
 }
 
-/** A customer of the shop of this walk alone, signed in on the device, with a card balance. */
-async function signedIn(page: Page, card: { stamps?: number; rewardsAvailable?: number } = {}) {
+/**
+ * A customer of the shop of this walk alone, signed in on the device, with a card balance; on the
+ * shared shop unless `shop` names a journey's own.
+ */
+async function signedIn(
+  page: Page,
+  card: { stamps?: number; rewardsAvailable?: number } = {},
+  shop = shopURL,
+) {
   const credentials = { email: uniqueEmail("a11y"), password: "accessible-coffee-1" };
-  await seedCustomer(page.request, { ...credentials, ...card });
-  await signInOnDevice(page, credentials);
+  await seedCustomer(page.request, { ...credentials, ...card }, shop);
+  await signInOnDevice(page, credentials, shop);
 }
 
 /**
  * The checkout in each content case a journey reaches: what is seeded before the app starts, and
- * the text that shows the case is on screen.
+ * the text that shows the case is on screen. A case with `closed` set runs on a shop of its own
+ * with the shift closed, which on the shared shop would stop the journeys running beside it.
  */
 const CHECKOUT_CASES: readonly {
   name: string;
   build: Build;
   records: Record<string, string>;
   customer?: { stamps?: number; rewardsAvailable?: number };
+  closed?: boolean;
   shows: string;
 }[] = [
   { name: "a demo order", build: "demo", records: SHOPPING, shows: "Проверьте состав перед оформлением." },
@@ -158,6 +168,14 @@ const CHECKOUT_CASES: readonly {
     records: SHOPPING,
     customer: { stamps: 2, rewardsAvailable: 1 },
     shows: "Выберите кофе в подарок",
+  },
+  {
+    name: "the shift closed",
+    build: "api",
+    records: SHOPPING,
+    customer: {},
+    closed: true,
+    shows: "Приём заказов сейчас закрыт. Корзина сохранена.",
   },
 ];
 
@@ -239,13 +257,19 @@ for (const palette of PALETTES) {
       test(`the checkout with ${entry.name} passes the WCAG 2.2 AA rules with full-size targets`, async ({
         page,
       }) => {
-        if (entry.customer) await signedIn(page, entry.customer);
-        await seedDevice(page, palette, entry.records);
-        await page.goto(address(entry.build, "/checkout"));
-        await expect(page.getByText(entry.shows, { exact: true })).toBeVisible();
-        await settled(page);
-        await page.screenshot({ path: screenshotPath(palette, `checkout ${entry.name}`) });
-        await expectAccessible(page, `${palette} checkout ${entry.name}`);
+        const own = entry.closed ? await startOwnShop(page) : undefined;
+        try {
+          if (own) await setShift(own.url, false);
+          if (entry.customer) await signedIn(page, entry.customer, own?.url);
+          await seedDevice(page, palette, entry.records);
+          await page.goto(address(entry.build, "/checkout"));
+          await expect(page.getByText(entry.shows, { exact: true })).toBeVisible();
+          await settled(page);
+          await page.screenshot({ path: screenshotPath(palette, `checkout ${entry.name}`) });
+          await expectAccessible(page, `${palette} checkout ${entry.name}`);
+        } finally {
+          await own?.close();
+        }
       });
     }
 

@@ -2,23 +2,17 @@ import { expect, test } from "@playwright/test";
 
 import { startTestServer } from "../shop-server/testing/test-server";
 import type { ShopServer } from "../shop-server/app";
-import { apiAppURL, shopServerPort } from "../playwright.config";
+import { apiAppURL } from "../playwright.config";
+import { setShift, startOwnShop } from "./own-shop";
 
-// These journeys close the shift and stop the server, which would upset every other journey on the
-// suite's shared shop server. They get a shop server of their own instead, a real one with its
-// development controls on, and the browser sends the app's calls for the shared one to it.
-const sharedShop = `http://127.0.0.1:${shopServerPort}`;
+// These journeys close the shift and stop the server, so each gets a shop server of its own.
 
 test.describe("the cart and the shop's shift", () => {
   test.use({ baseURL: apiAppURL });
 
   let shop: ShopServer | undefined;
   test.beforeEach(async ({ page }) => {
-    shop = await startTestServer();
-    const own = shop.url;
-    await page.route(`${sharedShop}/**`, (route) =>
-      route.continue({ url: route.request().url().replace(sharedShop, own) }),
-    );
+    shop = await startOwnShop(page);
   });
   async function stopShop() {
     const running = shop;
@@ -36,12 +30,7 @@ test.describe("the cart and the shop's shift", () => {
     await expect(checkout).toBeEnabled();
     await expect(page.getByText("Ваша карта применяется при оформлении заказа.")).toBeVisible();
 
-    const closed = await fetch(`${shop!.url}/__dev/shift`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ open: false }),
-    });
-    expect(closed.ok).toBe(true);
+    await setShift(shop!.url, false);
     // The cart asks the shop every five seconds while it is on screen.
     await expect(page.getByText("Приём заказов сейчас закрыт. Корзина сохранена.")).toBeVisible({
       timeout: 10_000,

@@ -41,7 +41,7 @@ async function expectOk(response: Awaited<ReturnType<APIRequestContext["post"]>>
 /**
  * Creates a customer on the local shop (or updates the card balance of an existing one) through the
  * development controls. A journey that counts orders uses a customer of its own, so journeys
- * running side by side never see each other's orders.
+ * running side by side never see each other's orders. `shop` is another local shop than the shared one.
  */
 export async function seedCustomer(
   request: APIRequestContext,
@@ -52,10 +52,11 @@ export async function seedCustomer(
     rewardsAvailable?: number;
     displayName?: string;
   },
+  shop = shopURL,
 ): Promise<void> {
   const { stamps = 0, rewardsAvailable = 0, ...rest } = customer;
   await expectOk(
-    await request.post(`${shopURL}/__dev/customers`, { data: { ...rest, stamps, rewardsAvailable } }),
+    await request.post(`${shop}/__dev/customers`, { data: { ...rest, stamps, rewardsAvailable } }),
     "seeding a customer",
   );
 }
@@ -66,9 +67,13 @@ export function uniqueEmail(prefix: string): string {
 }
 
 /** Opens a session through the shop's login endpoint. */
-export async function logIn(request: APIRequestContext, credentials: Credentials = DEV_CUSTOMER) {
+export async function logIn(
+  request: APIRequestContext,
+  credentials: Credentials = DEV_CUSTOMER,
+  shop = shopURL,
+) {
   const session = (await expectOk(
-    await request.post(`${shopURL}/api/v1/auth/login`, { data: credentials }),
+    await request.post(`${shop}/api/v1/auth/login`, { data: credentials }),
     "signing in",
   )) as { token: string; user: { id: string } };
   return { ...credentials, userId: session.user.id, token: session.token };
@@ -77,13 +82,15 @@ export async function logIn(request: APIRequestContext, credentials: Credentials
 /**
  * Signs the customer in and stores the session on the device of `page`'s browser context, so the
  * API build restores it when it starts. Every tab of that context shares it, as tabs share one
- * browser profile. Call it before the first `page.goto`.
+ * browser profile. Call it before the first `page.goto`. A session opened on a journey's own shop
+ * (`shop`) is kept under the shared shop's address, which the app calls and the browser reroutes.
  */
 export async function signInOnDevice(
   page: Page,
   credentials: Credentials = DEV_CUSTOMER,
+  shop = shopURL,
 ): Promise<SignedInCustomer> {
-  const customer = await logIn(page.request, credentials);
+  const customer = await logIn(page.request, credentials, shop);
   // A blank page on the app's origin gives access to its storage without starting the app, which
   // would otherwise restore "no session" before the token is in place.
   const blank = `${apiAppURL}/__signed-in-blank`;
