@@ -17,15 +17,10 @@ import { createDeviceSecureStore } from "./fake-secure-store";
 import { createManualAppState } from "./manual-app-state";
 import { createTestQueryClient } from "./query-client";
 import { settle } from "./settle";
+import { PHONE_METRICS } from "./phone-metrics";
 
 /** The shop's address in tests that run the app against the shop's server. */
 export const TEST_API = "https://api.tvk.test";
-
-/** The phone's window and insets in tests that draw a screen without the router's own. */
-const PHONE_METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /**
  * The demo repository set over the given device store (a fresh empty one unless given), built

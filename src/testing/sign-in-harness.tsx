@@ -14,6 +14,7 @@ import type { ProofCrypto } from "@/platform/proof-crypto";
 import { deferred } from "./deferred";
 import { createFakeKeyValueStore, type FakeKeyValueStore } from "./fake-key-value-store";
 import { createDeviceSecureStore } from "./fake-secure-store";
+import { PHONE_METRICS } from "./phone-metrics";
 import { createManualAppState } from "./manual-app-state";
 import { createTestQueryClient } from "./query-client";
 
@@ -140,10 +141,7 @@ export function sessionSetup({ auth = fakeAuthRepository(), storedToken = false 
         store={store}
         secureStore={secureStore}
         appState={createManualAppState()}
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
+        initialMetrics={PHONE_METRICS}
         queryClient={queryClient}
       >
         {children}

@@ -17,6 +17,7 @@ import { authStorageKey, LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { deferred } from "@/testing/deferred";
 import { seededStore } from "@/testing/device";
 import { createFakeSecureStore } from "@/testing/fake-secure-store";
+import { PHONE_METRICS } from "@/testing/phone-metrics";
 import { createManualAppState } from "@/testing/manual-app-state";
 import { createTestQueryClient } from "@/testing/query-client";
 import { settle } from "@/testing/settle";
@@ -112,10 +113,7 @@ async function openProfile({
         store={store}
         secureStore={secureStore}
         appState={createManualAppState()}
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
+        initialMetrics={PHONE_METRICS}
         queryClient={createTestQueryClient()}
       >
         {push ? <OrderPushStatusContext.Provider value={push}>{tree}</OrderPushStatusContext.Provider> : tree}
