@@ -1,0 +1,5 @@
+/** The phone's window and insets in tests that draw a screen without the router's own. */
+export const PHONE_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
