@@ -56,7 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     bundler: "metro",
-    output: "single",
+    output: "static",
     name: "TVK",
     shortName: "TVK",
     lang: "ru",

@@ -1,12 +1,13 @@
 /*
- * Serves a web export the way a phone browser meets it in production: gzip-compressed, a
- * pre-rendered route as its own page ("/menu" -> menu.html), and index.html for every other
- * address that is not a file, so deep links open the app.
+ * Serves a web export the way a phone browser meets it in production: gzip-compressed, and each
+ * address as its pre-rendered page.
  */
-import { existsSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { extname, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+
+import { pageFor } from "../scripts/export-pages.mjs";
 
 /** @type {Record<string, string>} */
 const TYPES = {
@@ -28,15 +29,6 @@ const TYPES = {
 // Already compressed formats go out as they are, as any production server sends them.
 const COMPRESSED = new Set([".png", ".webp", ".jpg", ".woff2", ".ico"]);
 
-/** @param {string} path */
-function isFile(path) {
-  try {
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Starts serving `dir` on 127.0.0.1:`port`; resolves once it listens.
  * @param {string} dir
@@ -47,23 +39,6 @@ export function serveExport(dir, port) {
   const root = resolve(dir);
   /** @type {Map<string, { body: Buffer; gzipped: boolean }>} */
   const bodies = new Map();
-
-  /** @param {string} urlPath */
-  function fileFor(urlPath) {
-    let decoded;
-    try {
-      decoded = decodeURIComponent(urlPath);
-    } catch {
-      return join(root, "index.html");
-    }
-    const candidate = normalize(join(root, decoded));
-    if (candidate !== root && !candidate.startsWith(root + sep)) return join(root, "index.html");
-    if (isFile(candidate)) return candidate;
-    for (const page of [`${candidate}.html`, join(candidate, "index.html")]) {
-      if (isFile(page)) return page;
-    }
-    return join(root, "index.html");
-  }
 
   /** @param {string} file */
   function bodyOf(file) {
@@ -78,14 +53,14 @@ export function serveExport(dir, port) {
   }
 
   const server = createServer((request, response) => {
-    const file = fileFor(new URL(request.url ?? "/", "http://localhost").pathname);
-    if (!existsSync(file)) {
+    const page = pageFor(root, new URL(request.url ?? "/", "http://localhost").pathname);
+    if (!page) {
       response.writeHead(404).end();
       return;
     }
-    const { body, gzipped } = bodyOf(file);
-    response.writeHead(200, {
-      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+    const { body, gzipped } = bodyOf(page.file);
+    response.writeHead(page.notFound ? 404 : 200, {
+      "content-type": TYPES[extname(page.file)] ?? "application/octet-stream",
       "content-length": body.length,
       "cache-control": "no-cache",
       ...(gzipped ? { "content-encoding": "gzip", vary: "accept-encoding" } : {}),

@@ -1,8 +1,10 @@
-// Serves the web export the way a phone browser meets it in production: static files,
-// and index.html for every address that is not a file, so deep links open the app.
-import { createReadStream, statSync } from "node:fs";
+// Serves the web export the way a phone browser meets it in production: static files, and each
+// address as its pre-rendered page, so deep links open the app.
+import { createReadStream } from "node:fs";
 import { createServer } from "node:http";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { extname, resolve } from "node:path";
+
+import { pageFor } from "../scripts/export-pages.mjs";
 
 const root = resolve(process.argv[2] ?? "dist");
 const port = Number(process.env.PORT ?? 4173);
@@ -14,6 +16,7 @@ const types = {
   ".css": "text/css; charset=utf-8",
   ".json": "application/json; charset=utf-8",
   ".png": "image/png",
+  ".webp": "image/webp",
   ".jpg": "image/jpeg",
   ".svg": "image/svg+xml",
   ".ico": "image/x-icon",
@@ -23,27 +26,15 @@ const types = {
   ".webmanifest": "application/manifest+json",
 };
 
-function fileFor(urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  // Never leave the export folder, whatever the address says.
-  const candidate = normalize(join(root, decoded));
-  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
-  try {
-    return statSync(candidate).isFile() ? candidate : null;
-  } catch {
-    return null;
-  }
-}
-
 createServer((req, res) => {
   const urlPath = new URL(req.url ?? "/", "http://localhost").pathname;
-  const file = fileFor(urlPath) ?? join(root, "index.html");
-  res.writeHead(200, {
+  const page = pageFor(root, urlPath);
+  if (!page) {
+    res.writeHead(404).end();
+    return;
+  }
+  const { file, notFound } = page;
+  res.writeHead(notFound ? 404 : 200, {
     "content-type": types[extname(file)] ?? "application/octet-stream",
     "cache-control": "no-store",
   });

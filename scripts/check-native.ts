@@ -174,6 +174,9 @@ function checkWeb(): string[] {
   if (!/<link rel="manifest" href="\/manifest.webmanifest"/.test(html))
     problems.push("web: manifest not linked");
   if (!/name="theme-color"/.test(html)) problems.push("web: no theme colour");
+  // The menu is drawn into its page, so it shows before the script has run.
+  if (!read(join(exportDir, "menu.html")).includes("Американо"))
+    problems.push("web: the menu is not pre-rendered");
   const manifest = JSON.parse(read(join(exportDir, "manifest.webmanifest"))) as { icons?: { src: string }[] };
   for (const icon of manifest.icons ?? []) {
     if (!existsSync(join(exportDir, icon.src))) problems.push(`web: manifest icon ${icon.src} not exported`);

@@ -3,6 +3,9 @@ import { useLocalSearchParams } from "expo-router";
 import { productBackPath, useColdLinkBack } from "@/features/app/use-cold-link-back";
 import { ProductScreen } from "@/features/catalog/product/product-screen";
 import type { ProductRouteParams } from "@/features/catalog/product/product-route";
+import { productPageParams } from "@/features/app/static-pages";
+
+export const generateStaticParams = productPageParams;
 
 export default function ProductRoute() {
   const params = useLocalSearchParams<ProductRouteParams>();

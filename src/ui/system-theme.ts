@@ -13,6 +13,8 @@ export type ColorSchemeSource = {
   setColorScheme?: (scheme: "unspecified") => void;
 };
 
+const preRenderedScheme = () => "light";
+
 const clearedSources = new WeakSet<ColorSchemeSource>();
 
 function toMode(scheme: string | null | undefined): ClientThemeMode | undefined {
@@ -36,6 +38,8 @@ export function useSystemTheme(source: ColorSchemeSource = Appearance as ColorSc
     },
     [source],
   );
-  const scheme = useSyncExternalStore(subscribe, () => source.getColorScheme());
+  // Pages are pre-rendered light; the page's own first script keeps one hidden while the app is
+  // about to switch it to dark.
+  const scheme = useSyncExternalStore(subscribe, () => source.getColorScheme(), preRenderedScheme);
   return toMode(scheme);
 }

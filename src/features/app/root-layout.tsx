@@ -2,10 +2,11 @@ import "@/platform/url-global";
 import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { View } from "react-native";
 
 import { useProfile } from "@/features/auth/profile-query";
+import { revealPage } from "@/platform/page-reveal";
 import {
   ClientAppearance,
   clientPalettes,
@@ -61,9 +62,15 @@ function navigationTheme(palette: Palette): Theme {
   return theme;
 }
 
-/** Picks the palette from the profile's theme and the phone's scheme. */
+/**
+ * Picks the palette from the profile's theme and the phone's scheme. A page hidden until its
+ * palette is known shows once the profile has been read, in the commit that drew it.
+ */
 function ProfileAppearance({ children }: { children: ReactNode }) {
-  const { data: profile } = useProfile();
+  const { data: profile, isPending } = useProfile();
+  useEffect(() => {
+    if (!isPending) revealPage();
+  }, [isPending]);
   return <ClientAppearance preference={profile?.theme}>{children}</ClientAppearance>;
 }
 

@@ -1,10 +1,11 @@
 import { focusManager, QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { useEffect, useState, type ReactNode } from "react";
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
+import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
 import { type AppRepositories, RepositoriesProvider } from "@/features/app/repositories";
 import { platformAppState, type AppStateSource } from "@/platform/app-state";
 import type { KeyValueStore } from "@/platform/key-value-store";
+import { launchMetrics } from "@/platform/launch-metrics";
 import type { SecureKeyStore } from "@/platform/secure-store";
 
 import { AuthProvider } from "./auth-provider";
@@ -27,7 +28,7 @@ export type SessionProvidersProps = {
   appState?: AppStateSource;
   secureStore?: SecureKeyStore;
   store?: KeyValueStore;
-  /** The insets before the phone reports them; the launch metrics by default. */
+  /** The insets before the platform reports them; the launch metrics by default. */
   initialMetrics?: Metrics | null;
   /** The query cache; one with the app's defaults, made once, unless a test passes its own. */
   queryClient?: QueryClient;
@@ -45,7 +46,7 @@ export function SessionProviders({
   appState = platformAppState,
   secureStore,
   store,
-  initialMetrics = initialWindowMetrics,
+  initialMetrics = launchMetrics,
   queryClient: givenQueryClient,
 }: SessionProvidersProps) {
   const [ownQueryClient] = useState(() => givenQueryClient ?? createAppQueryClient());

@@ -11,6 +11,11 @@ export function catalogQueryKey(repository: CatalogRepository): readonly ["catal
   return ["catalog", repository.cacheKey ?? repository.source ?? "custom"] as const;
 }
 
+function builtInSnapshot(repository: CatalogRepository): CatalogSnapshot | undefined {
+  const products = repository.builtIn?.();
+  return products ? { products, receivedAt: Date.now(), restored: false } : undefined;
+}
+
 /**
  * The catalog query of a repository. A restored snapshot is stale at once, so the first reader
  * after the restore fetches; a fetched one stays fresh for {@link CATALOG_FRESH_MS}. The query runs
@@ -28,6 +33,7 @@ export function catalogQueryOptions(repository: CatalogRepository) {
     staleTime: (query) => (query.state.data?.restored ? 0 : CATALOG_FRESH_MS),
     refetchOnMount: true,
     networkMode: "always",
+    initialData: () => builtInSnapshot(repository),
   });
 }
 

@@ -101,5 +101,6 @@ export function createDemoCatalogRepository(): CatalogRepository {
   return {
     source: "mock",
     list: async () => demoCatalogProducts(),
+    builtIn: demoCatalogProducts,
   };
 }

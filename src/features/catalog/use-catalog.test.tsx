@@ -59,6 +59,15 @@ describe("useCatalog with the demo catalog", () => {
     await act(async () => jest.advanceTimersByTime(120_000));
     expect(result.current.isPriceUnconfirmed).toBe(false);
   });
+
+  it("holds a built-in menu from the first render, so a pre-rendered page draws it, and fetches nothing", async () => {
+    const list = jest.fn(async () => [product("latte")]);
+    const { result } = renderCatalog({ source: "mock", list, builtIn: () => [product("mocha")] });
+    expect(result.current.data?.map((p) => p.id)).toEqual(["mocha"]);
+    expect(result.current.isPriceUnconfirmed).toBe(false);
+    await settle();
+    expect(list).not.toHaveBeenCalled();
+  });
 });
 
 describe("useCatalog with an API catalog", () => {

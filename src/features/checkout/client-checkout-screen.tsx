@@ -26,6 +26,7 @@ const QUOTE_FAILED = "Не удалось рассчитать заказ. По�
 
 const IDLE: CheckoutState = { rewardChoice: null, busy: false, message: null, closingHeld: false };
 const noSubscription = () => () => undefined;
+const idleState = () => IDLE;
 
 /**
  * The checkout of orders sent to the shop: the shop's quote of the cart, the choice of the free
@@ -78,10 +79,8 @@ export function ClientCheckoutScreen({ newOperationKey }: { newOperationKey?: ()
     apiUrl,
   ]);
 
-  const state = useSyncExternalStore(
-    controller?.subscribe ?? noSubscription,
-    controller?.getState ?? (() => IDLE),
-  );
+  const getState = controller?.getState ?? idleState;
+  const state = useSyncExternalStore(controller?.subscribe ?? noSubscription, getState, getState);
   const close = useCheckoutExit(state.closingHeld, () => controller?.getState().closingHeld ?? false);
 
   const { pending, unavailable, availability } = checkout;

@@ -38,7 +38,10 @@ async function openHome(setup: LoyaltySetup = {}) {
 /** The demo menu without the pumpkin latte. */
 function menuWithout(id: string): CatalogRepository {
   const demo = createDemoCatalogRepository();
-  return { ...demo, list: async () => (await demo.list()).filter((product) => product.id !== id) };
+  return {
+    source: demo.source,
+    list: async () => (await demo.list()).filter((product) => product.id !== id),
+  };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -168,7 +171,9 @@ describe("pulling the home screen down", () => {
   it("leaves a failed catalog to its own notice", async () => {
     const demo = createDemoCatalogRepository();
     const list = jest.fn(demo.list);
-    const { accountCard: server } = await openHome({ repositories: { catalog: { ...demo, list } } });
+    const { accountCard: server } = await openHome({
+      repositories: { catalog: { source: demo.source, list } },
+    });
     list.mockRejectedValueOnce(new Error("Меню недоступно."));
     await pull();
     expect(list).toHaveBeenCalledTimes(2);

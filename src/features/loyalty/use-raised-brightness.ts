@@ -13,6 +13,8 @@ export type RaisedBrightnessOptions = {
   appState?: AppStateSource;
 };
 
+const notInFront = () => false;
+
 /**
  * Keeps the screen at full brightness while `raised` is true and the app is in front, and puts the
  * previous brightness back as soon as either ends. Cashiers' scanners often fail to read a code on
@@ -24,7 +26,8 @@ export function useRaisedBrightness(
   { brightness = deviceScreenBrightness, appState = platformAppState }: RaisedBrightnessOptions = {},
 ): void {
   const subscribe = useCallback((changed: () => void) => appState.subscribe(changed), [appState]);
-  const foreground = useSyncExternalStore(subscribe, () => appState.current() === "active");
+  // A pre-rendered page raises nothing; the screen is raised once the app runs in front.
+  const foreground = useSyncExternalStore(subscribe, () => appState.current() === "active", notInFront);
   const tail = useRef<Promise<void>>(Promise.resolve());
 
   const active = raised && foreground;

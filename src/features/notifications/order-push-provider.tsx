@@ -101,7 +101,7 @@ export function OrderPushProvider({
   const { apiUrl, controller, status, user } = useAuth();
   const userId = status === "authenticated" && user ? user.id : null;
   const [retryCounter, setRetryCounter] = useState(0);
-  const runsState = useSyncExternalStore(runs.subscribe, runs.getState);
+  const runsState = useSyncExternalStore(runs.subscribe, runs.getState, runs.getState);
 
   useEffect(
     () => runs.start({ app, apiUrl, controller, enabled, status, userId }),

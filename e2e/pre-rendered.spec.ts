@@ -1,0 +1,115 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import { createGuestProfile } from "../src/features/storage/guest-profile";
+import { deviceRecords } from "../src/testing/device";
+import { CART_WITH_COFFEE, storeOnDevice } from "./device-records";
+
+/** Holds the app's script back until the returned function is called, so the page is seen as the server sent it. */
+async function holdScript(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  await page.route("**/_expo/static/js/**", async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Collects what the page reports as going wrong, a failed hydration among it. */
+function problemsOf(page: Page) {
+  const problems: string[] = [];
+  page.on("pageerror", (error) => problems.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error" || message.type() === "warning") problems.push(message.text());
+  });
+  return problems;
+}
+
+// The page counts as loaded only once the held script has run, so these read the page as it arrives.
+const rootVisibility = async (page: Page) => {
+  await page.getByRole("heading", { name: "Меню", includeHidden: true }).waitFor({ state: "attached" });
+  return page.locator("#root").evaluate((root) => getComputedStyle(root).visibility);
+};
+
+test.describe("pages drawn before the app's script runs", () => {
+  test.beforeEach(({ page }) => storeOnDevice(page, { welcomePassed: true }));
+
+  test("the menu is on the page without the script, and the app takes it over as it is", async ({ page }) => {
+    const problems = problemsOf(page);
+    const release = await holdScript(page);
+    await page.goto("/menu", { waitUntil: "commit" });
+    await expect(page).toHaveTitle("Меню · TVK");
+    const americano = page.getByText("Американо", { exact: true });
+    await expect(americano).toBeVisible();
+    await expect(page.getByText("L · 400 мл")).toHaveCount(4);
+    const drawnByServer = await page.getByRole("heading", { name: "Меню" }).elementHandle();
+
+    release();
+    // A tap before the app has started reaches no one, as on any pre-rendered page: tap until it
+    // answers. The server's heading is still the same node then.
+    const seasonal = page.getByRole("tab", { name: "Сезонное" });
+    await expect(async () => {
+      await seasonal.click();
+      await expect(seasonal).toHaveAttribute("aria-selected", "true", { timeout: 250 });
+    }).toPass();
+    await expect(page.getByText("Тыквенный латте")).toBeVisible();
+    expect(await drawnByServer?.evaluate((node) => node.isConnected)).toBe(true);
+    expect(problems).toEqual([]);
+  });
+
+  test("a returning customer's cart shows once the app has started", async ({ page }) => {
+    await storeOnDevice(page, { cart: CART_WITH_COFFEE });
+    const problems = problemsOf(page);
+    await page.goto("/cart");
+    await expect(page.getByRole("button", { name: "К оформлению · 2 500 ₸" })).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
+  test("a drink of the built-in menu has a page of its own", async ({ page }) => {
+    await page.route("**/_expo/static/js/**", (route) => route.abort());
+    await page.goto("/product/latte");
+    await expect(page).toHaveTitle("Позиция меню · TVK");
+    await expect(page.getByText("Мягкое сочетание эспрессо и тёплого молока.")).toBeVisible();
+  });
+
+  test.describe("in the dark palette", () => {
+    test.use({ colorScheme: "dark" });
+
+    test("the light page stays hidden on black until the app has drawn it dark", async ({ page }) => {
+      const problems = problemsOf(page);
+      const release = await holdScript(page);
+      await page.goto("/menu", { waitUntil: "commit" });
+      expect(await rootVisibility(page)).toBe("hidden");
+      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe("rgb(0, 0, 0)");
+
+      release();
+      await expect(page.getByText("Американо", { exact: true })).toBeVisible();
+      expect(await rootVisibility(page)).toBe("visible");
+      expect(problems).toEqual([]);
+    });
+
+    test("a stored light theme shows the page at once", async ({ page }) => {
+      const records = deviceRecords({ profile: { ...createGuestProfile(), theme: "light" } });
+      await page.addInitScript((entries) => {
+        for (const [key, value] of entries) window.localStorage.setItem(key, value);
+      }, Object.entries(records));
+      await holdScript(page);
+      await page.goto("/menu", { waitUntil: "commit" });
+      expect(await rootVisibility(page)).toBe("visible");
+      await expect(page.getByText("Американо", { exact: true })).toBeVisible();
+    });
+  });
+
+  test("an address with a query is hidden until the app has drawn what it asks for", async ({ page }) => {
+    const problems = problemsOf(page);
+    const release = await holdScript(page);
+    await page.goto("/menu?category=seasonal", { waitUntil: "commit" });
+    expect(await rootVisibility(page)).toBe("hidden");
+
+    release();
+    await expect(page.getByText("Тыквенный латте")).toBeVisible();
+    await expect(page.getByText("Американо", { exact: true })).toHaveCount(0);
+    expect(await rootVisibility(page)).toBe("visible");
+    expect(problems).toEqual([]);
+  });
+});

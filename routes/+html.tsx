@@ -1,0 +1,1 @@
+export { WebDocument as default } from "@/features/app/web-document";

@@ -1,0 +1,50 @@
+import type { ReactNode } from "react";
+
+import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
+import { clientPalettes } from "@/ui";
+
+/** How long a hidden page waits for the app before it shows anyway, should the app never start. */
+const PAGE_WAIT_MS = 4000;
+
+/**
+ * The first thing the page runs, before it draws. Pages are pre-rendered in the light palette and
+ * without a query. When the stored theme, or the browser's scheme under "system", makes the app
+ * switch to dark as soon as it starts, or the address carries a query or a fragment, the page
+ * stays hidden (on the dark background for a dark palette) until the app has drawn it. It reads
+ * the stored profile as the app does: a concrete theme unless the record says "system", and
+ * "system" for a record it cannot read.
+ */
+export function pendingPageScript(): string {
+  const profileKey = JSON.stringify(LOCAL_COMMERCE_KEYS.profile);
+  return `(function(){var d=document.documentElement,m="system";try{var p=JSON.parse(localStorage.getItem(${profileKey})||"null");if(p&&p.themePreference!=="system"&&(p.theme==="light"||p.theme==="dark"))m=p.theme}catch(e){}try{if(m==="system")m=matchMedia("(prefers-color-scheme: dark)").matches?"dark":"light"}catch(e){}if(m==="dark")d.setAttribute("data-page-dark","");if(m==="dark"||location.search||location.hash){d.setAttribute("data-page-pending","");setTimeout(function(){d.removeAttribute("data-page-pending")},${PAGE_WAIT_MS})}})();`;
+}
+
+// The style reset react-native-web expects (the root fills the page and scrolls itself), and the
+// page kept hidden until the app has drawn it.
+const documentStyle = `html,body{height:100%}body{overflow:hidden;background-color:${clientPalettes.light.background}}#root{display:flex;height:100%;flex:1}html[data-page-dark],html[data-page-dark] body{background-color:${clientPalettes.dark.background}}html[data-page-pending] #root{visibility:hidden}`;
+
+/** The HTML around every pre-rendered page. */
+export function WebDocument({ children }: { children: ReactNode }) {
+  return (
+    <html lang="ru">
+      <head>
+        <meta charSet="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <script dangerouslySetInnerHTML={{ __html: pendingPageScript() }} />
+        {/* Installable on a phone's home screen: the manifest for Android, the touch icon and title for iOS. */}
+        <link rel="manifest" href="/manifest.webmanifest" />
+        <link rel="apple-touch-icon" href="/apple-touch-icon.png" />
+        <meta name="apple-mobile-web-app-capable" content="yes" />
+        <meta name="mobile-web-app-capable" content="yes" />
+        <meta name="apple-mobile-web-app-title" content="TVK" />
+        <meta name="theme-color" content="#2F5D49" />
+        <meta name="description" content="Кофейня TVK: меню, заказы и карта лояльности." />
+        <style id="expo-reset" dangerouslySetInnerHTML={{ __html: documentStyle }} />
+      </head>
+      <body>
+        <noscript>Для работы приложения включите JavaScript.</noscript>
+        {children}
+      </body>
+    </html>
+  );
+}
