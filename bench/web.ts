@@ -172,6 +172,12 @@ async function coldLoad(browser: Browser, url: string, app: boolean): Promise<Lo
     if (app)
       await page.waitForFunction("window.__bench.answered !== undefined", undefined, { timeout: 10_000 });
     const marks = await read();
+    // A pre-rendered page shows its text while the document is still arriving, when its own size
+    // is not known yet; all of it is needed for that text, so it counts whole.
+    if (marks.bytes && !marks.bytes.html)
+      marks.bytes.html = (await page.evaluate(
+        "performance.getEntriesByType('navigation')[0].encodedBodySize",
+      )) as number;
     if (marks.firstText === undefined || (app && marks.answered === undefined))
       throw new Error(`${url}: the page never showed what the bench waits for`);
     return marks as Load;
