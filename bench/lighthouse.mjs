@@ -67,9 +67,6 @@ async function main() {
           `  ${value("first-contentful-paint").padStart(8)}  ${value("largest-contentful-paint").padStart(8)}` +
           `  ${value("total-blocking-time").padStart(8)}  ${value("cumulative-layout-shift").padStart(6)}`,
       );
-      // What the largest paint was, so a slow one can be traced to the element that waited.
-      const largest = audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node;
-      if (largest) console.log(`    largest: ${largest.nodeLabel ?? largest.snippet}`);
       const failing = Object.values(audits)
         .filter((audit) => audit.scoreDisplayMode === "binary" && audit.score === 0)
         .map((audit) => audit.id);
