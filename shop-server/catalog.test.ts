@@ -40,6 +40,28 @@ describe("the catalog", () => {
     expect((await catalog.loadCached!())?.products).toEqual(products);
   });
 
+  it("answers with the menu as it stands after each change: an edited, a removed and a product put back at the end", async () => {
+    const catalog = createHttpCatalogRepository(server.url, createFakeKeyValueStore(), createNodeFetcher());
+    const [first, second] = await catalog.list();
+    const recordOf = (id: string) =>
+      (server.db.prepare("SELECT record FROM products WHERE id = ?").get(id) as { record: string }).record;
+    const row = { record: recordOf(first!.id) };
+    const removed = recordOf(second!.id);
+
+    server.db
+      .prepare("UPDATE products SET record = ? WHERE id = ?")
+      .run(JSON.stringify({ ...JSON.parse(row.record), name: "Кофе дня" }), first!.id);
+    expect((await catalog.list())[0]?.name).toBe("Кофе дня");
+
+    server.db.prepare("DELETE FROM products WHERE id = ?").run(second!.id);
+    expect((await catalog.list()).map((product) => product.id)).not.toContain(second!.id);
+
+    server.db
+      .prepare("INSERT INTO products (id, position, record, earns_stamps) VALUES (?, ?, ?, 1)")
+      .run(second!.id, 999, removed);
+    expect((await catalog.list()).at(-1)?.id).toBe(second!.id);
+  });
+
   it("serves each photo under the SHA-256 of its bytes, cacheable for good", async () => {
     const products = await createHttpCatalogRepository(
       server.url,

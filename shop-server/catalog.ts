@@ -8,7 +8,7 @@ import {
 } from "../contracts/catalog";
 
 import type { ShopDatabase } from "./db";
-import { MESSAGES, refuse, reply, type ShopEnv } from "./http";
+import { ApiFailure, MESSAGES, refuse, reply, type ShopEnv } from "./http";
 import { loadMenu } from "./pricing";
 
 /** What the catalog routes need. */
@@ -21,13 +21,27 @@ export type CatalogDeps = { db: ShopDatabase; now: () => Date };
  */
 export function catalogRoutes({ db, now }: CatalogDeps): Hono<ShopEnv> {
   const routes = new Hono<ShopEnv>();
+  // A large menu costs a noticeable time to read, check and write out, as a real server's would
+  // if it did so on every request; so the checked products are written out once per menu change
+  // (the version the database's triggers keep) and only the time of the answer is new each time.
+  let menu: { version: number; productsJson: string } | undefined;
+  const menuVersion = db.prepare("SELECT n FROM menu_version");
 
   routes.get("/api/v2/catalog/products", (c) => {
     if (!catalogRequestQuerySchema.safeParse(c.req.queries()).success) {
       refuse(400, "invalid_query", MESSAGES.invalidRequest);
     }
-    const products = [...loadMenu(db).values()].map((entry) => entry.product);
-    return reply(c, catalogV2ResponseSchema, { products, fetchedAt: now().toISOString() });
+    const fetchedAt = now().toISOString();
+    const version = (menuVersion.get() as { n: number }).n;
+    if (menu?.version !== version) {
+      const products = [...loadMenu(db).values()].map((entry) => entry.product);
+      const checked = catalogV2ResponseSchema.safeParse({ products, fetchedAt });
+      if (!checked.success) throw new ApiFailure(500, "contract_violation", MESSAGES.internal);
+      menu = { version, productsJson: JSON.stringify(checked.data.products) };
+    }
+    c.header("Cache-Control", "no-store");
+    c.header("Content-Type", "application/json");
+    return c.body(`{"products":${menu.productsJson},"fetchedAt":${JSON.stringify(fetchedAt)}}`);
   });
 
   routes.get("/api/v2/catalog/photos/:productId/:digest", (c) => {

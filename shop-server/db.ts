@@ -15,6 +15,12 @@ CREATE TABLE IF NOT EXISTS products (
   record TEXT NOT NULL,
   earns_stamps INTEGER NOT NULL
 );
+-- Counts every change of the menu, so the menu's answer is worked out once per change.
+CREATE TABLE IF NOT EXISTS menu_version (n INTEGER NOT NULL);
+INSERT INTO menu_version SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM menu_version);
+CREATE TRIGGER IF NOT EXISTS products_added AFTER INSERT ON products BEGIN UPDATE menu_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS products_changed AFTER UPDATE ON products BEGIN UPDATE menu_version SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS products_removed AFTER DELETE ON products BEGIN UPDATE menu_version SET n = n + 1; END;
 CREATE TABLE IF NOT EXISTS photos (
   path TEXT PRIMARY KEY,
   content_type TEXT NOT NULL,
