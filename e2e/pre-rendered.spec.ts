@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
+import { apiAppURL } from "../playwright.config";
 import { createGuestProfile } from "../src/features/storage/guest-profile";
 import { deviceRecords } from "../src/testing/device";
 import { CART_WITH_COFFEE, storeOnDevice } from "./device-records";
@@ -112,4 +113,26 @@ test.describe("pages drawn before the app's script runs", () => {
     expect(await rootVisibility(page)).toBe("visible");
     expect(problems).toEqual([]);
   });
+});
+
+test.describe("pages of the build for the shop's server", () => {
+  test.use({ baseURL: apiAppURL });
+  test.beforeEach(({ page }) => storeOnDevice(page, { welcomePassed: true }));
+
+  for (const [what, path, text] of [
+    ["the menu, drawn loading and then filled from the shop", "/menu", "Эспрессо"],
+    [
+      "a product the export never saw, from its shared page",
+      "/product/espresso",
+      "Плотный и ароматный шот из свежеобжаренного зерна.",
+    ],
+    ["an order of someone else, from its shared page", "/orders/server-1", "Заказ не найден"],
+  ]) {
+    test(what!, async ({ page }) => {
+      const problems = problemsOf(page);
+      await page.goto(path!);
+      await expect(page.getByText(text!, { exact: true }).first()).toBeVisible();
+      expect(problems).toEqual([]);
+    });
+  }
 });
