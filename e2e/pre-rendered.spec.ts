@@ -136,3 +136,37 @@ test.describe("pages of the build for the shop's server", () => {
     });
   }
 });
+
+test.describe("a drink tapped on the menu", () => {
+  test.beforeEach(({ page }) => storeOnDevice(page, { welcomePassed: true }));
+
+  test("before the app has started, opens the drink's own page", async ({ page }) => {
+    await holdScript(page);
+    await page.goto("/menu", { waitUntil: "commit" });
+    await page.getByRole("button", { name: "Выбрать Латте" }).click();
+    await expect(page).toHaveURL(/\/product\/latte$/);
+    await expect(page.getByText("Мягкое сочетание эспрессо и тёплого молока.")).toBeVisible();
+  });
+
+  test("once the app runs, opens it in place, by tap and by keyboard, once each", async ({ page }) => {
+    await page.goto("/menu");
+    await expect(page.getByRole("tab", { name: "Кофе" })).toHaveAttribute("aria-selected", "true");
+    // A mark that a page load would wipe out.
+    await page.evaluate(() => Object.assign(window, { stayed: true }));
+    const latte = page.getByRole("button", { name: "Выбрать Латте" });
+    await expect(async () => {
+      await latte.click();
+      await expect(page).toHaveURL(/\/product\/latte$/, { timeout: 250 });
+    }).toPass();
+    await expect(page.getByRole("heading", { name: "Латте" })).toBeVisible();
+    const depth = await page.evaluate(() => history.length);
+    await page.goBack();
+    await latte.focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("heading", { name: "Латте" })).toBeVisible();
+    expect(await page.evaluate(() => [(window as { stayed?: boolean }).stayed, history.length])).toEqual([
+      true,
+      depth,
+    ]);
+  });
+});

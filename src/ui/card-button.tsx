@@ -6,6 +6,11 @@ export type CardButtonProps = {
   /** What the card does, read by assistive technology as the button's name. */
   accessibilityLabel: string;
   onPress: () => void;
+  /**
+   * The address the card leads to. On the web a tap that comes before the app has taken the
+   * pre-rendered page over follows it to that page, where it would otherwise do nothing.
+   */
+  href?: string;
   style?: StyleProp<ViewStyle>;
   pressedStyle?: StyleProp<ViewStyle>;
   children: ReactNode;

@@ -6,7 +6,7 @@ import { useEffect, type ReactNode } from "react";
 import { View } from "react-native";
 
 import { useProfile } from "@/features/auth/profile-query";
-import { revealPage } from "@/platform/page-reveal";
+import { revealPage, takeOverTaps } from "@/platform/page-reveal";
 import {
   ClientAppearance,
   clientPalettes,
@@ -78,6 +78,7 @@ function ProfileAppearance({ children }: { children: ReactNode }) {
 function ShellFrame() {
   const styles = useStyles();
   const palette = useThemeColors();
+  useEffect(takeOverTaps, []);
   return (
     <KeyboardViewport style={styles.viewport}>
       <View style={styles.column}>

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 
+import { EARLY_TAPS } from "@/platform/page-reveal";
 import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { clientPalettes } from "@/ui";
 
@@ -19,6 +20,15 @@ export function pendingPageScript(): string {
   return `(function(){var d=document.documentElement,m="system";try{var p=JSON.parse(localStorage.getItem(${profileKey})||"null");if(p&&p.themePreference!=="system"&&(p.theme==="light"||p.theme==="dark"))m=p.theme}catch(e){}try{if(m==="system")m=matchMedia("(prefers-color-scheme: dark)").matches?"dark":"light"}catch(e){}if(m==="dark")d.setAttribute("data-page-dark","");if(m==="dark"||location.search||location.hash){d.setAttribute("data-page-pending","");setTimeout(function(){d.removeAttribute("data-page-pending")},${PAGE_WAIT_MS})}})();`;
 }
 
+/**
+ * Until the app has taken the pre-rendered page over, its buttons answer nothing. A tap (or Enter)
+ * on a control that carries an address (a product card) then opens that address as a page of its
+ * own instead; the app removes this listener once it runs. Kept on the window so the app can find it.
+ */
+export function earlyTapScript(): string {
+  return `(function(){function f(e){var t=e.target&&e.target.closest&&e.target.closest("[data-href]");if(t){e.preventDefault();e.stopPropagation();location.assign(t.getAttribute("data-href"))}}window.${EARLY_TAPS}=f;document.addEventListener("click",f,true)})();`;
+}
+
 // The style reset react-native-web expects (the root fills the page and scrolls itself), and the
 // page kept hidden until the app has drawn it.
 const documentStyle = `html,body{height:100%}body{overflow:hidden;background-color:${clientPalettes.light.background}}#root{display:flex;height:100%;flex:1}html[data-page-dark],html[data-page-dark] body{background-color:${clientPalettes.dark.background}}html[data-page-pending] #root{visibility:hidden}`;
@@ -30,7 +40,7 @@ export function WebDocument({ children }: { children: ReactNode }) {
       <head>
         <meta charSet="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-        <script dangerouslySetInnerHTML={{ __html: pendingPageScript() }} />
+        <script dangerouslySetInnerHTML={{ __html: pendingPageScript() + earlyTapScript() }} />
         {/* Installable on a phone's home screen: the manifest for Android, the touch icon and title for iOS. */}
         <link rel="manifest" href="/manifest.webmanifest" />
         <link rel="apple-touch-icon" href="/apple-touch-icon.png" />

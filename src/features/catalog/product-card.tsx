@@ -61,11 +61,15 @@ export function ProductCard({ product, familiarVariant }: ProductCardProps) {
       pathname: "/product/[id]",
       params: familiarVariant ? { id: product.id, variant: familiarVariant.id } : { id: product.id },
     });
+  const href =
+    `/product/${encodeURIComponent(product.id)}` +
+    (familiarVariant ? `?variant=${encodeURIComponent(familiarVariant.id)}` : "");
 
   return (
     <CardButton
       accessibilityLabel={`Выбрать ${product.name}`}
       onPress={open}
+      href={href}
       style={styles.card}
       pressedStyle={styles.pressed}
     >
