@@ -4,11 +4,14 @@
  *   who reads the app's own Russian sentences; the default English messages stay in for the
  *   errors the app itself reads. Also zod's ahead-of-time compiler and its reader of JSON
  *   Schema documents (about 40 KB more), which only their own exports reach and the app never
- *   calls; parsing does not use them.
+ *   calls; parsing does not use them. Its writer of JSON Schema documents, which every schema
+ *   refers to, is replaced by bundle-stubs/zod-json-schema.js, which fails if it is ever used.
  * - the Material Symbols icon font (976 KB on Android), pulled in by expo-router's native tabs
  *   through expo-symbols although the app draws no system symbol; its icons are lucide's.
  *   bundle-rules.test.ts fails once the app starts drawing one.
  */
+const path = require("node:path");
+
 const ZOD_LEFT_OUT = new Set([
   "../locales/index.js",
   "./compile.js",
@@ -16,16 +19,27 @@ const ZOD_LEFT_OUT = new Set([
   "./json-schema-generator.js",
 ]);
 
+const ZOD_JSON_SCHEMA_WRITER = new Set([
+  "./to-json-schema.js",
+  "../core/to-json-schema.js",
+  "./json-schema-processors.js",
+  "../core/json-schema-processors.js",
+]);
+const JSON_SCHEMA_STUB = path.join(__dirname, "bundle-stubs", "zod-json-schema.js");
+
+const fromZod = (originModulePath) => /[\\/]node_modules[\\/]zod[\\/]/.test(originModulePath);
+
 function isLeftOut(originModulePath, moduleName) {
   if (moduleName.startsWith("@expo-google-fonts/material-symbols")) return true;
-  return ZOD_LEFT_OUT.has(moduleName) && /[\\/]node_modules[\\/]zod[\\/]/.test(originModulePath);
+  return ZOD_LEFT_OUT.has(moduleName) && fromZod(originModulePath);
 }
 
-/** Metro's `resolveRequest`: an empty module for what is left out, the usual resolution otherwise. */
+/** Metro's `resolveRequest`: an empty module for what is left out, the stand-in for what is replaced, the usual resolution otherwise. */
 function leaveOut(context, moduleName, platform) {
-  return isLeftOut(context.originModulePath, moduleName)
-    ? { type: "empty" }
-    : context.resolveRequest(context, moduleName, platform);
+  if (isLeftOut(context.originModulePath, moduleName)) return { type: "empty" };
+  if (ZOD_JSON_SCHEMA_WRITER.has(moduleName) && fromZod(context.originModulePath))
+    return { type: "sourceFile", filePath: JSON_SCHEMA_STUB };
+  return context.resolveRequest(context, moduleName, platform);
 }
 
 module.exports = { leaveOut };

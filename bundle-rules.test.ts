@@ -33,6 +33,17 @@ describe("modules the bundles leave out", () => {
     },
   );
 
+  it.each(["./to-json-schema.js", "../core/json-schema-processors.js"])(
+    "puts the failing stand-in in place of zod's %s, only for zod's own import of it",
+    (moduleName) => {
+      expect(resolve(moduleName, "web", ZOD_CLASSIC).result).toEqual({
+        type: "sourceFile",
+        filePath: join(__dirname, "bundle-stubs/zod-json-schema.js"),
+      });
+      expect(resolve(moduleName, "web").result).toEqual({ type: "sourceFile", filePath: "resolved.js" });
+    },
+  );
+
   it("resolves everything else as the bundler would", () => {
     const { result, resolveRequest } = resolve("zod", "android");
     expect(result).toEqual({ type: "sourceFile", filePath: "resolved.js" });
