@@ -60,7 +60,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ["eslint.config.js", "lint/**"],
+    files: ["eslint.config.js", "lint/**", "bundle-rules.js"],
     languageOptions: { globals: globals.node },
   },
   {
