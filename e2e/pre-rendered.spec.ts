@@ -170,3 +170,12 @@ test.describe("a drink tapped on the menu", () => {
     ]);
   });
 });
+
+test("someone new opening the start page gets the welcome screen's page before the app's script arrives", async ({
+  page,
+}) => {
+  await holdScript(page);
+  await page.goto("/", { waitUntil: "commit" });
+  await expect(page).toHaveURL(/\/auth\/welcome$/);
+  await expect(page.getByText("Кофе вкуснее в компании.")).toBeVisible();
+});

@@ -3,7 +3,7 @@ import type { ThemePreference } from "@/features/storage/theme-preference";
 import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { deviceRecords } from "@/testing/device";
 
-import { pendingPageScript } from "./web-document";
+import { firstVisitScript, pendingPageScript } from "./web-document";
 
 type Page = {
   profile?: string;
@@ -75,5 +75,42 @@ describe("the page's first script", () => {
 
   it("shows a hidden page after a while even if the app never starts, and keeps the dark background", () => {
     expect(runOn({ systemDark: true }).afterWait).toEqual(["data-page-dark"]);
+  });
+});
+
+describe("the start page's first-visit script", () => {
+  const SESSION_KEY = "tvk.auth.v1.session";
+
+  type Visit = { path?: string; search?: string; stored?: Record<string, string>; storageFails?: boolean };
+
+  /** Where the script sends the visitor; null when it leaves the page to the app. */
+  function sentTo(
+    { path = "/", search = "", stored = {}, storageFails = false }: Visit,
+    sessionKey: string | null,
+  ) {
+    let target: string | null = null;
+    const location = { pathname: path, search, hash: "", replace: (to: string) => (target = to) };
+    const localStorage = {
+      getItem: (key: string) => {
+        if (storageFails) throw new Error("SecurityError");
+        return stored[key] ?? null;
+      },
+    };
+    new Function("location", "localStorage", firstVisitScript(sessionKey))(location, localStorage);
+    return target;
+  }
+
+  const welcomePassed = deviceRecords({ welcomePassed: true });
+
+  it.each<[string, Visit, string | null, string | null]>([
+    ["someone new on a build with a server", {}, SESSION_KEY, "/auth/welcome"],
+    ["someone new on the demo build", {}, null, "/auth/welcome"],
+    ["someone who passed the welcome screen", { stored: welcomePassed }, SESSION_KEY, null],
+    ["someone signed in who never saw it", { stored: { [SESSION_KEY]: "token" } }, SESSION_KEY, null],
+    ["someone new on another page", { path: "/menu" }, SESSION_KEY, null],
+    ["someone new with a query the app should read", { search: "?from=qr" }, SESSION_KEY, null],
+    ["a browser that refuses the store", { storageFails: true }, SESSION_KEY, null],
+  ])("sends %s where the app would", (_, visit, sessionKey, target) => {
+    expect(sentTo(visit, sessionKey)).toBe(target);
   });
 });

@@ -1,11 +1,30 @@
 import type { ReactNode } from "react";
 
 import { EARLY_TAPS } from "@/platform/page-reveal";
-import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
+import { AUTH_WELCOME_KEY, WELCOME_PASSED } from "@/features/auth/welcome-flag";
+import { authStorageKey, LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { clientPalettes } from "@/ui";
+
+import { configuredAuthApiUrl } from "./config";
 
 /** How long a hidden page waits for the app before it shows anyway, should the app never start. */
 const PAGE_WAIT_MS = 4000;
+
+/**
+ * Someone opening the start page for the first time on this device (the welcome screen never
+ * passed, no sign-in kept) is sent to the welcome screen by the app as soon as it runs; the page
+ * does it at once instead, so they see the welcome screen's own page rather than an empty start.
+ * Anything the page cannot tell (a blocked store, an address with a query) is left to the app.
+ * `sessionKey` names where this build keeps a sign-in; a build without a server keeps none.
+ */
+export function firstVisitScript(
+  sessionKey: string | null = configuredAuthApiUrl ? authStorageKey(configuredAuthApiUrl) : null,
+): string {
+  const welcome = JSON.stringify(AUTH_WELCOME_KEY);
+  const passed = JSON.stringify(WELCOME_PASSED);
+  const session = JSON.stringify(sessionKey);
+  return `(function(){try{var s=localStorage,k=${session};if(location.pathname!=="/"||location.search||location.hash||s.getItem(${welcome})===${passed}||(k&&s.getItem(k)!==null))return;location.replace("/auth/welcome")}catch(e){}})();`;
+}
 
 /**
  * The first thing the page runs, before it draws. Pages are pre-rendered in the light palette and
@@ -40,7 +59,9 @@ export function WebDocument({ children }: { children: ReactNode }) {
       <head>
         <meta charSet="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-        <script dangerouslySetInnerHTML={{ __html: pendingPageScript() + earlyTapScript() }} />
+        <script
+          dangerouslySetInnerHTML={{ __html: firstVisitScript() + pendingPageScript() + earlyTapScript() }}
+        />
         {/* Installable on a phone's home screen: the manifest for Android, the touch icon and title for iOS. */}
         <link rel="manifest" href="/manifest.webmanifest" />
         <link rel="apple-touch-icon" href="/apple-touch-icon.png" />
