@@ -1,13 +1,4 @@
-/**
- * The attribute the page's own first script sets on the document when the pre-rendered page is not
- * what the app will draw at this address: the customer's palette is dark, or the address carries a
- * query or a fragment the page was not rendered with. The page then stays hidden, and the app
- * draws it afresh instead of adopting it, so the wrong page never flashes and nothing mismatches.
- */
-export const PAGE_PENDING_ATTRIBUTE = "data-page-pending";
-
-/** Where the page's first script keeps its listener for taps that come before the app runs. */
-export const EARLY_TAPS = "__earlyTaps";
+import { EARLY_TAPS, PAGE_DARK_ATTRIBUTE, PAGE_PENDING_ATTRIBUTE } from "./page-marks";
 
 declare global {
   // Read by the web entry to choose between adopting the pre-rendered page and drawing afresh.
@@ -33,5 +24,5 @@ export function revealPage(): void {
   const page = document.documentElement;
   page.removeAttribute(PAGE_PENDING_ATTRIBUTE);
   // The dark background only covered the hidden page; from here the app paints its own.
-  page.removeAttribute("data-page-dark");
+  page.removeAttribute(PAGE_DARK_ATTRIBUTE);
 }

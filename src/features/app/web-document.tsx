@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 
-import { EARLY_TAPS } from "@/platform/page-reveal";
 import { AUTH_WELCOME_KEY, WELCOME_PASSED } from "@/features/auth/welcome-flag";
+import { EARLY_TAPS, PAGE_DARK_ATTRIBUTE, PAGE_PENDING_ATTRIBUTE } from "@/platform/page-marks";
 import { authStorageKey, LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { clientPalettes } from "@/ui";
 
@@ -36,7 +36,9 @@ export function firstVisitScript(
  */
 export function pendingPageScript(): string {
   const profileKey = JSON.stringify(LOCAL_COMMERCE_KEYS.profile);
-  return `(function(){var d=document.documentElement,m="system";try{var p=JSON.parse(localStorage.getItem(${profileKey})||"null");if(p&&p.themePreference!=="system"&&(p.theme==="light"||p.theme==="dark"))m=p.theme}catch(e){}try{if(m==="system")m=matchMedia("(prefers-color-scheme: dark)").matches?"dark":"light"}catch(e){}if(m==="dark")d.setAttribute("data-page-dark","");if(m==="dark"||location.search||location.hash){d.setAttribute("data-page-pending","");setTimeout(function(){d.removeAttribute("data-page-pending")},${PAGE_WAIT_MS})}})();`;
+  const pending = JSON.stringify(PAGE_PENDING_ATTRIBUTE);
+  const dark = JSON.stringify(PAGE_DARK_ATTRIBUTE);
+  return `(function(){var d=document.documentElement,m="system";try{var p=JSON.parse(localStorage.getItem(${profileKey})||"null");if(p&&p.themePreference!=="system"&&(p.theme==="light"||p.theme==="dark"))m=p.theme}catch(e){}try{if(m==="system")m=matchMedia("(prefers-color-scheme: dark)").matches?"dark":"light"}catch(e){}if(m==="dark")d.setAttribute(${dark},"");if(m==="dark"||location.search||location.hash){d.setAttribute(${pending},"");setTimeout(function(){d.removeAttribute(${pending})},${PAGE_WAIT_MS})}})();`;
 }
 
 /**
@@ -50,7 +52,7 @@ export function earlyTapScript(): string {
 
 // The style reset react-native-web expects (the root fills the page and scrolls itself), and the
 // page kept hidden until the app has drawn it.
-const documentStyle = `html,body{height:100%}body{overflow:hidden;background-color:${clientPalettes.light.background}}#root{display:flex;height:100%;flex:1}html[data-page-dark],html[data-page-dark] body{background-color:${clientPalettes.dark.background}}html[data-page-pending] #root{visibility:hidden}`;
+const documentStyle = `html,body{height:100%}body{overflow:hidden;background-color:${clientPalettes.light.background}}#root{display:flex;height:100%;flex:1}html[${PAGE_DARK_ATTRIBUTE}],html[${PAGE_DARK_ATTRIBUTE}] body{background-color:${clientPalettes.dark.background}}html[${PAGE_PENDING_ATTRIBUTE}] #root{visibility:hidden}`;
 
 /** The HTML around every pre-rendered page. */
 export function WebDocument({ children }: { children: ReactNode }) {
