@@ -6,7 +6,7 @@ import { createFakeSecureStore, type FakeSecureStoreFailures } from "@/testing/f
 import { AuthError } from "./auth-error";
 import { createUnavailableAuthRepository, type AuthRepository } from "./auth-repository";
 import { createAuthSessionController, type AuthSnapshot } from "./auth-session-controller";
-import { authStorageKey, createMemoryAuthTokenStore, createSecureAuthTokenStore } from "./auth-token-store";
+import { authStorageKey, createSecureAuthTokenStore } from "./auth-token-store";
 
 const API = "https://api.test";
 const KEY = authStorageKey(API);
@@ -86,13 +86,6 @@ describe("restore", () => {
     expect(state()).toEqual({ status: "guest", user: null, busy: false, message: null });
     expect(repository.me).not.toHaveBeenCalled();
     expect(snapshots[0]).toMatchObject({ status: "loading", busy: true });
-  });
-
-  it("is a guest from the start over a store that lives in memory, and stays one", async () => {
-    const controller = createAuthSessionController(fakeRepository(), createMemoryAuthTokenStore());
-    expect(controller.getSnapshot()).toMatchObject({ status: "guest", user: null, busy: false });
-    await controller.restore();
-    expect(controller.getSnapshot()).toMatchObject({ status: "guest", user: null, busy: false });
   });
 
   it.each<[string, FakeSecureStoreFailures, (() => Error) | null, string, string | null, boolean]>([

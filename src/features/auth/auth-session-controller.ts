@@ -102,11 +102,7 @@ export function createAuthSessionController(
   repository: AuthRepository,
   tokenStore: AuthTokenStore,
 ): AuthSessionController {
-  // A store that starts empty has no session to check: the customer is a guest from the first
-  // frame, which a pre-rendered page then shows too. The restore still runs and confirms it.
-  let snapshot: AuthSnapshot = tokenStore.startsEmpty
-    ? { ...INITIAL_SNAPSHOT, status: "guest" }
-    : INITIAL_SNAPSHOT;
+  let snapshot = INITIAL_SNAPSHOT;
   // The token lives here and in the token store only; it never enters the snapshot.
   let currentToken: string | null = null;
   let revalidationDue = false;

@@ -11,11 +11,6 @@ export type AuthTokenStore = {
   write(token: string): Promise<void>;
   /** Removes the stored token. */
   clear(): Promise<void>;
-  /**
-   * True for a store known to hold no token when the app starts (one that lives in memory), so
-   * the app is a guest from its first frame instead of checking.
-   */
-  startsEmpty?: boolean;
 };
 
 export { authStorageKey };
@@ -45,7 +40,6 @@ export function createSecureAuthTokenStore(
 export function createMemoryAuthTokenStore(): AuthTokenStore {
   let token: string | null = null;
   return {
-    startsEmpty: true,
     read: async () => token,
     write: async (next) => {
       token = next;

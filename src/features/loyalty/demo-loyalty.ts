@@ -14,6 +14,5 @@ const DEMO_CARD: Readonly<LoyaltyCard> = Object.freeze({
 export function createDemoLoyaltyRepository(): LoyaltyRepository {
   return {
     getCard: async () => ({ ...DEMO_CARD }),
-    builtIn: () => ({ ...DEMO_CARD }),
   };
 }

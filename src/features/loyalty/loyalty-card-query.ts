@@ -71,7 +71,6 @@ export function loyaltyCardQueryOptions(scope: LoyaltyCardScope, options: { focu
       const account = await scope.withSession(userId, (token) => scope.accountCard(token));
       return loyaltyCardFromAccount(account);
     },
-    initialData: () => (status === "guest" ? scope.loyalty.builtIn?.() : undefined),
     enabled: options.focused && (status === "guest" || signedIn),
     staleTime: 0,
     gcTime: 0,
