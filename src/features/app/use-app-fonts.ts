@@ -38,14 +38,16 @@ export function useAppFonts({
   useEffect(() => {
     if (loaded) return;
     let placed = true;
+    // Drawn already, the app has nothing to redraw when the faces arrive: the browser swaps them
+    // in by itself. Telling it would draw the whole screen tree again just as it starts.
     const settle = () => {
-      if (placed) setLoaded(true);
+      if (placed && !drawBeforeFonts) setLoaded(true);
     };
     load(fontFaces).then(settle, settle);
     return () => {
       placed = false;
     };
-  }, [loaded, load]);
+  }, [loaded, load, drawBeforeFonts]);
 
   useEffect(() => {
     if (ready) hideSplash().catch(() => undefined);
