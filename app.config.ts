@@ -56,6 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     bundler: "metro",
+    // Every page is pre-rendered, so the menu shows before the script has arrived (README: Web build).
     output: "static",
     name: "TVK",
     shortName: "TVK",
