@@ -43,6 +43,13 @@ test.describe("pages drawn before the app's script runs", () => {
     const americano = page.getByText("Американо", { exact: true });
     await expect(americano).toBeVisible();
     await expect(page.getByText("L · 400 мл")).toHaveCount(4);
+    // Already as the app draws it: the open tab marked in the brand green, and a sans-serif
+    // fallback rather than the browser's serif while the app's faces are not there yet.
+    const menuTab = page
+      .getByRole("tablist", { name: "Разделы приложения" })
+      .getByRole("tab", { name: "Меню" });
+    expect(await menuTab.evaluate((tab) => getComputedStyle(tab).backgroundColor)).toBe("rgb(47, 93, 73)");
+    expect(await americano.evaluate((text) => getComputedStyle(text).fontFamily)).toMatch(/sans-serif$/);
     const drawnByServer = await page.getByRole("heading", { name: "Меню" }).elementHandle();
 
     release();

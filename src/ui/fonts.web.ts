@@ -1,18 +1,18 @@
 import { FontDisplay, type FontSource } from "expo-font";
 
-import { fonts } from "./theme";
+import { fontFaceNames } from "./theme";
 
 // A browser fetches the fonts over the network; until they arrive the text is drawn in the
 // fallback face ("swap") instead of staying invisible.
 const face = (file: number): FontSource => ({ uri: file, display: FontDisplay.SWAP });
 
 const files: Record<string, number> = {
-  [fonts.regular]: require("../../assets/fonts/Manrope_400Regular.woff2"),
-  [fonts.medium]: require("../../assets/fonts/Manrope_500Medium.woff2"),
-  [fonts.semibold]: require("../../assets/fonts/Manrope_600SemiBold.woff2"),
-  [fonts.bold]: require("../../assets/fonts/Manrope_700Bold.woff2"),
-  [fonts.serif]: require("../../assets/fonts/CormorantGaramond_600SemiBold.woff2"),
-  [fonts.serifItalic]: require("../../assets/fonts/CormorantGaramond_500Medium_Italic.woff2"),
+  [fontFaceNames.regular]: require("../../assets/fonts/Manrope_400Regular.woff2"),
+  [fontFaceNames.medium]: require("../../assets/fonts/Manrope_500Medium.woff2"),
+  [fontFaceNames.semibold]: require("../../assets/fonts/Manrope_600SemiBold.woff2"),
+  [fontFaceNames.bold]: require("../../assets/fonts/Manrope_700Bold.woff2"),
+  [fontFaceNames.serif]: require("../../assets/fonts/CormorantGaramond_600SemiBold.woff2"),
+  [fontFaceNames.serifItalic]: require("../../assets/fonts/CormorantGaramond_500Medium_Italic.woff2"),
 };
 
 /**

@@ -1,3 +1,5 @@
+import { fontStack } from "./font-stack";
+
 /** The brand colours from which the base palette is built. */
 export const colors = Object.freeze({
   cream: "#FFF4E8",
@@ -105,11 +107,8 @@ export const clientPalettes: Readonly<Record<ClientThemeMode, Palette>> = Object
   dark: darkPalette,
 });
 
-/**
- * Font faces by role, under the names they are registered with at start. A face that failed to
- * load falls back to the system font, so the names are safe to use before or without loading.
- */
-export const fonts = Object.freeze({
+/** The font faces by role, under the names they are loaded and registered with at start. */
+export const fontFaceNames = Object.freeze({
   regular: "Manrope_400Regular",
   medium: "Manrope_500Medium",
   semibold: "Manrope_600SemiBold",
@@ -117,6 +116,19 @@ export const fonts = Object.freeze({
   serif: "CormorantGaramond_600SemiBold",
   serifItalic: "CormorantGaramond_500Medium_Italic",
 } as const);
+
+/**
+ * The font families styles name, by role. A face that failed to load falls back to the system
+ * font, so the families are safe to use before or without loading.
+ */
+export const fonts = Object.freeze({
+  regular: fontStack(fontFaceNames.regular, "sans"),
+  medium: fontStack(fontFaceNames.medium, "sans"),
+  semibold: fontStack(fontFaceNames.semibold, "sans"),
+  bold: fontStack(fontFaceNames.bold, "sans"),
+  serif: fontStack(fontFaceNames.serif, "serif"),
+  serifItalic: fontStack(fontFaceNames.serifItalic, "serif"),
+});
 
 /** Spacing steps in layout points. */
 export const spacing = Object.freeze({ xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const);

@@ -39,6 +39,9 @@ const useStyles = themedStyles((palette) => ({
     borderRadius: radii.lg,
     backgroundColor: palette.green,
   },
+  // The selected cell's own colour until the cells are measured and the sliding highlight can
+  // stand behind it: the first frame, and a pre-rendered page, already show which tab is open.
+  restingHighlight: { backgroundColor: palette.green },
   tab: {
     minHeight: 56,
     paddingHorizontal: CELL_PADDING / 2,
@@ -151,7 +154,11 @@ export function TabList({ state, descriptors, navigation }: Omit<BottomTabBarPro
                   onPress={press}
                   onLongPress={longPress}
                   onLayout={index === 0 ? measureCell : undefined}
-                  style={[styles.tab, { width: cellWidth > 0 ? cellWidth : `${100 / labels.length}%` }]}
+                  style={[
+                    styles.tab,
+                    { width: cellWidth > 0 ? cellWidth : `${100 / labels.length}%` },
+                    selected && (cellWidth === 0 || cellHeight === 0) && styles.restingHighlight,
+                  ]}
                 >
                   {options.tabBarIcon?.({ focused: selected, color, size: 22 })}
                   <AppText
