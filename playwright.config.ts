@@ -10,7 +10,7 @@ export const shopServerPort = port + 2;
 
 export default defineConfig({
   testDir: "./e2e",
-  testMatch: "**/*.spec.ts",
+  testMatch: "**/*.e2e.ts",
   outputDir: "./e2e/artifacts/results",
   fullyParallel: true,
   forbidOnly: !!process.env.CI,

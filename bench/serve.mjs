@@ -7,24 +7,7 @@ import { createServer } from "node:http";
 import { extname, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 
-import { pageFor } from "../scripts/export-pages.mjs";
-
-/** @type {Record<string, string>} */
-const TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".png": "image/png",
-  ".webp": "image/webp",
-  ".jpg": "image/jpeg",
-  ".svg": "image/svg+xml",
-  ".ico": "image/x-icon",
-  ".ttf": "font/ttf",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".webmanifest": "application/manifest+json",
-};
+import { CONTENT_TYPES, pageFor } from "../scripts/export-pages.mjs";
 
 // Already compressed formats go out as they are, as any production server sends them.
 const COMPRESSED = new Set([".png", ".webp", ".jpg", ".woff2", ".ico"]);
@@ -60,7 +43,7 @@ export function serveExport(dir, port) {
     }
     const { body, gzipped } = bodyOf(page.file);
     response.writeHead(page.notFound ? 404 : 200, {
-      "content-type": TYPES[extname(page.file)] ?? "application/octet-stream",
+      "content-type": CONTENT_TYPES[extname(page.file)] ?? "application/octet-stream",
       "content-length": body.length,
       "cache-control": "no-cache",
       ...(gzipped ? { "content-encoding": "gzip", vary: "accept-encoding" } : {}),

@@ -4,27 +4,11 @@ import { createReadStream } from "node:fs";
 import { createServer } from "node:http";
 import { extname, resolve } from "node:path";
 
-import { pageFor } from "../scripts/export-pages.mjs";
+import { CONTENT_TYPES, pageFor } from "../scripts/export-pages.mjs";
 
 const root = resolve(process.argv[2] ?? "dist");
 const port = Number(process.env.PORT ?? 4173);
 const host = process.env.HOST ?? "127.0.0.1";
-
-const types = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".png": "image/png",
-  ".webp": "image/webp",
-  ".jpg": "image/jpeg",
-  ".svg": "image/svg+xml",
-  ".ico": "image/x-icon",
-  ".ttf": "font/ttf",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".webmanifest": "application/manifest+json",
-};
 
 createServer((req, res) => {
   const urlPath = new URL(req.url ?? "/", "http://localhost").pathname;
@@ -35,7 +19,7 @@ createServer((req, res) => {
   }
   const { file, notFound } = page;
   res.writeHead(notFound ? 404 : 200, {
-    "content-type": types[extname(file)] ?? "application/octet-stream",
+    "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream",
     "cache-control": "no-store",
   });
   createReadStream(file).pipe(res);

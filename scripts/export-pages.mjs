@@ -3,10 +3,30 @@
  * pre-rendered pages serves them: a file as itself, "/menu" as menu.html, "/product/latte" as
  * product/latte.html when that page was pre-rendered and else as product/[id].html, and any
  * address no route takes as the not-found page. An export of a single page answers every such
- * address with its index.html.
+ * address with its index.html. Also the content type each file goes out with.
  */
 import { readdirSync, statSync } from "node:fs";
 import { join, normalize, sep } from "node:path";
+
+/**
+ * The content type of each kind of file an export holds, by file ending.
+ * @type {Record<string, string>}
+ */
+export const CONTENT_TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".webp": "image/webp",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
+  ".ttf": "font/ttf",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".webmanifest": "application/manifest+json",
+};
 
 /** @param {string} path */
 function isFile(path) {
