@@ -28,6 +28,20 @@ const MAX_BODY_BYTES = 256 * 1024;
 
 const LOOPBACK_ORIGIN = /^http:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/;
 
+// Loopback names, and addresses written as numbers (IPv4, or IPv6 in brackets), each with a port or not.
+const LOOPBACK_NAME_OR_ADDRESS = /^(?:localhost|(?:\d{1,3}\.){3}\d{1,3}|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+/**
+ * Whether a request's Host may reach a server with development controls. A page of another
+ * origin whose name the attacker's DNS later points at this machine (DNS rebinding) would be
+ * same-origin with the server and could read the outbox's links: its Host is that name. Only a
+ * name can be rebound, so the loopback name and written addresses pass (a phone on the LAN calls
+ * the machine by its address) and every other name is refused.
+ */
+function hostAllowed(host: string | undefined): boolean {
+  return host !== undefined && LOOPBACK_NAME_OR_ADDRESS.test(host);
+}
+
 function originAllowed(settings: ShopSettings, origin: string): boolean {
   return settings.corsOrigins === "loopback"
     ? LOOPBACK_ORIGIN.test(origin)
@@ -59,6 +73,15 @@ export function createShopApp({ db, settings, now, controls, faults }: ShopAppOp
     if (settings.logRequests)
       console.log(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
   });
+
+  if (settings.devControls) {
+    app.use(async (c, next) => {
+      if (!hostAllowed(c.req.header("Host"))) {
+        return failureResponse(c, new ApiFailure(403, "host_not_allowed", MESSAGES.invalidRequest));
+      }
+      await next();
+    });
+  }
 
   // The web build calls from its own origin; credentials are never allowed, the bearer header is.
   app.use(

@@ -220,6 +220,28 @@ describe("Google and Apple sign-in through the stand-in page", () => {
     expect(back.searchParams.has("ticket")).toBe(false);
   });
 
+  const form = `redirectUri=${encodeURIComponent(REDIRECT)}&codeChallenge=${challenge}&choice=continue`;
+  it.each([
+    ["a multipart body that breaks off", "multipart/form-data; boundary=b", "--b\r\nContent-Dispo"],
+    ["a multipart body without a boundary", "multipart/form-data", form],
+    [
+      "a file in place of a field",
+      "multipart/form-data; boundary=b",
+      `--b\r\nContent-Disposition: form-data; name="redirectUri"; filename="a.txt"\r\n\r\n${REDIRECT}\r\n--b--\r\n`,
+    ],
+    ["a field given twice", "application/x-www-form-urlencoded", `${form}&choice=cancel`],
+    ["a broken escape", "application/x-www-form-urlencoded", `${form}&email=%E0%A4%A`],
+    ["JSON", "application/json", JSON.stringify({ redirectUri: REDIRECT, codeChallenge: challenge })],
+  ])("answers %s posted to the start page with 400", async (_case, type, body) => {
+    const answer = await rawRequest(`${server.url}/api/v1/auth/apple/start`, {
+      method: "POST",
+      headers: { "Content-Type": type },
+      body,
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.headers.location).toBeUndefined();
+  });
+
   it("never sends a ticket to an address other than the app's", async () => {
     const start = repository().socialStartUrl("google", "https://elsewhere.example/callback", challenge);
     expect((await rawRequest(start)).status).toBe(400);

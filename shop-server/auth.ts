@@ -34,6 +34,10 @@ export type AuthDeps = { db: ShopDatabase; now: () => Date; settings: ShopSettin
 const LOGIN_ATTEMPT_LIMIT = 5;
 const LOGIN_ATTEMPT_WINDOW_MS = 15 * 60 * 1000;
 
+/** E-mails to one address within a window, at most: reset and verification mails together. */
+const MAIL_LIMIT = 5;
+const MAIL_WINDOW_MS = 15 * 60 * 1000;
+
 const RESET_LINK_LIFETIME_MS = 60 * 60 * 1000;
 const VERIFY_LINK_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
@@ -70,6 +74,28 @@ function createAttemptLimiter(now: () => Date) {
   };
 }
 
+/**
+ * Counts the e-mails asked for per address within a window, so nobody can flood a mailbox. A
+ * request for an address without an account counts as well, so that a refusal tells nobody which
+ * addresses have accounts.
+ */
+function createMailThrottle(now: () => Date) {
+  const requests = new Map<string, number[]>();
+  return {
+    /** Takes one of the address's e-mails; false when the address has had its share for now. */
+    take(address: string): boolean {
+      const time = now().getTime();
+      const since = time - MAIL_WINDOW_MS;
+      // Addresses whose window has passed are forgotten, so the map holds only recent ones.
+      for (const [key, times] of requests) if (times[times.length - 1]! <= since) requests.delete(key);
+      const recent = (requests.get(address) ?? []).filter((at) => at > since);
+      if (recent.length >= MAIL_LIMIT) return false;
+      requests.set(address, [...recent, time]);
+      return true;
+    },
+  };
+}
+
 type LinkPurpose = "reset" | "verify";
 
 /**
@@ -80,6 +106,7 @@ type LinkPurpose = "reset" | "verify";
 export function authRoutes({ db, now, settings }: AuthDeps): Hono<ShopEnv> {
   const routes = new Hono<ShopEnv>();
   const limiter = createAttemptLimiter(now);
+  const mails = createMailThrottle(now);
   const signedIn = requireCustomer(db, now);
 
   const session = (customer: Customer) => ({
@@ -90,6 +117,10 @@ export function authRoutes({ db, now, settings }: AuthDeps): Hono<ShopEnv> {
   const issueLink = (customer: Customer, purpose: LinkPurpose): string => {
     const token = newToken();
     const lifetime = purpose === "reset" ? RESET_LINK_LIFETIME_MS : VERIFY_LINK_LIFETIME_MS;
+    // One reset link at a time: asking again voids the links of the earlier mails.
+    if (purpose === "reset") {
+      db.prepare("DELETE FROM link_tokens WHERE user_id = ? AND purpose = 'reset'").run(customer.id);
+    }
     db.prepare(
       "INSERT INTO link_tokens (token_hash, purpose, user_id, email, expires_at) VALUES (?, ?, ?, ?, ?)",
     ).run(
@@ -119,7 +150,10 @@ export function authRoutes({ db, now, settings }: AuthDeps): Hono<ShopEnv> {
     );
   };
 
-  /** The customer of a live link token of this purpose; the token is used up either way. */
+  /**
+   * The customer of a live link token of this purpose, sent to the address the account still has;
+   * the token is used up either way.
+   */
   const redeemLink = (token: string, purpose: LinkPurpose): { customer: Customer; email: string } => {
     const hash = tokenHash(token);
     const row = db
@@ -128,7 +162,7 @@ export function authRoutes({ db, now, settings }: AuthDeps): Hono<ShopEnv> {
     if (!row || row.expires_at <= now().toISOString()) refuse(400, "invalid_link", MESSAGE_LINK_INVALID);
     db.prepare("DELETE FROM link_tokens WHERE token_hash = ?").run(hash);
     const customer = customerById(db, row.user_id);
-    if (!customer) refuse(400, "invalid_link", MESSAGE_LINK_INVALID);
+    if (!customer || customer.email !== row.email) refuse(400, "invalid_link", MESSAGE_LINK_INVALID);
     return { customer, email: row.email };
   };
 
@@ -161,7 +195,8 @@ export function authRoutes({ db, now, settings }: AuthDeps): Hono<ShopEnv> {
       },
       now(),
     );
-    sendVerification(customer);
+    // Held back when the address has had its share of mails; the verification screen asks again.
+    if (mails.take(customer.email)) sendVerification(customer);
     return reply(c, authSessionSchema, session(customer), 201);
   });
 
@@ -169,13 +204,22 @@ export function authRoutes({ db, now, settings }: AuthDeps): Hono<ShopEnv> {
     const input = await readBody(c, authLoginSchema);
     limiter.assertAllowed(input.email);
     const customer = customerByEmail(db, input.email);
-    const matches = await verifyPassword(input.password, customer ? passwordHashOf(db, customer.id) : null);
-    if (!customer || !matches) {
+    const checked = customer ? passwordHashOf(db, customer.id) : null;
+    const matches = await verifyPassword(input.password, checked);
+    // The hash was read before the slow check; a reset may have replaced it and ended every
+    // session meanwhile. The session opens only in the transaction that finds the same hash.
+    const opened =
+      customer && matches
+        ? db
+            .transaction(() => (passwordHashOf(db, customer.id) === checked ? session(customer) : null))
+            .immediate()
+        : null;
+    if (!opened) {
       limiter.failed(input.email);
       refuse(401, "wrong_password", MESSAGE_WRONG_PASSWORD);
     }
     limiter.succeeded(input.email);
-    return reply(c, authSessionSchema, session(customer));
+    return reply(c, authSessionSchema, opened);
   });
 
   routes.get("/me", signedIn, (c) => reply(c, authMeSchema, { user: authUserOf(c.get("customer")) }));
@@ -211,6 +255,7 @@ export function authRoutes({ db, now, settings }: AuthDeps): Hono<ShopEnv> {
   // Answered alike whether or not the address has an account, so nobody learns which addresses do.
   routes.post("/forgot-password", async (c) => {
     const { email } = await readBody(c, authForgotPasswordSchema);
+    if (!mails.take(email)) refuse(429, "too_many_mails", MESSAGE_TOO_MANY);
     const customer = customerByEmail(db, email);
     if (customer) {
       const link = issueLink(customer, "reset");
@@ -232,9 +277,15 @@ export function authRoutes({ db, now, settings }: AuthDeps): Hono<ShopEnv> {
     const input = await readBody(c, authResetPasswordSchema);
     const { customer } = redeemLink(input.token, "reset");
     const passwordHash = await hashPassword(input.password);
+    // The link was good when redeemed; an address corrected during the hashing voids it still.
+    if (customerById(db, customer.id)?.email !== customer.email) {
+      refuse(400, "invalid_link", MESSAGE_LINK_INVALID);
+    }
     db.transaction(() => {
       db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(passwordHash, customer.id);
       db.prepare("DELETE FROM link_tokens WHERE user_id = ? AND purpose = 'reset'").run(customer.id);
+      // A Google or Apple sign-in begun before the reset would otherwise open a session after it.
+      db.prepare("DELETE FROM social_tickets WHERE user_id = ?").run(customer.id);
       closeAllSessions(db, customer.id);
     })();
     limiter.succeeded(customer.email);
@@ -257,6 +308,7 @@ export function authRoutes({ db, now, settings }: AuthDeps): Hono<ShopEnv> {
 
   routes.post("/verification/request", async (c) => {
     const { email } = await readBody(c, authVerificationRequestSchema);
+    if (!mails.take(email)) refuse(429, "too_many_mails", MESSAGE_TOO_MANY);
     const customer = customerByEmail(db, email);
     if (customer && !customer.emailVerified) sendVerification(customer);
     return reply(c, authActionSchema, { ok: true });
@@ -276,7 +328,9 @@ export function authRoutes({ db, now, settings }: AuthDeps): Hono<ShopEnv> {
     const customer = c.get("customer");
     const attemptKey = `correct:${customer.id}`;
     limiter.assertAllowed(attemptKey);
-    if (!(await verifyPassword(input.password, passwordHashOf(db, customer.id)))) {
+    const checked = passwordHashOf(db, customer.id);
+    // A password replaced during the check (a reset) confirms nothing.
+    if (!(await verifyPassword(input.password, checked)) || passwordHashOf(db, customer.id) !== checked) {
       limiter.failed(attemptKey);
       refuse(401, "wrong_password", MESSAGE_WRONG_PASSWORD);
     }
@@ -288,10 +342,11 @@ export function authRoutes({ db, now, settings }: AuthDeps): Hono<ShopEnv> {
     }
     db.transaction(() => {
       db.prepare("UPDATE users SET email = ?, email_verified = 0 WHERE id = ?").run(input.email, current.id);
-      db.prepare("DELETE FROM link_tokens WHERE user_id = ? AND purpose = 'verify'").run(current.id);
+      // Every link went to the old address, whose mailbox may be a stranger's: reset links too.
+      db.prepare("DELETE FROM link_tokens WHERE user_id = ?").run(current.id);
     })();
     const corrected = customerById(db, current.id)!;
-    sendVerification(corrected);
+    if (mails.take(corrected.email)) sendVerification(corrected);
     return reply(c, authMeSchema, { user: authUserOf(corrected) });
   });
 

@@ -25,6 +25,11 @@ function control(method: "GET" | "POST" | "DELETE", path: string, body?: unknown
   });
 }
 
+/** A request to the server as a browser sends it to the address typed in, `host` in its Host header. */
+function callAs(host: string, path: string) {
+  return rawRequest(`${server!.url}${path}`, { headers: { Host: host } });
+}
+
 it("has no development controls unless switched on", async () => {
   server = await startTestServer({ devControls: false });
   expect((await control("POST", "/shift", { open: false })).status).toBe(404);
@@ -34,6 +39,8 @@ it("has no development controls unless switched on", async () => {
   ).toEqual({
     open: true,
   });
+  // Without the controls there is no outbox to read, and a proxy in front may use any name.
+  expect((await callAs("shop.example", "/api/v1/orders/availability")).status).toBe(200);
 });
 
 describe("switched on", () => {
@@ -83,6 +90,27 @@ describe("switched on", () => {
     expect((await availability(token)).status).toBe(503);
     expect((await availability(token)).status).toBe(200);
   });
+
+  // A page whose name is later pointed at this machine would be same-origin with the server.
+  it.each(["rebound.example", "localhost.rebound.example", "127.0.0.1.nip.io", "shop.localhost"])(
+    "refuses every request to the name %s",
+    async (name) => {
+      const port = new URL(server!.url).port;
+      for (const path of [`${DEV_CONTROLS_PREFIX}/outbox`, "/api/v1/orders/availability"]) {
+        expect((await callAs(`${name}:${port}`, path)).status).toBe(403);
+      }
+      expect((await callAs(name, `${DEV_CONTROLS_PREFIX}/outbox`)).status).toBe(403);
+    },
+  );
+
+  it.each(["localhost", "127.0.0.1", "127.3.2.1", "[::1]", "192.168.1.20", "[fd00::20]"])(
+    "answers the host %s, a name no one can point elsewhere",
+    async (name) => {
+      const port = new URL(server!.url).port;
+      expect((await callAs(`${name}:${port}`, `${DEV_CONTROLS_PREFIX}/outbox`)).status).toBe(200);
+      expect((await callAs(name, "/api/v1/orders/availability")).status).toBe(200);
+    },
+  );
 
   it.each([
     ["a fault with an unknown field", "/faults", { status: 503, forever: true }],

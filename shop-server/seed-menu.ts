@@ -245,6 +245,8 @@ export const SEED_MENU: SeedProduct[] = [
       addons: [{ id: "honey", name: "Мёд", priceKzt: 150 }],
     },
   },
+  // A dessert's label is its size, which lines show beside the count ("70 г · 2 шт.",
+  // "Круассан · 70 г × 2"): a label that is itself a count would read "1 шт. × 2".
   {
     earnsStamps: false,
     photo: { kind: "plate", cake: "#F3E2C0", topping: "#C0392B", background: cream },
@@ -267,7 +269,7 @@ export const SEED_MENU: SeedProduct[] = [
       description: "Слоёный круассан на сливочном масле, выпекаем каждое утро.",
       category: "dessert",
       image: "dessert",
-      variants: [{ id: "croissant-one", label: "1 шт.", volumeMl: null, priceKzt: 700 }],
+      variants: [{ id: "croissant-one", label: "70 г", volumeMl: null, priceKzt: 700 }],
       addons: [],
     },
   },
@@ -279,7 +281,7 @@ export const SEED_MENU: SeedProduct[] = [
       description: "Шоколадный брауни с грецким орехом.",
       category: "dessert",
       image: "dessert",
-      variants: [{ id: "brownie-one", label: "1 шт.", volumeMl: null, priceKzt: 900 }],
+      variants: [{ id: "brownie-one", label: "90 г", volumeMl: null, priceKzt: 900 }],
       addons: [],
     },
   },

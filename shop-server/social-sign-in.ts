@@ -62,6 +62,21 @@ function page(c: ShopContext, status: 200 | 400, title: string, content: string)
   );
 }
 
+/**
+ * The fields of the page's form as the browser posts it (URL-encoded, each field once), or none
+ * for any other body: a multipart body, a file or a repeated field is not this page's form.
+ */
+async function formFields(c: ShopContext): Promise<Record<string, string> | null> {
+  const type = c.req.header("Content-Type")?.split(";")[0]?.trim().toLowerCase();
+  if (type !== "application/x-www-form-urlencoded") return null;
+  const fields: Record<string, string> = {};
+  for (const [name, value] of new URLSearchParams(await c.req.text())) {
+    if (Object.hasOwn(fields, name)) return null;
+    fields[name] = value;
+  }
+  return fields;
+}
+
 /** Where the browser goes back to: the app's redirect address with one query parameter added. */
 function backToApp(redirectUri: string, name: "ticket" | "error", value: string): string {
   return `${redirectUri}${redirectUri.includes("?") ? "&" : "?"}${name}=${encodeURIComponent(value)}`;
@@ -123,29 +138,20 @@ ${error ? `<p class="error">${escapeHtml(error)}</p>` : ""}
     return customer;
   };
 
+  const refused = (c: ShopContext) =>
+    page(c, 400, "Вход невозможен", "<p>Адрес входа неверен. Вернитесь в приложение и начните заново.</p>");
+
   for (const provider of ["google", "apple"] as const) {
     routes.get(`/${provider}/start`, (c) => {
       const start = allowedStart(c.req.query());
-      if (!start)
-        return page(
-          c,
-          400,
-          "Вход невозможен",
-          "<p>Адрес входа неверен. Вернитесь в приложение и начните заново.</p>",
-        );
-      return form(c, provider, start);
+      return start ? form(c, provider, start) : refused(c);
     });
 
     routes.post(`/${provider}/start`, async (c) => {
-      const fields = await c.req.parseBody();
-      const start = allowedStart({ redirectUri: fields.redirectUri, codeChallenge: fields.codeChallenge });
-      if (!start)
-        return page(
-          c,
-          400,
-          "Вход невозможен",
-          "<p>Адрес входа неверен. Вернитесь в приложение и начните заново.</p>",
-        );
+      const fields = await formFields(c);
+      const start =
+        fields && allowedStart({ redirectUri: fields.redirectUri, codeChallenge: fields.codeChallenge });
+      if (!fields || !start) return refused(c);
       if (fields.choice === "cancel")
         return c.redirect(backToApp(start.redirectUri, "error", "access_denied"), 303);
       const decision = decisionSchema.safeParse(fields);

@@ -1,4 +1,4 @@
-import { startShopServer, type ShopServer } from "../app";
+import { startShopServer, type ShopServer, type StartOptions } from "../app";
 import { DEFAULT_SHOP_SETTINGS, type SeedCustomer, type ShopSettings } from "../settings";
 
 /** The customer every test server starts with: a full card of stamps would hide the stamp counting. */
@@ -12,15 +12,21 @@ export const TEST_CUSTOMER: SeedCustomer = {
 
 /**
  * Starts the real server on a free loopback port with an in-memory database and the development
- * controls on, with the given settings changed.
+ * controls on, with the given settings changed (and, for a test that moves time on, its clock).
  */
-export function startTestServer(changes: Partial<ShopSettings> = {}): Promise<ShopServer> {
-  return startShopServer({
-    ...DEFAULT_SHOP_SETTINGS,
-    databasePath: ":memory:",
-    port: 0,
-    devControls: true,
-    seedCustomer: TEST_CUSTOMER,
-    ...changes,
-  });
+export function startTestServer(
+  changes: Partial<ShopSettings> = {},
+  options: StartOptions = {},
+): Promise<ShopServer> {
+  return startShopServer(
+    {
+      ...DEFAULT_SHOP_SETTINGS,
+      databasePath: ":memory:",
+      port: 0,
+      devControls: true,
+      seedCustomer: TEST_CUSTOMER,
+      ...changes,
+    },
+    options,
+  );
 }
