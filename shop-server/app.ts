@@ -28,18 +28,18 @@ const MAX_BODY_BYTES = 256 * 1024;
 
 const LOOPBACK_ORIGIN = /^http:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/;
 
-// Loopback names, and addresses written as numbers (IPv4, or IPv6 in brackets), each with a port or not.
-const LOOPBACK_NAME_OR_ADDRESS = /^(?:localhost|(?:\d{1,3}\.){3}\d{1,3}|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+// The loopback name and loopback addresses (127.0.0.0/8, [::1]), each with a port or not.
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i;
 
 /**
  * Whether a request's Host may reach a server with development controls. A page of another
  * origin whose name the attacker's DNS later points at this machine (DNS rebinding) would be
- * same-origin with the server and could read the outbox's links: its Host is that name. Only a
- * name can be rebound, so the loopback name and written addresses pass (a phone on the LAN calls
- * the machine by its address) and every other name is refused.
+ * same-origin with the server and could read the outbox's links: its Host is that name. The
+ * controls belong to this machine alone, so only loopback hosts pass; a phone on the LAN reaches
+ * a server started without them.
  */
 function hostAllowed(host: string | undefined): boolean {
-  return host !== undefined && LOOPBACK_NAME_OR_ADDRESS.test(host);
+  return host !== undefined && LOOPBACK_HOST.test(host);
 }
 
 function originAllowed(settings: ShopSettings, origin: string): boolean {

@@ -92,25 +92,26 @@ describe("switched on", () => {
   });
 
   // A page whose name is later pointed at this machine would be same-origin with the server.
-  it.each(["rebound.example", "localhost.rebound.example", "127.0.0.1.nip.io", "shop.localhost"])(
-    "refuses every request to the name %s",
-    async (name) => {
-      const port = new URL(server!.url).port;
-      for (const path of [`${DEV_CONTROLS_PREFIX}/outbox`, "/api/v1/orders/availability"]) {
-        expect((await callAs(`${name}:${port}`, path)).status).toBe(403);
-      }
-      expect((await callAs(name, `${DEV_CONTROLS_PREFIX}/outbox`)).status).toBe(403);
-    },
-  );
+  it.each([
+    "rebound.example",
+    "localhost.rebound.example",
+    "127.0.0.1.nip.io",
+    "shop.localhost",
+    "192.168.1.20",
+    "[fd00::20]",
+  ])("refuses every request to the name %s", async (name) => {
+    const port = new URL(server!.url).port;
+    for (const path of [`${DEV_CONTROLS_PREFIX}/outbox`, "/api/v1/orders/availability"]) {
+      expect((await callAs(`${name}:${port}`, path)).status).toBe(403);
+    }
+    expect((await callAs(name, `${DEV_CONTROLS_PREFIX}/outbox`)).status).toBe(403);
+  });
 
-  it.each(["localhost", "127.0.0.1", "127.3.2.1", "[::1]", "192.168.1.20", "[fd00::20]"])(
-    "answers the host %s, a name no one can point elsewhere",
-    async (name) => {
-      const port = new URL(server!.url).port;
-      expect((await callAs(`${name}:${port}`, `${DEV_CONTROLS_PREFIX}/outbox`)).status).toBe(200);
-      expect((await callAs(name, "/api/v1/orders/availability")).status).toBe(200);
-    },
-  );
+  it.each(["localhost", "127.0.0.1", "127.3.2.1", "[::1]"])("answers the loopback host %s", async (name) => {
+    const port = new URL(server!.url).port;
+    expect((await callAs(`${name}:${port}`, `${DEV_CONTROLS_PREFIX}/outbox`)).status).toBe(200);
+    expect((await callAs(name, "/api/v1/orders/availability")).status).toBe(200);
+  });
 
   it.each([
     ["a fault with an unknown field", "/faults", { status: 503, forever: true }],
