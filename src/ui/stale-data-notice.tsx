@@ -23,6 +23,8 @@ export const STALE_DATA_RETRY_LABEL = "Попробовать снова";
 const useStyles = themedStyles((palette) => ({
   action: {
     minHeight: 44,
+    // The touch target reaches into the panel's padding and gap rather than widening them.
+    marginVertical: -spacing.sm,
     alignSelf: "flex-start",
     flexDirection: "row",
     alignItems: "center",
