@@ -81,7 +81,8 @@ test("a reload without the shop keeps the sign-in in doubt, and coming back onli
   const check = `${shopURL}/api/v1/auth/me`;
   await page.route(check, (route) => route.abort("connectionrefused"));
   await page.reload();
-  await expect(page.getByText("Откройте карту, чтобы проверить баланс")).toBeVisible();
+  // The card read before the reload is kept on the device and still shows its stamps.
+  await expect(page.getByText(/^Моя карта · \d из 7 отметок$/)).toBeVisible();
   await expect(page.getByText("Загружаем вашу карту…")).toHaveCount(0);
 
   await openCheckout(page);

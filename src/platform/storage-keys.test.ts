@@ -23,6 +23,11 @@ describe("stored keys", () => {
       KEY_VALUE_STORAGE_KEYS.clientCheckout("https://api.tvk.test", "user-1"),
       "tvk-coffee:client-checkout:v1:https://api.tvk.test:user-1",
     ],
+    [
+      "last loyalty card",
+      KEY_VALUE_STORAGE_KEYS.savedLoyaltyCard("https://api.tvk.test/"),
+      "tvk-coffee:loyalty-card:v1:https%3A%2F%2Fapi.tvk.test",
+    ],
     ["installation id", SECURE_STORAGE_KEYS.orderPushInstallation, "tvk.order-push.installation.v1"],
     [
       "session token",

@@ -22,6 +22,7 @@ export const ORDER_PUSH_INSTALLATION_KEY = "tvk.order-push.installation.v1";
 
 const CATALOG_CACHE_KEY_PREFIX = "tvk-coffee:catalog:v2:api:";
 const CLIENT_CHECKOUT_KEY_PREFIX = "tvk-coffee:client-checkout:v1:";
+const SAVED_LOYALTY_CARD_KEY_PREFIX = "tvk-coffee:loyalty-card:v1:";
 const AUTH_STORAGE_PREFIX = "tvk.auth.v1.";
 
 const withoutTrailingSlashes = (address: string) => address.replace(/\/+$/, "");
@@ -34,6 +35,15 @@ export function catalogCacheKey(baseAddress: string): string {
 /** The journal key of one API and signed-in customer. */
 export function clientCheckoutStorageKey(apiUrl: string, userId: string): string {
   return `${CLIENT_CHECKOUT_KEY_PREFIX}${apiUrl}:${userId}`;
+}
+
+/**
+ * The device key of the last loyalty card read for a signed-in customer of one API. One record per
+ * API, naming its customer inside: a cold start without network knows the API but not yet who is
+ * signed in.
+ */
+export function savedLoyaltyCardKey(apiUrl: string): string {
+  return `${SAVED_LOYALTY_CARD_KEY_PREFIX}${encodeURIComponent(withoutTrailingSlashes(apiUrl))}`;
 }
 
 /**
@@ -58,6 +68,7 @@ export const KEY_VALUE_STORAGE_KEYS = Object.freeze({
   orderPushPermissionRequested: ORDER_PUSH_PERMISSION_REQUESTED_KEY,
   catalogCache: catalogCacheKey,
   clientCheckout: clientCheckoutStorageKey,
+  savedLoyaltyCard: savedLoyaltyCardKey,
 } as const);
 
 /** Every record of the secure store: a fixed key, or the builder of a keyed family. */

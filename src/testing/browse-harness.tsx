@@ -8,6 +8,7 @@ import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider"
 import type { CatalogRepository } from "@/features/catalog/catalog-repository";
 import { FavoritesProvider } from "@/features/catalog/favorites/favorites-provider";
 import { createDemoLoyaltyRepository } from "@/features/loyalty/demo-loyalty";
+import { createSavedLoyaltyCardRepository } from "@/features/loyalty/saved-card";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
 
 import { mockCatalog } from "./catalog-builders";
@@ -31,6 +32,7 @@ export function browseProviders(setup: BrowseSetup = {}) {
   const repositories: AppRepositories = {
     catalog,
     loyalty: createDemoLoyaltyRepository(),
+    savedLoyaltyCards: createSavedLoyaltyCardRepository(store),
     auth: createUnavailableAuthRepository(),
     ...createLocalCommerceRepositories(store, catalog),
   };

@@ -8,6 +8,7 @@ import {
   AUTH_WELCOME_KEY,
   catalogCacheKey,
   clientCheckoutStorageKey,
+  savedLoyaltyCardKey,
   FAVORITES_KEY,
   LOCAL_COMMERCE_KEYS,
 } from "@/platform/storage-keys";
@@ -195,6 +196,18 @@ export function soundDeviceRecords({
       required: ["version", "receivedAt", "response"],
     },
     { key: AUTH_WELCOME_KEY, text: "1" },
+    {
+      key: savedLoyaltyCardKey(apiUrl),
+      text: JSON.stringify({
+        userId,
+        cardId: "1000001",
+        stamps: 4,
+        rewardsAvailable: 1,
+        liveBalanceAvailable: true,
+        readAt: now - 60_000,
+      }),
+      required: ["userId", "cardId", "stamps", "rewardsAvailable", "liveBalanceAvailable", "readAt"],
+    },
     {
       key: clientCheckoutStorageKey(apiUrl, userId),
       text: JSON.stringify(attempt()),

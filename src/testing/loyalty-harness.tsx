@@ -9,6 +9,8 @@ import { RepositoriesProvider, type AppRepositories } from "@/features/app/repos
 import { AuthProvider } from "@/features/auth/auth-provider";
 import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
 import { createDemoLoyaltyRepository } from "@/features/loyalty/demo-loyalty";
+import type { SavedLoyaltyCard } from "@/features/loyalty/saved-card";
+import { savedLoyaltyCardKey } from "@/platform/storage-keys";
 import type { LocalOrder } from "@/features/storage/local-order";
 
 import { seededStore } from "./device";
@@ -36,7 +38,22 @@ export type LoyaltySetup = {
   orders?: LocalOrder[];
   /** Changes to the demo repository set (a catalog, an account server). */
   repositories?: Partial<AppRepositories>;
+  /** The last card kept on the device, as the app stores it. */
+  keptCard?: SavedLoyaltyCard;
 };
+
+/** A card kept on the device for {@link ANA}, read on 1 March 2026 at 09:05 in the shop. */
+export function keptCard(changes: Partial<SavedLoyaltyCard> = {}): SavedLoyaltyCard {
+  return {
+    userId: ANA.id,
+    cardId: "1000001",
+    stamps: 4,
+    rewardsAvailable: 0,
+    liveBalanceAvailable: true,
+    readAt: Date.parse("2026-03-01T04:05:00.000Z"),
+    ...changes,
+  };
+}
 
 /**
  * The providers the loyalty card and the home screen sit in, from the repository set to the
@@ -52,7 +69,10 @@ export function loyaltyProviders(setup: LoyaltySetup = {}) {
     if (answer === undefined || answer instanceof Error) throw answer;
     return answer;
   });
-  const store = seededStore({ orders: setup.orders, welcomePassed: setup.welcomePassed });
+  const store = seededStore(
+    { orders: setup.orders, welcomePassed: setup.welcomePassed },
+    setup.keptCard ? { extra: { [savedLoyaltyCardKey(TEST_API_URL)]: JSON.stringify(setup.keptCard) } } : {},
+  );
   const repositories: AppRepositories = {
     ...demoRepositories(store),
     // Its own demo card source, so a test may watch it without seeing another test's calls.

@@ -51,6 +51,7 @@ export { QuantityStepper, type QuantityStepperProps } from "./quantity-stepper";
 export { REFRESH_FAILED_MESSAGE, Screen, type ScreenProps, type ScreenRows } from "./screen";
 export { ScreenHeader, type ScreenHeaderProps } from "./screen-header";
 export { Sheet, type SheetProps } from "./sheet";
+export { STALE_DATA_RETRY_LABEL, StaleDataNotice, type StaleDataNoticeProps } from "./stale-data-notice";
 export { singleLineFit } from "./single-line-fit";
 export { summaryGroup } from "./summary-group";
 export { SwitchControl, type SwitchControlProps } from "./switch-control";

@@ -5,6 +5,7 @@ import { SessionProviders, type SessionProvidersProps } from "@/features/auth/se
 import { CartProvider } from "@/features/cart/cart-provider";
 import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
 import { FavoritesProvider } from "@/features/catalog/favorites/favorites-provider";
+import { SavedLoyaltyCardKeeper } from "@/features/loyalty/saved-card-keeper";
 
 import { appRepositories } from "./app-repositories";
 import { configuredAuthApiUrl } from "./config";
@@ -36,6 +37,7 @@ export function AppProviders({
 }: AppProvidersProps) {
   return (
     <SessionProviders repositories={repositories} apiUrl={apiUrl} queryClient={queryClient} {...device}>
+      <SavedLoyaltyCardKeeper />
       <CatalogCacheProvider>
         <FavoritesProvider store={device.store}>
           <CartProvider>{children}</CartProvider>

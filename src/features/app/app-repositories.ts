@@ -4,6 +4,7 @@ import type { CatalogRepository } from "@/features/catalog/catalog-repository";
 import { createDemoCatalogRepository } from "@/features/catalog/demo-catalog";
 import { createHttpCatalogRepository } from "@/features/catalog/http-catalog-repository";
 import { createDemoLoyaltyRepository } from "@/features/loyalty/demo-loyalty";
+import { createSavedLoyaltyCardRepository } from "@/features/loyalty/saved-card";
 import { createClientOrderApi } from "@/features/orders/client-order-api";
 import { createPlatformAtomicStorage } from "@/features/storage/atomic-storage";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
@@ -41,10 +42,12 @@ export type AppRepositoriesOptions = {
  */
 export function createMockRepositories(): AppRepositories {
   const catalog = createDemoCatalogRepository();
+  const store = createMemoryKeyValueStore();
   return {
     catalog,
     loyalty: createDemoLoyaltyRepository(),
-    ...createLocalCommerceRepositories(createMemoryKeyValueStore(), catalog),
+    savedLoyaltyCards: createSavedLoyaltyCardRepository(store),
+    ...createLocalCommerceRepositories(store, catalog),
     auth: createUnavailableAuthRepository(),
   };
 }
@@ -83,6 +86,7 @@ export function createAppRepositories(
   return {
     ...demo,
     ...createLocalCommerceRepositories(store, catalog, atomicStorage),
+    savedLoyaltyCards: createSavedLoyaltyCardRepository(store),
     catalog,
     ...(config.source === "api"
       ? { clientOrders: createClientOrderApi({ apiUrl: config.apiUrl }), checkoutStorage: atomicStorage }

@@ -5,6 +5,7 @@ import { loadCatalogCache, writeCatalogCache } from "@/features/catalog/catalog-
 import { createFavoritesStorage } from "@/features/catalog/favorites/favorites-storage";
 import { serializeFavorites } from "@/features/catalog/favorites/favorites-record";
 import { clientCheckoutStore } from "@/features/checkout/client-checkout-store";
+import { createSavedLoyaltyCardRepository } from "@/features/loyalty/saved-card";
 import { createOrderPushRegistration } from "@/features/notifications/order-push-registration";
 import { createAtomicStorage } from "@/features/storage/atomic-storage";
 import { createGuestProfile } from "@/features/storage/guest-profile";
@@ -17,6 +18,7 @@ import {
   FAVORITES_KEY,
   LOCAL_COMMERCE_KEYS,
   ORDER_PUSH_INSTALLATION_KEY,
+  savedLoyaltyCardKey,
 } from "@/platform/storage-keys";
 import { cartItem } from "@/testing/cart-builders";
 import { catalogResponseFixture, latte } from "@/testing/catalog-builders";
@@ -40,6 +42,15 @@ const USER = "user-1";
 
 const CATALOG_KEY = catalogCacheKey(API);
 const JOURNAL_KEY = clientCheckoutStorageKey(API, USER);
+const CARD_KEY = savedLoyaltyCardKey(API);
+const NEXT_CARD = {
+  userId: USER,
+  cardId: "1000002",
+  stamps: 6,
+  rewardsAvailable: 0,
+  liveBalanceAvailable: true,
+  readAt: NOW,
+};
 
 const SOUND = soundDeviceRecords({ apiUrl: API, userId: USER, now: NOW });
 const VALID_TEXTS: Record<string, string> = Object.fromEntries(
@@ -136,6 +147,15 @@ const RECORDS: RecordCase[] = [
     write: (store) =>
       writeCatalogCache(store, CATALOG_KEY, { ...catalogResponseFixture(), products: [] } as never, NOW),
     written: (text) => text !== undefined && (JSON.parse(text) as { receivedAt: number }).receivedAt === NOW,
+  },
+  {
+    name: "the last loyalty card",
+    key: CARD_KEY,
+    damage: damageOf(CARD_KEY),
+    read: (store) => createSavedLoyaltyCardRepository(store).read(API),
+    isDefault: (value) => value === null,
+    write: (store) => createSavedLoyaltyCardRepository(store).save(API, NEXT_CARD),
+    written: (text) => text === JSON.stringify(NEXT_CARD),
   },
   {
     name: "the welcome flag",

@@ -8,6 +8,7 @@ import { createContext, useContext, type ReactNode } from "react";
 import type { AuthRepository } from "@/features/auth/auth-repository";
 import type { CatalogRepository } from "@/features/catalog/catalog-repository";
 import type { LoyaltyRepository } from "@/features/loyalty/loyalty-repository";
+import type { SavedLoyaltyCardRepository } from "@/features/loyalty/saved-card";
 import type { ClientOrderApi } from "@/features/orders/client-order-api";
 import type { AtomicStorage } from "@/features/storage/atomic-storage";
 import type {
@@ -23,6 +24,8 @@ import type {
 export type AppRepositories = {
   catalog: CatalogRepository;
   loyalty: LoyaltyRepository;
+  /** The last card of a signed-in customer kept on the device, for a start without network. */
+  savedLoyaltyCards: SavedLoyaltyCardRepository;
   cart: CartRepository;
   profile: ProfileRepository;
   /** Demo orders kept on the device; the order path when there is no `clientOrders`. */

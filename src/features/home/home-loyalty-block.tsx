@@ -12,6 +12,7 @@ import {
   type LoyaltyCard,
   type LoyaltyProgress,
 } from "@/features/loyalty/loyalty-model";
+import { LoyaltyCardNotice } from "@/features/loyalty/loyalty-card-notice";
 import type { LoyaltyCardView } from "@/features/loyalty/use-loyalty-card";
 import { AppText, fonts, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 
@@ -80,7 +81,8 @@ export function HomeLoyaltyBlock({ loyalty }: { loyalty: LoyaltyCardView }) {
   const palette = useThemeColors();
   const router = useRouter();
   const { status } = useAuth();
-  const card = loyalty.card && !loyalty.isError ? loyalty.card : undefined;
+  // A card already on screen stays through a failed refresh, with a word that it is not current.
+  const card = loyalty.card;
   const progress = card ? getLoyaltyProgress(card) : undefined;
   // A sign-in in doubt holds the card query back until the session is settled, so no card is on
   // its way; the card screen is where that check can be repeated.
@@ -122,6 +124,7 @@ export function HomeLoyaltyBlock({ loyalty }: { loyalty: LoyaltyCardView }) {
             )}
           </View>
           <AppText style={styles.text}>{balanceNote(card, progress)}</AppText>
+          <LoyaltyCardNotice loyalty={loyalty} />
         </>
       ) : (
         <AppText style={styles.text}>

@@ -5,7 +5,7 @@ import { RefreshControl, Text } from "react-native";
 import type { CatalogRepository } from "@/features/catalog/catalog-repository";
 import { createDemoCatalogRepository } from "@/features/catalog/demo-catalog";
 import { AuthError } from "@/features/auth/auth-error";
-import { loyaltyProviders, type LoyaltySetup } from "@/testing/loyalty-harness";
+import { keptCard, loyaltyProviders, wait, type LoyaltySetup } from "@/testing/loyalty-harness";
 import { accountCard, localOrder, localOrderLine } from "@/testing/order-builders";
 import { settle } from "@/testing/settle";
 import { fakeAuthRepository } from "@/testing/sign-in-harness";
@@ -149,6 +149,26 @@ describe("the home screen of a returning customer", () => {
     expect(screen.getByText("Откройте карту, чтобы проверить баланс")).toBeTruthy();
     expect(screen.queryByText("Загружаем вашу карту…")).toBeNull();
     if (setup.session === "recovery") expect(server).not.toHaveBeenCalled();
+  });
+});
+
+describe("the card block when the card cannot be read again", () => {
+  it("keeps the stamps it shows through a failed poll, with since when they are shown", async () => {
+    await openHome({
+      session: "signed-in",
+      cards: [accountCard({ stamps: 5 }), new AuthError("Нет связи с сервером.", 0)],
+    });
+    await wait(10500);
+    expect(screen.getByText("Моя карта · 5 из 7 отметок")).toBeTruthy();
+    expect(
+      screen.getByText(/^Не удалось обновить карту\. Последнее обновление: сегодня в \d\d:\d\d\.$/),
+    ).toBeTruthy();
+    expect(screen.queryByText("Откройте карту, чтобы проверить баланс")).toBeNull();
+  });
+
+  it("shows the card kept on the device while the sign-in is in doubt", async () => {
+    await openHome({ session: "recovery", keptCard: keptCard({ stamps: 4 }) });
+    expect(screen.getByText("Моя карта · 4 из 7 отметок")).toBeTruthy();
   });
 });
 

@@ -26,6 +26,8 @@ export type LoyaltyCardScope = {
   userId: string | null;
   /** Lends the customer's token to one call. */
   withSession<T>(userId: string, call: (token: string) => Promise<T>): Promise<T>;
+  /** Keeps a signed-in customer's card just read on the device; never fails. */
+  remember?(userId: string, card: LoyaltyCard): void;
 };
 
 /**
@@ -69,7 +71,9 @@ export function loyaltyCardQueryOptions(scope: LoyaltyCardScope, options: { focu
       if (status === "guest") return scope.loyalty.getCard();
       if (!signedIn || userId === null) throw new Error(LOYALTY_SIGNED_OUT_MESSAGE);
       const account = await scope.withSession(userId, (token) => scope.accountCard(token));
-      return loyaltyCardFromAccount(account);
+      const card = loyaltyCardFromAccount(account);
+      scope.remember?.(userId, card);
+      return card;
     },
     enabled: options.focused && (status === "guest" || signedIn),
     staleTime: 0,

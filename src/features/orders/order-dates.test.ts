@@ -1,4 +1,5 @@
 import {
+  formatLastRead,
   formatOrderCreated,
   formatOrderDateTime,
   formatOrderMonth,
@@ -43,6 +44,19 @@ describe("order times in the shop's time zone", () => {
     expect(formatOrderCreated(iso)).toBe(created);
     expect(formatOrderDateTime(iso)).toBe(dateTime);
     expect(formatOrderMonth(iso)).toBe(month);
+  });
+
+  it.each([
+    ["earlier on the shop's day", "2026-03-01T04:05:00.000Z", "сегодня в 09:05"],
+    [
+      "just after the shop's midnight, still the day before in UTC",
+      "2026-02-28T19:10:00.000Z",
+      "сегодня в 00:10",
+    ],
+    ["just before the shop's midnight", "2026-02-28T18:50:00.000Z", "28 февраля в 23:50"],
+    ["a year before", "2025-03-01T04:05:00.000Z", "1 марта в 09:05"],
+  ])("says when data was last read %s", (_, readAt, text) => {
+    expect(formatLastRead(Date.parse(readAt), Date.parse("2026-03-01T10:00:00.000Z"))).toBe(text);
   });
 
   it.each(["", "soon", "2025-13-40T00:00:00Z"])("gives nothing for %j, which is not a date", (iso) => {

@@ -117,3 +117,16 @@ export function formatOrderMonth(iso: string): string {
     ? `${STANDALONE_MONTHS[clock.month - 1] ?? ""} ${clock.year} г.`.toLocaleUpperCase("ru-RU")
     : "";
 }
+
+/**
+ * "сегодня в 09:05", or "5 января в 09:05" on another day of the shop's calendar: when data on
+ * screen was last read from the shop, for a notice that it could not be updated since.
+ */
+export function formatLastRead(readAt: number, now: number = Date.now()): string {
+  const read = shopClock(new Date(readAt).toISOString());
+  const today = shopClock(new Date(now).toISOString());
+  if (!read) return "";
+  const sameDay =
+    today !== null && read.year === today.year && read.month === today.month && read.day === today.day;
+  return sameDay ? `сегодня в ${time(read)}` : `${dayAndMonth(read)} в ${time(read)}`;
+}

@@ -13,11 +13,13 @@ import { SessionProviders } from "@/features/auth/session-providers";
 import { OrderPushStatusContext, type OrderPushStatus } from "@/features/notifications/order-push-status";
 import { createGuestProfile, type GuestProfile } from "@/features/storage/guest-profile";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
-import { authStorageKey, LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
+import { createSavedLoyaltyCardRepository } from "@/features/loyalty/saved-card";
+import { authStorageKey, LOCAL_COMMERCE_KEYS, savedLoyaltyCardKey } from "@/platform/storage-keys";
 import { deferred } from "@/testing/deferred";
 import { seededStore } from "@/testing/device";
 import { createFakeSecureStore } from "@/testing/fake-secure-store";
 import { PHONE_METRICS } from "@/testing/phone-metrics";
+import { keptCard } from "@/testing/loyalty-harness";
 import { createManualAppState } from "@/testing/manual-app-state";
 import { createTestQueryClient } from "@/testing/query-client";
 import { settle } from "@/testing/settle";
@@ -75,7 +77,10 @@ async function openProfile({
     }),
     ...authOverrides,
   });
-  const store = seededStore(profile ? { profile } : {});
+  // A card kept from an earlier read: a device record that a reset takes away.
+  const store = seededStore(profile ? { profile } : {}, {
+    extra: user ? { [savedLoyaltyCardKey(TEST_API_URL)]: JSON.stringify(keptCard({ userId: user.id })) } : {},
+  });
   const mock = createMockRepositories();
   const local = createLocalCommerceRepositories(store, mock.catalog);
   const realUpdate = local.profile.update;
@@ -89,7 +94,12 @@ async function openProfile({
     if (failUpdates) throw new Error("Не удалось сохранить изменения.");
     return realReset();
   });
-  const repositories = { ...mock, ...local, auth };
+  const repositories = {
+    ...mock,
+    ...local,
+    savedLoyaltyCards: createSavedLoyaltyCardRepository(store),
+    auth,
+  };
   const secureStore = createFakeSecureStore({
     initial: user ? { [authStorageKey(TEST_API_URL)]: "t".repeat(43) } : {},
   });
@@ -172,6 +182,7 @@ describe("ProfileScreen identity and account", () => {
     expect(screen.queryByText(/Локальный ID/)).toBeNull();
     expect(screen.getByRole("button", { name: "Выйти из аккаунта" })).toBeTruthy();
 
+    expect(view.store.entries.has(savedLoyaltyCardKey(TEST_API_URL))).toBe(true);
     await press("Сбросить настройки устройства");
     expect(screen.getByRole("header", { name: "Сбросить настройки?" })).toBeTruthy();
     await press("Сбросить настройки");
@@ -180,6 +191,7 @@ describe("ProfileScreen identity and account", () => {
       notificationsEnabled: true,
       themePreference: "system",
     });
+    expect(view.store.entries.has(savedLoyaltyCardKey(TEST_API_URL))).toBe(false);
     expect(sheetTitle()).toBeNull();
   });
 

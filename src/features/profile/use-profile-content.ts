@@ -1,3 +1,4 @@
+import { useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 
 import { authBirthDateSchema, type AuthUser } from "@contracts/auth";
@@ -6,6 +7,7 @@ import { useRepositories } from "@/features/app/repositories";
 import { useAuth } from "@/features/auth/auth-provider";
 import { fromBirthDateInput, toBirthDateInput } from "@/features/auth/kit";
 import { useProfile, useResetProfile, useUpdateProfile } from "@/features/auth/profile-query";
+import { forgetLoyaltyCard } from "@/features/loyalty/saved-card-query";
 import {
   createGuestProfile,
   MAX_PROFILE_NAME_LENGTH,
@@ -33,7 +35,8 @@ const RESET_FAILED = "Не удалось сбросить профиль. По�
  */
 export function useProfileContent(openUrl: OpenExternalUrl) {
   const session = useAuth();
-  const { auth } = useRepositories();
+  const { auth, savedLoyaltyCards } = useRepositories();
+  const queryClient = useQueryClient();
   const profileQuery = useProfile();
   const updateProfile = useUpdateProfile();
   const resetProfile = useResetProfile();
@@ -156,6 +159,8 @@ export function useProfileContent(openUrl: OpenExternalUrl) {
       } else {
         await resetProfile.mutateAsync();
       }
+      // The card kept for a start without network is this device's data too.
+      if (session.apiUrl) await forgetLoyaltyCard(queryClient, savedLoyaltyCards, session.apiUrl);
       setStack([]);
     } catch {
       setMessage(RESET_FAILED);

@@ -4,12 +4,9 @@ import { RefreshControl, Text } from "react-native";
 
 import { AuthError } from "@/features/auth/auth-error";
 import { createScreenBrightness, type BrightnessModule } from "@/platform/screen-brightness";
-import { loyaltyProviders, type LoyaltySetup } from "@/testing/loyalty-harness";
+import { keptCard, loyaltyProviders, wait, type LoyaltySetup } from "@/testing/loyalty-harness";
 import { accountCard } from "@/testing/order-builders";
 import { settle } from "@/testing/settle";
-import { TEST_API_URL } from "@/testing/sign-in-harness";
-
-import { loyaltyCardQueryKey } from "../loyalty-card-query";
 import { LoyaltyScreen } from "./loyalty-screen";
 
 /** A phone whose screen stands at `level` and follows the system setting when told so. */
@@ -156,27 +153,55 @@ describe("the card of a signed-in customer", () => {
   });
 });
 
-it("asks to check the profile in recovery, whatever card the cache holds", async () => {
-  const harness = loyaltyProviders({ session: "recovery" });
-  harness.client.setQueryData(
-    loyaltyCardQueryKey({ apiUrl: TEST_API_URL, status: "recovery", userId: null }),
-    {
-      id: "1000001",
-      memberName: "Ана",
-      stampsCollected: 5,
-      rewardTarget: 7,
-      rewardsAvailable: 0,
-      isDemo: false,
-    },
-  );
-  renderRouter(
-    { _layout: () => <Stack />, index: () => <Text>home</Text>, loyalty: () => <LoyaltyScreen /> },
-    { initialUrl: "/loyalty", wrapper: harness.wrapper },
-  );
-  await settle();
-  expect(screen.getByText("Проверяем ваш профиль")).toBeTruthy();
-  expect(screen.queryByRole("image", { name: /Собрано/ })).toBeNull();
-  expect(screen.getByRole("button", { name: "Повторить" })).toBeTruthy();
+describe("a card that could not be read again", () => {
+  it("keeps the code sheet open through a failed poll and says since when the card is shown", async () => {
+    await openCard("/loyalty?show=qr", {
+      session: "signed-in",
+      cards: [accountCard({ id: "1000001" }), new AuthError("Нет связи с сервером.", 0)],
+    });
+    expect(codeSheetTitle()).toBeTruthy();
+    await wait(10500);
+    expect(codeSheetTitle()).toBeTruthy();
+    expect(screen.getByRole("image", { name: "QR-код электронной карты 1000001" })).toBeTruthy();
+    expect(
+      screen.getByText(/^Не удалось обновить карту\. Последнее обновление: сегодня в \d\d:\d\d\.$/),
+    ).toBeTruthy();
+    expect(screen.queryByText("Карта пока недоступна")).toBeNull();
+  });
+
+  it("shows the card kept on the device while the session is in doubt, with its code and read time", async () => {
+    await openCard("/loyalty", { session: "recovery", keptCard: keptCard({ stamps: 4 }) });
+    expect(screen.getByRole("image", { name: /Собрано 4 из 7 чашек/ })).toBeTruthy();
+    expect(
+      screen.getByText(
+        "Не удалось проверить сохранённый вход. Сессия сохранена — проверьте сеть и повторите. Последнее обновление: 1 марта в 09:05.",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText("Проверяем ваш профиль")).toBeNull();
+    expect(screen.queryByText(/Здесь появятся заказы/)).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Показать код карты" }));
+    expect(screen.getByRole("image", { name: "QR-код электронной карты 1000001" })).toBeTruthy();
+  });
+
+  it.each<[string, LoyaltySetup]>([
+    ["nothing is kept", { session: "recovery" }],
+    ["the kept card is damaged", { session: "recovery", keptCard: keptCard({ cardId: "A-1" }) }],
+  ])("asks to check the profile in recovery when %s", async (_, setup) => {
+    await openCard("/loyalty", setup);
+    expect(screen.getByText("Проверяем ваш профиль")).toBeTruthy();
+    expect(screen.queryByRole("image", { name: /Собрано/ })).toBeNull();
+    expect(screen.getByRole("button", { name: "Повторить" })).toBeTruthy();
+  });
+
+  it("never shows a card kept for another customer", async () => {
+    await openCard("/loyalty", {
+      session: "signed-in",
+      keptCard: keptCard({ userId: "u-2" }),
+      cards: [new AuthError("Нет связи с сервером.", 0)],
+    });
+    expect(screen.getByText("Карта пока недоступна")).toBeTruthy();
+    expect(screen.queryByRole("image", { name: /Собрано/ })).toBeNull();
+  });
 });
 
 describe("pulling the card down", () => {

@@ -9,6 +9,7 @@ import type { AppStateSource } from "@/platform/app-state";
 import type { ScreenBrightness } from "@/platform/screen-brightness";
 import { AppText, Button, EmptyState, IconButton, Screen, spacing, themedStyles, useThemeColors } from "@/ui";
 
+import { LoyaltyCardNotice } from "../loyalty-card-notice";
 import { useLoyaltyCard } from "../use-loyalty-card";
 import { useRaisedBrightness } from "../use-raised-brightness";
 import { LoyaltyCardDetails } from "./loyalty-card-details";
@@ -56,7 +57,9 @@ export function LoyaltyScreen({ show, brightness, appState }: LoyaltyScreenProps
   const closeSheet = useCallback(() => setSheet(null), []);
 
   const { card } = loyalty;
-  const realCard = status === "authenticated" && card !== undefined && !card.isDemo && !loyalty.isError;
+  // A customer's card stays what it was read as while a later read fails or the session is being
+  // checked: the cashier may be scanning it. A guest's key never holds one.
+  const realCard = status !== "guest" && card !== undefined && !card.isDemo;
   const codeVisible = sheet === "code" && realCard;
   useRaisedBrightness(codeVisible, { brightness, appState });
 
@@ -75,7 +78,7 @@ export function LoyaltyScreen({ show, brightness, appState }: LoyaltyScreenProps
   );
 
   let body;
-  if (status === "recovery") {
+  if (status === "recovery" && !card) {
     body = (
       <EmptyState
         title="Проверяем ваш профиль"
@@ -97,7 +100,7 @@ export function LoyaltyScreen({ show, brightness, appState }: LoyaltyScreenProps
         <AppText variant="caption">Загружаем вашу карту…</AppText>
       </View>
     );
-  } else if (loyalty.isError || !card) {
+  } else if (!card) {
     body = (
       <View accessibilityRole="alert">
         <EmptyState
@@ -114,7 +117,12 @@ export function LoyaltyScreen({ show, brightness, appState }: LoyaltyScreenProps
       </View>
     );
   } else {
-    body = <LoyaltyCardDetails card={card} onShowCode={() => setSheet("code")} />;
+    body = (
+      <>
+        <LoyaltyCardNotice loyalty={loyalty} session />
+        <LoyaltyCardDetails card={card} onShowCode={() => setSheet("code")} />
+      </>
+    );
   }
 
   return (

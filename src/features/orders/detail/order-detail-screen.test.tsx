@@ -126,6 +126,34 @@ describe("OrderDetailScreen body", () => {
     expect(screen.getByRole("header", { name: "№42" })).toBeOnTheScreen();
   });
 
+  it("keeps a shown order through failed refreshes, with the time it was read, until one answers", async () => {
+    let fail = false;
+    await renderOrders("/orders/server-42", {
+      server: {
+        get: async () => {
+          if (fail) throw new AuthError("Не удалось связаться с кофейней. Попробуйте ещё раз.", 0);
+          return clientOrder({ status: "ready" });
+        },
+      },
+    });
+    expect(screen.getByText("Кофе готов!")).toBeOnTheScreen();
+    fail = true;
+    await wait(5500);
+    await wait(5500);
+    expect(screen.getByText("Кофе готов!")).toBeOnTheScreen();
+    expect(screen.getByRole("header", { name: "№42" })).toBeOnTheScreen();
+    expect(
+      screen.getByText(/^Не удалось обновить заказ\. Последнее обновление: сегодня в \d\d:\d\d\.$/),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText("Не удалось загрузить заказ")).toBeNull();
+
+    fail = false;
+    fireEvent.press(screen.getByRole("button", { name: "Попробовать снова" }));
+    await settle();
+    expect(screen.queryByText(/Не удалось обновить заказ/)).toBeNull();
+    expect(screen.getByText("Кофе готов!")).toBeOnTheScreen();
+  });
+
   it("shows a spinner while the order is on its way", async () => {
     await renderOrders("/orders/server-42", { server: { get: () => new Promise(() => {}) } });
     expect(screen.getByLabelText("Загружаем заказ")).toBeOnTheScreen();

@@ -3,8 +3,9 @@ import MessageCircle from "lucide-react-native/icons/message-circle";
 import { useState } from "react";
 import { ActivityIndicator, View } from "react-native";
 
-import { Button, EmptyState, Screen, spacing, themedStyles, useThemeColors } from "@/ui";
+import { Button, EmptyState, Screen, spacing, StaleDataNotice, themedStyles, useThemeColors } from "@/ui";
 
+import { formatLastRead } from "../order-dates";
 import { useLeave } from "../use-leave";
 import { useOrder } from "../use-orders";
 import { OrderHelpSheet } from "./order-help-sheet";
@@ -42,7 +43,7 @@ export function OrderDetailScreen() {
         <ActivityIndicator color={palette.accent} />
       </View>
     );
-  } else if (query.isError) {
+  } else if (query.isError && !order) {
     body = (
       <EmptyState
         title="Не удалось загрузить заказ"
@@ -51,7 +52,19 @@ export function OrderDetailScreen() {
       />
     );
   } else if (order) {
-    body = <OrderSections order={order} />;
+    body = (
+      <>
+        {query.isError ? (
+          <StaleDataNotice
+            message="Не удалось обновить заказ."
+            lastRead={formatLastRead(query.dataUpdatedAt)}
+            retrying={query.isFetching}
+            onRetry={() => void query.refetch()}
+          />
+        ) : null}
+        <OrderSections order={order} />
+      </>
+    );
   } else {
     body = (
       <EmptyState

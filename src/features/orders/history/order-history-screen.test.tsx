@@ -159,13 +159,23 @@ describe("OrderHistoryScreen pull to refresh", () => {
     expect(screen.getByText("Не удалось обновить экран.")).toBeOnTheScreen();
   });
 
-  it("shows a failed order list in the body only", async () => {
+  it("keeps the list it holds through a failed refresh, says so with the time it was read, and tries again", async () => {
     const { repositories } = await renderOrders("/orders", { demoOrders: orders(["preparing"]) });
     const list = jest.spyOn(repositories.orders, "list").mockRejectedValue(new Error("Нет связи."));
     await pull();
     expect(list).toHaveBeenCalled();
-    expect(screen.getByText("Заказы пока недоступны")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Открыть заказ №101" })).toBeOnTheScreen();
+    expect(screen.getByRole("tab", { name: "Активные · 1" })).toBeOnTheScreen();
+    expect(
+      screen.getByText(/^Не удалось обновить список заказов\. Последнее обновление: сегодня в \d\d:\d\d\.$/),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText("Заказы пока недоступны")).toBeNull();
     expect(screen.queryByText("Не удалось обновить экран.")).toBeNull();
+
+    list.mockRestore();
+    await press("Попробовать снова");
+    expect(screen.queryByText(/Не удалось обновить список заказов/)).toBeNull();
+    expect(screen.getByRole("button", { name: "Открыть заказ №101" })).toBeOnTheScreen();
   });
 });
 

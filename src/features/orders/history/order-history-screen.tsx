@@ -14,10 +14,12 @@ import {
   Notice,
   Screen,
   spacing,
+  StaleDataNotice,
   themedStyles,
   useThemeColors,
 } from "@/ui";
 
+import { formatLastRead } from "../order-dates";
 import { useLeave } from "../use-leave";
 import { useOrders } from "../use-orders";
 import { HistoryHelpSheet } from "./history-help-sheet";
@@ -63,7 +65,7 @@ export function OrderHistoryScreen() {
   const counts = countOrders(list);
   const tab = pickedTab ?? defaultTab(counts);
   const groups = groupByMonth(ordersOfTab(list, tab));
-  const showGroups = !orders.isError && orders.data !== undefined && groups.length > 0;
+  const showGroups = orders.data !== undefined && groups.length > 0;
 
   const { refetch: refetchCatalog } = catalog;
   const { refetch: refetchOrders } = orders;
@@ -81,7 +83,7 @@ export function OrderHistoryScreen() {
         <AppText variant="caption">Загружаем ваши заказы…</AppText>
       </View>
     );
-  } else if (orders.isError) {
+  } else if (orders.isError && orders.data === undefined) {
     body = (
       <EmptyState
         title="Заказы пока недоступны"
@@ -131,6 +133,14 @@ export function OrderHistoryScreen() {
       </View>
       <HistoryTabs selected={tab} counts={counts} onSelect={setPickedTab} />
       {catalog.isPriceUnconfirmed && list.length > 0 ? <CatalogStatus pullToRefresh /> : null}
+      {orders.isError && orders.data !== undefined ? (
+        <StaleDataNotice
+          message="Не удалось обновить список заказов."
+          lastRead={formatLastRead(orders.dataUpdatedAt)}
+          retrying={orders.isFetching}
+          onRetry={() => void refetchOrders({ cancelRefetch: false })}
+        />
+      ) : null}
       {body}
       {repeat.message !== null && repeat.waiting === null ? (
         <Notice message={repeat.message} announce="polite" />
