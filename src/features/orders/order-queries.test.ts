@@ -49,11 +49,12 @@ function scopeOf(changes: Partial<OrderQueryScope> = {}) {
   const scope: OrderQueryScope = {
     localOrders,
     apiUrl: API,
-    userId: "user-1",
+    session: { state: "signed-in", userId: "user-1" },
     withSession: async (userId, call) => {
       tokens.push(userId);
       return call(`token-of-${userId}`);
     },
+    confirmSession: jest.fn(async () => "user-1"),
     products: () => [LATTE],
     ...changes,
   };
@@ -87,7 +88,7 @@ describe("order list", () => {
 
   it("gives an empty list without a request while nobody is signed in", async () => {
     const clientOrders = serverApi();
-    const { scope } = scopeOf({ clientOrders, userId: null });
+    const { scope } = scopeOf({ clientOrders, session: { state: "signed-out" } });
     const options = ordersQueryOptions(scope);
     expect(options.queryKey).toEqual(["orders", "account", API, null]);
     await expect(createTestQueryClient().fetchQuery(options)).resolves.toEqual([]);
@@ -138,7 +139,7 @@ describe("one order", () => {
     const clientOrders = serverApi();
     await expect(
       createTestQueryClient().fetchQuery(
-        orderQueryOptions(scopeOf({ clientOrders, userId: null }).scope, "server-5"),
+        orderQueryOptions(scopeOf({ clientOrders, session: { state: "signed-out" } }).scope, "server-5"),
       ),
     ).resolves.toBeNull();
     expect(clientOrders.get).not.toHaveBeenCalled();
