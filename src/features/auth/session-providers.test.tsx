@@ -254,8 +254,7 @@ describe("a sign-in in doubt", () => {
     expect(started.auth()).toMatchObject({ status: "recovery", busy: false });
     return started;
   }
-  const passPeriods = (count: number) =>
-    act(() => jest.advanceTimersByTimeAsync(SESSION_RECHECK_MS * count));
+  const passPeriods = (count: number) => act(() => jest.advanceTimersByTimeAsync(SESSION_RECHECK_MS * count));
 
   it("is checked again every period while a screen needs the session and the app is in front", async () => {
     const { me, appState, view, tree, auth } = await inDoubt({ needing: true });

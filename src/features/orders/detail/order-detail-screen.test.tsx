@@ -169,7 +169,8 @@ describe("OrderDetailScreen before the session is confirmed", () => {
     const orders = serverOrders([clientOrder()]);
     return { ...orders, get: jest.fn(orders.get) };
   };
-  const unreachable = () => Promise.reject(new AuthError("Не удалось связаться с кофейней.", 502));
+  const unreachable = (): Promise<AuthUser> =>
+    Promise.reject(new AuthError("Не удалось связаться с кофейней.", 502));
 
   /** Neither of the screen's answers for an order it knows nothing about yet. */
   function expectNoGuess() {

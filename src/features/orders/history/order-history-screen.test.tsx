@@ -169,7 +169,7 @@ describe("OrderHistoryScreen before the session is confirmed", () => {
   });
 
   it("with a sign-in in doubt offers to check it, checks again by itself and then lists the orders", async () => {
-    const me = jest.fn(() => Promise.reject(new AuthError("Сбой.", 503)));
+    const me = jest.fn((): Promise<AuthUser> => Promise.reject(new AuthError("Сбой.", 503)));
     await renderOrders("/orders", { server: serverOrders([clientOrder()]), me });
     expect(screen.getByRole("button", { name: "Повторить проверку входа" })).toBeOnTheScreen();
     expectNoGuess();
