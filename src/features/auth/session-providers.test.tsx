@@ -1,5 +1,6 @@
 import { focusManager, onlineManager, useQueryClient } from "@tanstack/react-query";
 import { act, render, renderHook, screen, waitFor } from "@testing-library/react-native";
+import { useEffect } from "react";
 import { Text } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -40,8 +41,8 @@ type StartOptions = {
   needing?: boolean;
 };
 
-function NeedingScreen() {
-  useSessionUser({ recheck: true });
+function NeedingScreen({ needing }: { needing: boolean }) {
+  useSessionUser({ recheck: needing });
   return null;
 }
 
@@ -62,10 +63,13 @@ function start(options: StartOptions = {}) {
   if (options.flagRead) store.getItem = () => options.flagRead!;
   const seen: { auth?: AuthContextValue } = {};
   function Probe() {
-    seen.auth = useAuth();
-    return <Text>{seen.auth.status}</Text>;
+    const auth = useAuth();
+    useEffect(() => {
+      seen.auth = auth;
+    });
+    return <Text>{auth.status}</Text>;
   }
-  const tree = (needing = options.needing ?? false) => (
+  const tree = (needing?: boolean) => (
     <SessionProviders
       repositories={repositories}
       apiUrl={apiUrl}
@@ -75,7 +79,7 @@ function start(options: StartOptions = {}) {
       initialMetrics={metrics}
     >
       <Probe />
-      {needing ? <NeedingScreen /> : null}
+      <NeedingScreen needing={needing ?? options.needing ?? false} />
     </SessionProviders>
   );
   const view = render(tree());

@@ -1,6 +1,7 @@
 import { focusManager } from "@tanstack/react-query";
 import { router, Stack } from "expo-router";
 import { act, renderRouter, screen } from "expo-router/testing-library";
+import { useEffect } from "react";
 import { Text } from "react-native";
 
 import type { AuthUser } from "@contracts/auth";
@@ -36,7 +37,10 @@ async function place(Screen: () => React.JSX.Element, { signedIn = true, live = 
   const me = jest.fn(async () => ana);
   const session: { controller?: AuthSessionController } = {};
   function WithSession() {
-    session.controller = useAuth().controller;
+    const { controller } = useAuth();
+    useEffect(() => {
+      session.controller = controller;
+    }, [controller]);
     return <Screen />;
   }
   const client = createTestQueryClient();
