@@ -96,6 +96,44 @@ describe("order list", () => {
   });
 });
 
+describe("while the session is being confirmed", () => {
+  it.each([
+    ["for the customer last confirmed keeps their key", "user-1", ["orders", "account", API, "user-1"]],
+    ["for nobody known yet uses a key of its own", null, ["orders", "unconfirmed", API]],
+  ])("%s and asks nothing by itself", (_, userId, key) => {
+    const { scope } = scopeOf({
+      clientOrders: serverApi(),
+      session: { state: "confirming", userId, recovery: true },
+    });
+    expect(ordersQueryOptions(scope)).toMatchObject({ queryKey: key, enabled: false });
+    expect(orderQueryOptions(scope, "server-5")).toMatchObject({
+      queryKey: [...key, "server-5"],
+      enabled: false,
+    });
+  });
+
+  it("answers a fetch asked for anyway only once the session is confirmed, never as empty or missing", async () => {
+    const clientOrders = serverApi();
+    const confirmSession = jest.fn(async (): Promise<string | null> => null);
+    const { scope } = scopeOf({
+      clientOrders,
+      session: { state: "confirming", userId: null, recovery: true },
+      confirmSession,
+    });
+    const client = createTestQueryClient();
+    await expect(client.fetchQuery(ordersQueryOptions(scope))).rejects.toMatchObject({ status: 401 });
+    await expect(client.fetchQuery(orderQueryOptions(scope, "server-5"))).rejects.toMatchObject({
+      status: 401,
+    });
+    expect(clientOrders.list).not.toHaveBeenCalled();
+    expect(clientOrders.get).not.toHaveBeenCalled();
+
+    confirmSession.mockResolvedValue("user-1");
+    await expect(client.fetchQuery(ordersQueryOptions(scope))).resolves.toHaveLength(2);
+    expect(clientOrders.list).toHaveBeenCalledWith("token-of-user-1");
+  });
+});
+
 describe("one order", () => {
   it.each(["server-0", "order-1", "server-012", "server-99999999999999999999", "server-"])(
     "gives none for %s in API mode without a request",
