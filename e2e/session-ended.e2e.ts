@@ -90,7 +90,9 @@ test("a reload without the shop keeps the sign-in in doubt, and coming back onli
   await expect(
     sheet.getByText("Не удалось проверить сохранённый вход. Сессия сохранена — проверьте сеть и повторите."),
   ).toBeVisible();
-  await expect(sheet.getByText(SIGNED_OUT_TEXT)).toBeVisible();
+  // The session is still held: the customer is offered to check it, not to sign in.
+  await expect(sheet.getByText(SIGNED_OUT_TEXT)).toHaveCount(0);
+  await expect(sheet.getByRole("button", { name: SIGN_IN })).toHaveCount(0);
   await expect(sheet.getByRole("button", { name: "Удалить сохранённый вход" })).toBeVisible();
 
   // The retry while the shop is still away keeps the doubt; once the browser is back online the
@@ -98,7 +100,7 @@ test("a reload without the shop keeps the sign-in in doubt, and coming back onli
   const retry = sheet.getByRole("button", { name: "Повторить проверку входа" });
   await retry.click();
   await expect(retry).toBeEnabled();
-  await expect(sheet.getByText(SIGNED_OUT_TEXT)).toBeVisible();
+  await expect(sheet.getByText(SIGNED_OUT_TEXT)).toHaveCount(0);
   await context.setOffline(true);
   await page.unroute(check);
   await context.setOffline(false);

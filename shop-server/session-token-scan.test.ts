@@ -128,8 +128,9 @@ it("leaves the token and the password nowhere but the secure store", async () =>
     clientOrders: app.orders,
     localOrders: createLocalCommerceRepositories(store, { list: async () => products }).orders,
     apiUrl: server.url,
-    userId,
+    session: { state: "signed-in" as const, userId },
     withSession,
+    confirmSession: async () => userId,
     products: () => products,
   };
   await queryClient.fetchQuery(ordersQueryOptions(orderScope));

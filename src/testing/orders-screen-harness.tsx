@@ -3,6 +3,7 @@ import { renderRouter } from "expo-router/testing-library";
 import type { ReactNode } from "react";
 import { Text } from "react-native";
 
+import type { AuthUser } from "@contracts/auth";
 import type { ClientOrder } from "@contracts/orders";
 
 import type { AppRepositories } from "@/features/app/repositories";
@@ -34,7 +35,12 @@ export type OrdersSetup = {
   /** The shop's menu is restored from the device and its fetch never ends: prices unconfirmed. */
   unconfirmedPrices?: boolean;
   reducedMotion?: boolean;
+  /** The shop's check of the stored session; it confirms Ана at once unless told otherwise. */
+  me?: () => Promise<AuthUser>;
 };
+
+/** The customer the order screens' session belongs to. */
+export const ORDERS_CUSTOMER: AuthUser = { id: "u-1", email: "ana@example.kz", displayName: "Ана" };
 
 /** The shop's answers for these orders: the list, and each by number, 404 for any other number. */
 export function serverOrders(orders: ClientOrder[]): Pick<ClientOrderApi, "list" | "get"> {
@@ -68,7 +74,7 @@ function repositoriesFor(setup: OrdersSetup, store: ReturnType<typeof seededStor
     auth: {
       ...createUnavailableAuthRepository(),
       available: true,
-      me: async () => ({ id: "u-1", email: "ana@example.kz", displayName: "Ана" }),
+      me: setup.me ?? (async () => ORDERS_CUSTOMER),
     },
   };
 }

@@ -21,6 +21,7 @@ import {
   type AuthSnapshot,
 } from "./auth-session-controller";
 import { createMemoryAuthTokenStore, createSecureAuthTokenStore } from "./auth-token-store";
+import { nextHeldUserId, SESSION_RECHECK_MS, sessionUserOf, type SessionUser } from "./session-user";
 import { readWelcomeFlag, writeWelcomeFlag } from "./welcome-flag";
 
 /** The session as screens read it with {@link useAuth}. */
@@ -34,6 +35,13 @@ export type AuthContextValue = AuthSnapshot & {
   welcomeDismissed: boolean;
   /** Marks the welcome screen as passed; called by every way out of it. */
   continueAsGuest(): void;
+  /** Whose account data screens may show; read with `useSessionUser`. */
+  sessionUser: SessionUser;
+  /**
+   * Says that a screen needing the session is in front, until the returned function is called;
+   * while one is and the session is in doubt, it is checked again every {@link SESSION_RECHECK_MS}.
+   */
+  needSession(): () => void;
 };
 
 const AuthContext = createContext<AuthContextValue | null>(null);
@@ -49,8 +57,9 @@ export type AuthProviderProps = {
 
 /**
  * Runs the app's one session controller: restores the stored session at once, checks it again
- * whenever the app comes back to the foreground or the browser back online, and keeps the welcome flag that decides whether
- * the home route shows the welcome screen.
+ * whenever the app comes back to the foreground or the browser back online (and, while it is in
+ * doubt, now and then for the screens that need it), and keeps the welcome flag that decides
+ * whether the home route shows the welcome screen.
  */
 export function AuthProvider({
   children,
@@ -72,6 +81,19 @@ export function AuthProvider({
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const [welcomeReady, setWelcomeReady] = useState(false);
   const [welcomeDismissed, setWelcomeDismissed] = useState(false);
+  const [heldUserId, setHeldUserId] = useState<string | null>(null);
+  const [screensNeedingSession, setScreensNeedingSession] = useState(0);
+
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        // Read at the change itself: a check can confirm the user and fall into doubt again before
+        // the screens redraw, and the user it confirmed must not be missed.
+        const now = controller.getSnapshot();
+        setHeldUserId((held) => nextHeldUserId(now, held));
+      }),
+    [controller],
+  );
 
   useEffect(() => {
     void controller.restore();
@@ -102,6 +124,33 @@ export function AuthProvider({
     };
   }, [controller, store, appState]);
 
+  // One record per change of whose data may show, not per flag of the session flipping.
+  const { status, user } = snapshot;
+  const sessionUser = useMemo(() => sessionUserOf({ status, user }, heldUserId), [status, user, heldUserId]);
+
+  // A session in doubt is not given up on: while a screen that needs it is in front, and the app
+  // is, it is checked again now and then, so the screens fill once the shop can be reached again
+  // even when the phone never reports a lost connection (the shop down, a captive portal).
+  const inDoubt = status === "recovery";
+  const sessionNeeded = screensNeedingSession > 0;
+  useEffect(() => {
+    if (!inDoubt || !sessionNeeded) return;
+    const timer = setInterval(() => {
+      if (appState.current() === "active") void controller.revalidateOnForeground();
+    }, SESSION_RECHECK_MS);
+    return () => clearInterval(timer);
+  }, [inDoubt, sessionNeeded, controller, appState]);
+
+  const needSession = useCallback(() => {
+    setScreensNeedingSession((count) => count + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      setScreensNeedingSession((count) => count - 1);
+    };
+  }, []);
+
   const continueAsGuest = useCallback(() => {
     setWelcomeDismissed(true);
     // The flag only saves showing the welcome screen again on the next start; nothing waits for it.
@@ -109,8 +158,17 @@ export function AuthProvider({
   }, [store]);
 
   const value = useMemo<AuthContextValue>(
-    () => ({ ...snapshot, controller, apiUrl, welcomeReady, welcomeDismissed, continueAsGuest }),
-    [snapshot, controller, apiUrl, welcomeReady, welcomeDismissed, continueAsGuest],
+    () => ({
+      ...snapshot,
+      controller,
+      apiUrl,
+      welcomeReady,
+      welcomeDismissed,
+      continueAsGuest,
+      sessionUser,
+      needSession,
+    }),
+    [snapshot, controller, apiUrl, welcomeReady, welcomeDismissed, continueAsGuest, sessionUser, needSession],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
@@ -120,4 +178,15 @@ export function useAuth(): AuthContextValue {
   const value = useContext(AuthContext);
   if (!value) throw new Error("AuthProvider is missing");
   return value;
+}
+
+/**
+ * Whose account data this screen may show (the one rule for "signed in", "not yet known" and
+ * "signed out"). With `recheck`, the screen counts as needing the session while the flag holds,
+ * so a session in doubt is checked again now and then while it is shown.
+ */
+export function useSessionUser({ recheck = false }: { recheck?: boolean } = {}): SessionUser {
+  const { sessionUser, needSession } = useAuth();
+  useEffect(() => (recheck ? needSession() : undefined), [recheck, needSession]);
+  return sessionUser;
 }

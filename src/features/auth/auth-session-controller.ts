@@ -71,7 +71,8 @@ export type AuthSessionController = {
 };
 
 const SESSION_EXPIRED_MESSAGE = "Сессия завершилась. Войдите снова.";
-const SESSION_UNCONFIRMED_MESSAGE =
+/** The notice of a stored sign-in that could not be checked; also read where a refresh waits for it. */
+export const SESSION_UNCONFIRMED_MESSAGE =
   "Не удалось проверить сохранённый вход. Сессия сохранена — проверьте сеть и повторите.";
 const REVOCATION_UNCONFIRMED_MESSAGE =
   "Вход на этом устройстве удалён. Сервер недоступен: отзыв сессии на сервере не подтверждён.";

@@ -1,5 +1,6 @@
 import { focusManager, onlineManager, useQueryClient } from "@tanstack/react-query";
 import { act, render, renderHook, screen, waitFor } from "@testing-library/react-native";
+import { useEffect } from "react";
 import { Text } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -13,10 +14,11 @@ import { createFakeSecureStore } from "@/testing/fake-secure-store";
 import { createManualAppState } from "@/testing/manual-app-state";
 
 import { AuthError } from "./auth-error";
-import { useAuth, type AuthContextValue } from "./auth-provider";
+import { useAuth, useSessionUser, type AuthContextValue } from "./auth-provider";
 import { createUnavailableAuthRepository } from "./auth-repository";
 import { authStorageKey } from "./auth-token-store";
 import { QUERY_STALE_TIME_MS, SessionProviders } from "./session-providers";
+import { SESSION_RECHECK_MS } from "./session-user";
 import { AUTH_WELCOME_KEY } from "./welcome-flag";
 
 const API = "https://api.test";
@@ -35,7 +37,14 @@ type StartOptions = {
   me?: () => Promise<AuthUser>;
   /** Replaces the store's read of the welcome flag. */
   flagRead?: Promise<string | null>;
+  /** Places a screen that needs the session, as the order screens and the checkout do. */
+  needing?: boolean;
 };
+
+function NeedingScreen({ needing }: { needing: boolean }) {
+  useSessionUser({ recheck: needing });
+  return null;
+}
 
 /** Places the session providers as the app does, over fakes, and exposes what `useAuth` gives. */
 function start(options: StartOptions = {}) {
@@ -54,10 +63,13 @@ function start(options: StartOptions = {}) {
   if (options.flagRead) store.getItem = () => options.flagRead!;
   const seen: { auth?: AuthContextValue } = {};
   function Probe() {
-    seen.auth = useAuth();
-    return <Text>{seen.auth.status}</Text>;
+    const auth = useAuth();
+    useEffect(() => {
+      seen.auth = auth;
+    });
+    return <Text>{auth.status}</Text>;
   }
-  const tree = () => (
+  const tree = (needing?: boolean) => (
     <SessionProviders
       repositories={repositories}
       apiUrl={apiUrl}
@@ -67,6 +79,7 @@ function start(options: StartOptions = {}) {
       initialMetrics={metrics}
     >
       <Probe />
+      <NeedingScreen needing={needing ?? options.needing ?? false} />
     </SessionProviders>
   );
   const view = render(tree());
@@ -230,6 +243,70 @@ describe("foreground", () => {
     expect(appState.listenerCount()).toBe(2);
     view.unmount();
     expect(appState.listenerCount()).toBe(0);
+  });
+});
+
+describe("a sign-in in doubt", () => {
+  const unreachable = () => Promise.reject(new AuthError("Не удалось связаться с сервером.", 502));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function inDoubt(options: StartOptions) {
+    const started = start({ storedToken: STORED, me: unreachable, ...options });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(started.auth()).toMatchObject({ status: "recovery", busy: false });
+    return started;
+  }
+  const passPeriods = (count: number) => act(() => jest.advanceTimersByTimeAsync(SESSION_RECHECK_MS * count));
+
+  it("is checked again every period while a screen needs the session and the app is in front", async () => {
+    const { me, appState, view, tree, auth } = await inDoubt({ needing: true });
+    await passPeriods(2);
+    expect(me).toHaveBeenCalledTimes(3);
+
+    act(() => appState.set("background"));
+    await passPeriods(3);
+    expect(me).toHaveBeenCalledTimes(3);
+    // Back in front it is checked at once, as on every return.
+    await act(async () => appState.set("active"));
+    expect(me).toHaveBeenCalledTimes(4);
+
+    view.rerender(tree(false));
+    await passPeriods(3);
+    expect(me).toHaveBeenCalledTimes(4);
+
+    view.rerender(tree(true));
+    me.mockImplementation(async () => ana);
+    await passPeriods(1);
+    expect(auth()).toMatchObject({ status: "authenticated", user: ana });
+    await passPeriods(3);
+    expect(me).toHaveBeenCalledTimes(5);
+  });
+
+  it("is not checked on a timer when no screen needs the session", async () => {
+    const { me } = await inDoubt({ needing: false });
+    await passPeriods(3);
+    expect(me).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the user last confirmed, and forgets them once nobody is signed in", async () => {
+    const { me, appState, auth } = start({ storedToken: STORED });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(auth().sessionUser).toEqual({ state: "signed-in", userId: "u-1" });
+
+    me.mockImplementation(unreachable);
+    await act(async () => appState.set("active"));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(auth().sessionUser).toEqual({ state: "confirming", userId: "u-1", recovery: true });
+
+    await act(async () => void (await auth().controller.logout()));
+    expect(auth().sessionUser).toEqual({ state: "signed-out" });
+  });
+
+  it("of a start that never confirmed anyone names nobody", async () => {
+    const { auth } = await inDoubt({});
+    expect(auth().sessionUser).toEqual({ state: "confirming", userId: null, recovery: true });
   });
 });
 

@@ -5,6 +5,7 @@ import { Modal } from "react-native";
 import type { ClientOrder, ClientOrderDraft } from "@contracts/orders";
 
 import { AuthError } from "@/features/auth/auth-error";
+import { SESSION_RECHECK_MS } from "@/features/auth/session-user";
 import type { Cart, CartItem } from "@/features/cart/cart-model";
 import { customerDraft } from "@/features/orders/customer-draft";
 import { clientOrder } from "@/testing/order-builders";
@@ -435,7 +436,7 @@ describe("the customer", () => {
     expect(screen).toHavePathname("/auth/welcome");
   });
 
-  it("whose stored sign-in could not be checked can check it again from the checkout", async () => {
+  it("whose stored sign-in could not be checked keeps it: no sign-in prompt, and a check again", async () => {
     const me = jest
       .fn()
       .mockRejectedValueOnce(new AuthError("Нет соединения с сервером.", 0))
@@ -447,12 +448,39 @@ describe("the customer", () => {
       ),
     ).toBeTruthy();
     expect(screen.getByRole("button", { name: "Удалить сохранённый вход" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Войти через Google или Apple" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Войти через Google или Apple" })).toBeNull();
+    expect(screen.queryByText(/Войдите в профиль/)).toBeNull();
     expect(harness.api.quote).not.toHaveBeenCalled();
 
     await press("Повторить проверку входа");
     expect(me).toHaveBeenCalledTimes(2);
     expect(sendButton()).toBeEnabled();
+  });
+
+  it("whose stored sign-in could not be checked gets it checked again by itself while the sheet is open", async () => {
+    const me = jest
+      .fn()
+      .mockRejectedValueOnce(new AuthError("Не удалось связаться с сервером.", 500))
+      .mockRejectedValueOnce(new AuthError("Не удалось связаться с сервером.", 500))
+      .mockResolvedValue(ana);
+    await renderCheckout({ me });
+    expect(screen.getByRole("button", { name: "Повторить проверку входа" })).toBeTruthy();
+
+    // The start-up reads took a few milliseconds of the first period.
+    await act(() => jest.advanceTimersByTimeAsync(SESSION_RECHECK_MS - 100));
+    expect(me).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    await settleCheckout();
+    expect(me).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole("button", { name: "Войти через Google или Apple" })).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(SESSION_RECHECK_MS));
+    await settleCheckout();
+    expect(me).toHaveBeenCalledTimes(3);
+    expect(sendButton()).toBeEnabled();
+    // Confirmed, nothing is checked again on a timer.
+    await act(() => jest.advanceTimersByTimeAsync(SESSION_RECHECK_MS * 3));
+    expect(me).toHaveBeenCalledTimes(3);
   });
 
   it("who is signed out is asked to sign in, and no quote is asked for", async () => {

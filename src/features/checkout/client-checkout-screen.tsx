@@ -3,7 +3,7 @@ import { router } from "expo-router";
 import { useMemo, useSyncExternalStore } from "react";
 import { View } from "react-native";
 
-import { useAuth } from "@/features/auth/auth-provider";
+import { useAuth, useSessionUser } from "@/features/auth/auth-provider";
 import { AuthSessionNotice } from "@/features/auth/kit";
 import { useCart } from "@/features/cart/cart-provider-hook";
 import { markCustomerOrdersStale } from "@/features/orders/order-queries";
@@ -39,6 +39,8 @@ export function ClientCheckoutScreen({ newOperationKey }: { newOperationKey?: ()
   const queryClient = useQueryClient();
   const cart = useCart();
   const auth = useAuth();
+  // Sending needs the session, so a sign-in in doubt is checked again now and then meanwhile.
+  const sessionUser = useSessionUser({ recheck: true });
   const checkout = useClientCheckout();
   const { apiUrl } = auth;
   const userId = auth.status === "authenticated" && auth.user ? auth.user.id : null;
@@ -114,12 +116,18 @@ export function ClientCheckoutScreen({ newOperationKey }: { newOperationKey?: ()
 
   let content: React.ReactNode;
   if (userId === null) {
+    // Only a customer with no session is asked to sign in; one whose stored sign-in could not be
+    // checked yet keeps it, and is offered to check it again.
     content =
-      auth.status === "loading" ? (
-        <Waiting text="Уточняем состав и стоимость заказа…" />
+      sessionUser.state === "confirming" ? (
+        sessionUser.recovery ? (
+          <AuthSessionNotice />
+        ) : (
+          <Waiting text="Уточняем состав и стоимость заказа…" />
+        )
       ) : (
         <View style={styles.block}>
-          {/* Why the customer is signed out, and while a stored sign-in is in doubt, the ways out. */}
+          {/* Why the customer is signed out, when the session says. */}
           <AuthSessionNotice />
           <AppText>
             Войдите в профиль, чтобы отправить заказ в кофейню. Выбранные позиции останутся в корзине.

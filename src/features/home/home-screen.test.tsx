@@ -5,7 +5,8 @@ import { RefreshControl, Text } from "react-native";
 import type { CatalogRepository } from "@/features/catalog/catalog-repository";
 import { createDemoCatalogRepository } from "@/features/catalog/demo-catalog";
 import { AuthError } from "@/features/auth/auth-error";
-import { keptCard, loyaltyProviders, wait, type LoyaltySetup } from "@/testing/loyalty-harness";
+import { SESSION_RECHECK_MS } from "@/features/auth/session-user";
+import { ANA, keptCard, loyaltyProviders, wait, type LoyaltySetup } from "@/testing/loyalty-harness";
 import { accountCard, localOrder, localOrderLine } from "@/testing/order-builders";
 import { settle } from "@/testing/settle";
 import { fakeAuthRepository } from "@/testing/sign-in-harness";
@@ -169,6 +170,24 @@ describe("the card block when the card cannot be read again", () => {
   it("shows the card kept on the device while the sign-in is in doubt", async () => {
     await openHome({ session: "recovery", keptCard: keptCard({ stamps: 4 }) });
     expect(screen.getByText("Моя карта · 4 из 7 отметок")).toBeTruthy();
+  });
+});
+
+describe("the home screen while the sign-in is in doubt", () => {
+  it("checks it again while shown, and shows the account card once the shop confirms it", async () => {
+    const me = jest.fn(async () => Promise.reject<typeof ANA>(new AuthError("Сервер недоступен.", 502)));
+    const card = jest.fn(async () => accountCard({ stamps: 4 }));
+    await openHome({
+      session: "recovery",
+      repositories: { auth: fakeAuthRepository({ me, accountCard: card }) },
+    });
+    expect(screen.getByText("Откройте карту, чтобы проверить баланс")).toBeTruthy();
+
+    me.mockImplementation(async () => ANA);
+    await wait(SESSION_RECHECK_MS);
+    await wait(10);
+    expect(screen.getByText("Моя карта · 4 из 7 отметок")).toBeTruthy();
+    expect(card).toHaveBeenCalled();
   });
 });
 

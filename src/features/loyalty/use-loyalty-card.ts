@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useIsFocused } from "expo-router";
 import { useCallback, useMemo } from "react";
 
-import { useAuth } from "@/features/auth/auth-provider";
+import { useAuth, useSessionUser } from "@/features/auth/auth-provider";
 import { useRepositories } from "@/features/app/repositories";
 
 import { loyaltyCardQueryOptions, type LoyaltyCardScope } from "./loyalty-card-query";
@@ -40,6 +40,8 @@ export function useLoyaltyCard(): LoyaltyCardView {
   const { apiUrl, status, user, controller } = useAuth();
   const queryClient = useQueryClient();
   const focused = useIsFocused();
+  // The account card needs the session: while this screen is in front, one in doubt is checked again.
+  useSessionUser({ recheck: focused });
   const userId = status === "authenticated" && user ? user.id : null;
 
   const scope = useMemo<LoyaltyCardScope>(

@@ -49,11 +49,12 @@ function scopeOf(changes: Partial<OrderQueryScope> = {}) {
   const scope: OrderQueryScope = {
     localOrders,
     apiUrl: API,
-    userId: "user-1",
+    session: { state: "signed-in", userId: "user-1" },
     withSession: async (userId, call) => {
       tokens.push(userId);
       return call(`token-of-${userId}`);
     },
+    confirmSession: jest.fn(async () => "user-1"),
     products: () => [LATTE],
     ...changes,
   };
@@ -87,11 +88,49 @@ describe("order list", () => {
 
   it("gives an empty list without a request while nobody is signed in", async () => {
     const clientOrders = serverApi();
-    const { scope } = scopeOf({ clientOrders, userId: null });
+    const { scope } = scopeOf({ clientOrders, session: { state: "signed-out" } });
     const options = ordersQueryOptions(scope);
     expect(options.queryKey).toEqual(["orders", "account", API, null]);
     await expect(createTestQueryClient().fetchQuery(options)).resolves.toEqual([]);
     expect(clientOrders.list).not.toHaveBeenCalled();
+  });
+});
+
+describe("while the session is being confirmed", () => {
+  it.each([
+    ["for the customer last confirmed keeps their key", "user-1", ["orders", "account", API, "user-1"]],
+    ["for nobody known yet uses a key of its own", null, ["orders", "unconfirmed", API]],
+  ])("%s and asks nothing by itself", (_, userId, key) => {
+    const { scope } = scopeOf({
+      clientOrders: serverApi(),
+      session: { state: "confirming", userId, recovery: true },
+    });
+    expect(ordersQueryOptions(scope)).toMatchObject({ queryKey: key, enabled: false });
+    expect(orderQueryOptions(scope, "server-5")).toMatchObject({
+      queryKey: [...key, "server-5"],
+      enabled: false,
+    });
+  });
+
+  it("answers a fetch asked for anyway only once the session is confirmed, never as empty or missing", async () => {
+    const clientOrders = serverApi();
+    const confirmSession = jest.fn(async (): Promise<string | null> => null);
+    const { scope } = scopeOf({
+      clientOrders,
+      session: { state: "confirming", userId: null, recovery: true },
+      confirmSession,
+    });
+    const client = createTestQueryClient();
+    await expect(client.fetchQuery(ordersQueryOptions(scope))).rejects.toMatchObject({ status: 401 });
+    await expect(client.fetchQuery(orderQueryOptions(scope, "server-5"))).rejects.toMatchObject({
+      status: 401,
+    });
+    expect(clientOrders.list).not.toHaveBeenCalled();
+    expect(clientOrders.get).not.toHaveBeenCalled();
+
+    confirmSession.mockResolvedValue("user-1");
+    await expect(client.fetchQuery(ordersQueryOptions(scope))).resolves.toHaveLength(2);
+    expect(clientOrders.list).toHaveBeenCalledWith("token-of-user-1");
   });
 });
 
@@ -138,7 +177,7 @@ describe("one order", () => {
     const clientOrders = serverApi();
     await expect(
       createTestQueryClient().fetchQuery(
-        orderQueryOptions(scopeOf({ clientOrders, userId: null }).scope, "server-5"),
+        orderQueryOptions(scopeOf({ clientOrders, session: { state: "signed-out" } }).scope, "server-5"),
       ),
     ).resolves.toBeNull();
     expect(clientOrders.get).not.toHaveBeenCalled();

@@ -1,6 +1,8 @@
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
 
-import { isAuthError } from "@/features/auth/auth-error";
+import { AuthError, isAuthError } from "@/features/auth/auth-error";
+import { SESSION_UNCONFIRMED_MESSAGE } from "@/features/auth/auth-session-controller";
+import type { SessionUser } from "@/features/auth/session-user";
 import type { Product } from "@/features/catalog/catalog-model";
 import type { LocalOrderRepository } from "@/features/storage/local-commerce-repositories";
 
@@ -30,6 +32,16 @@ export function customerOrdersKey(
   return ["orders", "account", apiUrl ?? null, userId ?? null] as const;
 }
 
+/**
+ * The key of the order queries while the session is not yet confirmed and no user is known: it
+ * holds no customer's data for longer than a screen shows it.
+ */
+export function unconfirmedOrdersKey(
+  apiUrl: string | undefined,
+): readonly ["orders", "unconfirmed", string | null] {
+  return ["orders", "unconfirmed", apiUrl ?? null] as const;
+}
+
 /** Where the order queries read from, as the session and the repository set give it now. */
 export type OrderQueryScope = {
   /** The shop's order endpoints; absent in the demo. */
@@ -37,17 +49,57 @@ export type OrderQueryScope = {
   /** The demo orders of the device. */
   localOrders: LocalOrderRepository;
   apiUrl: string | undefined;
-  /** The signed-in customer, or null. */
-  userId: string | null;
+  /** Whose orders may show: a confirmed customer, a session still being confirmed, or nobody. */
+  session: SessionUser;
   /** Lends the customer's token to one call. */
   withSession<T>(userId: string, call: (token: string) => Promise<T>): Promise<T>;
+  /** Checks a session in doubt again and waits for it; the confirmed customer, or null. */
+  confirmSession(): Promise<string | null>;
   /** The current catalog's products (empty while none is loaded), read when orders arrive. */
   products(): readonly Product[];
 };
 
-/** The key of the order list for a scope. */
+/**
+ * The key of the order list for a scope. While the session is being confirmed for the customer
+ * it last belonged to, their key stays, so what was shown for them stays on screen.
+ */
 export function ordersQueryKey(scope: OrderQueryScope): readonly unknown[] {
-  return scope.clientOrders ? customerOrdersKey(scope.apiUrl, scope.userId) : demoOrdersKey();
+  const { session } = scope;
+  if (!scope.clientOrders) return demoOrdersKey();
+  if (session.state === "signed-out") return customerOrdersKey(scope.apiUrl, null);
+  if (session.userId === null) return unconfirmedOrdersKey(scope.apiUrl);
+  return customerOrdersKey(scope.apiUrl, session.userId);
+}
+
+/**
+ * Whether a scope's server orders are fetched on their own. Nothing is asked, and nothing is
+ * answered as empty or missing, until the session is settled: "not yet known" is not "none".
+ */
+function settledSession(scope: OrderQueryScope): boolean {
+  return !scope.clientOrders || scope.session.state !== "confirming";
+}
+
+/**
+ * The customer a fetch asks the shop for, or null when nobody is signed in. While the session is
+ * unconfirmed the queries wait, so only a refresh the customer asked for gets here: it checks the
+ * session first, and fails unless that confirms the customer the key is for (or, when the key is
+ * for nobody yet, any customer).
+ */
+async function customerOf(scope: OrderQueryScope): Promise<string | null> {
+  const { session } = scope;
+  if (session.state === "signed-in") return session.userId;
+  if (session.state === "signed-out") return null;
+  const confirmed = await scope.confirmSession();
+  if (confirmed === null || (session.userId !== null && confirmed !== session.userId)) {
+    throw new AuthError(SESSION_UNCONFIRMED_MESSAGE, 401);
+  }
+  return confirmed;
+}
+
+/** Settings that keep the key of an unconfirmed session from holding data no screen shows. */
+function unconfirmedKeeping(scope: OrderQueryScope) {
+  const { session } = scope;
+  return scope.clientOrders && session.state === "confirming" && session.userId === null ? { gcTime: 0 } : {};
 }
 
 /** The key of one order for a scope. */
@@ -60,16 +112,19 @@ export function orderQueryKey(scope: OrderQueryScope, orderId: string): readonly
  * lists them (an empty list while nobody is signed in, without asking the server).
  */
 export function ordersQueryOptions(scope: OrderQueryScope) {
-  const { clientOrders, userId } = scope;
+  const { clientOrders } = scope;
   return queryOptions({
     queryKey: ordersQueryKey(scope),
     queryFn: async (): Promise<Order[]> => {
       if (!clientOrders) return scope.localOrders.list();
+      const userId = await customerOf(scope);
       if (userId === null) return [];
       const orders = await scope.withSession(userId, (token) => clientOrders.list(token));
       const products = scope.products();
       return orders.map((order) => toOrder(order, products));
     },
+    enabled: settledSession(scope),
+    ...unconfirmedKeeping(scope),
     // A failed request shows as a failure, not as a list that waits for a connection.
     networkMode: "always",
   });
@@ -81,7 +136,7 @@ export function ordersQueryOptions(scope: OrderQueryScope) {
  * cannot name a server order and gives null without a request; so does the server's 404.
  */
 export function orderQueryOptions(scope: OrderQueryScope, orderId: string) {
-  const { clientOrders, userId } = scope;
+  const { clientOrders } = scope;
   return queryOptions({
     queryKey: orderQueryKey(scope, orderId),
     queryFn: async (): Promise<Order | null> => {
@@ -89,7 +144,9 @@ export function orderQueryOptions(scope: OrderQueryScope, orderId: string) {
       const digits = SERVER_ORDER_ID.exec(orderId)?.[1];
       const number = digits === undefined ? NaN : Number(digits);
       // A number beyond exact integers cannot be an order the server issued.
-      if (userId === null || !Number.isSafeInteger(number)) return null;
+      if (!Number.isSafeInteger(number)) return null;
+      const userId = await customerOf(scope);
+      if (userId === null) return null;
       try {
         const order = await scope.withSession(userId, (token) => clientOrders.get(token, number));
         return toOrder(order, scope.products());
@@ -98,7 +155,8 @@ export function orderQueryOptions(scope: OrderQueryScope, orderId: string) {
         throw error;
       }
     },
-    enabled: orderId !== "",
+    enabled: orderId !== "" && settledSession(scope),
+    ...unconfirmedKeeping(scope),
     networkMode: "always",
   });
 }

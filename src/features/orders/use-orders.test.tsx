@@ -1,12 +1,17 @@
 import { focusManager } from "@tanstack/react-query";
 import { router, Stack } from "expo-router";
 import { act, renderRouter, screen } from "expo-router/testing-library";
+import { useEffect } from "react";
 import { Text } from "react-native";
 
 import type { AuthUser } from "@contracts/auth";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
+import { AuthError } from "@/features/auth/auth-error";
+import { useAuth } from "@/features/auth/auth-provider";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
+import type { AuthSessionController } from "@/features/auth/auth-session-controller";
+import { SESSION_RECHECK_MS } from "@/features/auth/session-user";
 import { fakeClientOrderApi } from "@/testing/fakes";
 import { clientOrder } from "@/testing/order-builders";
 import { createTestQueryClient } from "@/testing/query-client";
@@ -29,6 +34,15 @@ function OrderDetail() {
 
 /** Places a screen that reads the orders inside a stack, over a signed-in or signed-out session. */
 async function place(Screen: () => React.JSX.Element, { signedIn = true, live = true } = {}) {
+  const me = jest.fn(async () => ana);
+  const session: { controller?: AuthSessionController } = {};
+  function WithSession() {
+    const { controller } = useAuth();
+    useEffect(() => {
+      session.controller = controller;
+    }, [controller]);
+    return <Screen />;
+  }
   const client = createTestQueryClient();
   const clientOrders = fakeClientOrderApi({
     list: jest.fn(async () => [clientOrder()]),
@@ -36,17 +50,17 @@ async function place(Screen: () => React.JSX.Element, { signedIn = true, live = 
   });
   const repositories = {
     ...createMockRepositories(),
-    auth: { ...createUnavailableAuthRepository(), available: true, me: async () => ana },
+    auth: { ...createUnavailableAuthRepository(), available: true, me },
     ...(live ? { clientOrders } : {}),
   };
   const wrapper = createSessionWrapper({ repositories, client, apiUrl: API, signedIn });
   renderRouter(
-    { _layout: () => <Stack />, index: Screen, elsewhere: () => <Text>elsewhere</Text> },
+    { _layout: () => <Stack />, index: WithSession, elsewhere: () => <Text>elsewhere</Text> },
     { wrapper },
   );
   await act(() => jest.advanceTimersByTimeAsync(0));
   const requests = () => clientOrders.list.mock.calls.length + clientOrders.get.mock.calls.length;
-  return { requests, repositories };
+  return { requests, repositories, me, controller: () => session.controller! };
 }
 
 async function wait(ms: number) {
@@ -84,6 +98,24 @@ describe.each([
     act(() => focusManager.setFocused(false));
     await wait(interval * 3);
     expect(requests()).toBe(1);
+  });
+
+  it("keeps what it showed while a check of the session falls into doubt, and polls again once confirmed", async () => {
+    const { requests, me, controller } = await place(Screen);
+    me.mockRejectedValue(new AuthError("Не удалось связаться с сервером.", 502));
+    await act(() => controller().revalidateOnForeground());
+    expect(controller().getSnapshot().status).toBe("recovery");
+    await wait(SESSION_RECHECK_MS * 2);
+    expect(me).toHaveBeenCalledTimes(4);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(requests()).toBe(1);
+
+    me.mockResolvedValue(ana);
+    await wait(SESSION_RECHECK_MS);
+    expect(controller().getSnapshot().status).toBe("authenticated");
+    const before = requests();
+    await wait(interval);
+    expect(requests()).toBe(before + 1);
   });
 
   it("asks nothing signed out", async () => {

@@ -3,7 +3,8 @@ import { useIsFocused } from "expo-router";
 import { useMemo } from "react";
 
 import { useRepositories } from "@/features/app/repositories";
-import { useAuth } from "@/features/auth/auth-provider";
+import { useAuth, useSessionUser } from "@/features/auth/auth-provider";
+import { confirmSession } from "@/features/auth/session-user";
 import type { CatalogSnapshot } from "@/features/catalog/catalog-model";
 import { catalogQueryKey } from "@/features/catalog/catalog-query";
 
@@ -18,28 +19,30 @@ import {
 /**
  * The order scope of the screen that asks, and whether it may poll: only with the shop's server,
  * a signed-in customer and the screen in front. The query cache adds the last condition, the app
- * in the foreground, by pausing intervals while it is unfocused.
+ * in the foreground, by pausing intervals while it is unfocused. A screen showing the shop's
+ * orders needs the session, so while it is in front a session in doubt is checked again now and then.
  */
 function useOrderScope(): { scope: OrderQueryScope; polling: boolean } {
   const { clientOrders, orders, catalog } = useRepositories();
-  const { apiUrl, status, user, controller } = useAuth();
+  const { apiUrl, controller } = useAuth();
   const queryClient = useQueryClient();
   const focused = useIsFocused();
-  const userId = status === "authenticated" && user ? user.id : null;
+  const session = useSessionUser({ recheck: focused && clientOrders !== undefined });
 
   const scope = useMemo<OrderQueryScope>(
     () => ({
       clientOrders,
       localOrders: orders,
       apiUrl,
-      userId,
+      session,
       withSession: (id, call) => controller.withSession(id, call),
+      confirmSession: () => confirmSession(controller),
       // Read when the orders arrive, so they are drawn with the catalog as it is then.
       products: () => queryClient.getQueryData<CatalogSnapshot>(catalogQueryKey(catalog))?.products ?? [],
     }),
-    [clientOrders, orders, apiUrl, userId, controller, queryClient, catalog],
+    [clientOrders, orders, apiUrl, session, controller, queryClient, catalog],
   );
-  return { scope, polling: clientOrders !== undefined && userId !== null && focused };
+  return { scope, polling: clientOrders !== undefined && session.state === "signed-in" && focused };
 }
 
 /** The customer's orders: the demo orders of the device, or the signed-in customer's server orders. */

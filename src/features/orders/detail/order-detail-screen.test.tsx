@@ -1,8 +1,13 @@
 import { act, fireEvent, screen } from "expo-router/testing-library";
+import { RefreshControl } from "react-native";
+
+import type { AuthUser } from "@contracts/auth";
 
 import { AuthError } from "@/features/auth/auth-error";
+import { SESSION_RECHECK_MS } from "@/features/auth/session-user";
+import { deferred } from "@/testing/deferred";
 import { clientOrder, localOrder, pricedLine } from "@/testing/order-builders";
-import { renderOrders, serverOrders } from "@/testing/orders-screen-harness";
+import { ORDERS_CUSTOMER, renderOrders, serverOrders } from "@/testing/orders-screen-harness";
 import { settle } from "@/testing/settle";
 
 /** Lets `ms` pass on the router's fake timers, then lets what they started settle. */
@@ -184,5 +189,67 @@ describe("OrderDetailScreen body", () => {
     await wait(1000);
     expect(screen.getByText("Готовим ваш кофе")).toBeOnTheScreen();
     expect(screen.getByLabelText("Статус заказа: Готовим")).toBeOnTheScreen();
+  });
+});
+
+describe("OrderDetailScreen before the session is confirmed", () => {
+  const shop = () => {
+    const orders = serverOrders([clientOrder()]);
+    return { ...orders, get: jest.fn(orders.get) };
+  };
+  const unreachable = (): Promise<AuthUser> =>
+    Promise.reject(new AuthError("Не удалось связаться с кофейней.", 502));
+
+  /** Neither of the screen's answers for an order it knows nothing about yet. */
+  function expectNoGuess() {
+    expect(screen.queryByText("Заказ не найден")).toBeNull();
+    expect(screen.queryByText("Не удалось загрузить заказ")).toBeNull();
+  }
+
+  it("waits while the first check of the session is on its way, then shows the order", async () => {
+    const check = deferred<AuthUser>();
+    const server = shop();
+    await renderOrders("/orders/server-42", { server, me: () => check.promise });
+    await wait(3000);
+    expect(screen.getByLabelText("Загружаем заказ")).toBeOnTheScreen();
+    expectNoGuess();
+    expect(server.get).not.toHaveBeenCalled();
+
+    await settle(() => check.resolve(ORDERS_CUSTOMER));
+    expect(screen.getByRole("header", { name: "№42" })).toBeOnTheScreen();
+  });
+
+  it("with a sign-in in doubt offers to check it, checks again by itself and then shows the order", async () => {
+    const me = jest.fn(unreachable);
+    const server = shop();
+    await renderOrders("/orders/server-42", { server, me });
+    expect(screen.getByRole("button", { name: "Повторить проверку входа" })).toBeOnTheScreen();
+    expectNoGuess();
+
+    await wait(SESSION_RECHECK_MS);
+    expect(me).toHaveBeenCalledTimes(2);
+    expectNoGuess();
+    expect(server.get).not.toHaveBeenCalled();
+
+    me.mockImplementation(async () => ORDERS_CUSTOMER);
+    await wait(SESSION_RECHECK_MS);
+    // The check, then the order's own fetch, each take a few turns of the event loop.
+    await wait(10);
+    expect(screen.getByRole("header", { name: "№42" })).toBeOnTheScreen();
+  });
+
+  it("with a sign-in in doubt, a refresh checks the session first and brings the order once it holds", async () => {
+    const me = jest.fn(unreachable);
+    await renderOrders("/orders/server-42", { server: shop(), me });
+    const refresh = () => settle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+    await refresh();
+    expect(me).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole("button", { name: "Повторить проверку входа" })).toBeOnTheScreen();
+    expectNoGuess();
+
+    me.mockImplementation(async () => ORDERS_CUSTOMER);
+    await refresh();
+    expect(screen.getByRole("header", { name: "№42" })).toBeOnTheScreen();
   });
 });

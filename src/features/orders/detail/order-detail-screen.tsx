@@ -3,6 +3,8 @@ import MessageCircle from "lucide-react-native/icons/message-circle";
 import { useState } from "react";
 import { ActivityIndicator, View } from "react-native";
 
+import { useSessionUser } from "@/features/auth/auth-provider";
+import { AuthSessionNotice } from "@/features/auth/kit";
 import { Button, EmptyState, Screen, spacing, StaleDataNotice, themedStyles, useThemeColors } from "@/ui";
 
 import { formatLastRead } from "../order-dates";
@@ -27,12 +29,18 @@ export function OrderDetailScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = typeof params.id === "string" ? params.id : "";
   const query = useOrder(id);
+  const session = useSessionUser();
   const leave = useLeave("/orders");
   const [helpOpen, setHelpOpen] = useState(false);
   const order = query.data ?? null;
 
+  // Until the session is confirmed nothing is known about the order: it is neither missing nor
+  // failed, and a sign-in in doubt offers its own ways out.
+  const unconfirmed = id !== "" && query.data === undefined && session.state === "confirming";
   let body;
-  if (id !== "" && query.data === undefined && !query.isError) {
+  if (unconfirmed && session.recovery) {
+    body = <AuthSessionNotice />;
+  } else if (unconfirmed || (id !== "" && query.data === undefined && !query.isError)) {
     body = (
       <View
         accessible

@@ -5,7 +5,8 @@ import type { HistoryTab } from "./order-history-model";
 /** Inputs of {@link HistoryTabs}. */
 export type HistoryTabsProps = {
   selected: HistoryTab;
-  counts: Record<HistoryTab, number>;
+  /** Null while the list is not known yet: no count is shown rather than a guessed 0. */
+  counts: Record<HistoryTab, number> | null;
   onSelect: (tab: HistoryTab) => void;
 };
 
@@ -16,8 +17,8 @@ export function HistoryTabs({ selected, counts, onSelect }: HistoryTabsProps) {
       label="Статус заказов"
       layout="fill"
       tabs={[
-        { value: "active", label: `Активные · ${counts.active}` },
-        { value: "finished", label: `Завершённые · ${counts.finished}` },
+        { value: "active", label: counts ? `Активные · ${counts.active}` : "Активные" },
+        { value: "finished", label: counts ? `Завершённые · ${counts.finished}` : "Завершённые" },
       ]}
       selected={selected}
       onSelect={onSelect}

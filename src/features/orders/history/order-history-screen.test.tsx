@@ -1,12 +1,16 @@
 import { act, fireEvent, screen } from "expo-router/testing-library";
 import { RefreshControl } from "react-native";
 
+import type { AuthUser } from "@contracts/auth";
+
 import { AuthError } from "@/features/auth/auth-error";
+import { SESSION_RECHECK_MS } from "@/features/auth/session-user";
+import { deferred } from "@/testing/deferred";
 import type { LocalOrder } from "@/features/storage/local-order";
 import { cartItem } from "@/testing/cart-builders";
 import { storedCartOf } from "@/testing/device";
 import { clientOrder, localOrder, localOrderLine, pricedLine } from "@/testing/order-builders";
-import { renderOrders, serverOrders } from "@/testing/orders-screen-harness";
+import { ORDERS_CUSTOMER, renderOrders, serverOrders } from "@/testing/orders-screen-harness";
 import { settle } from "@/testing/settle";
 
 import { REPEAT_FAILED_MESSAGE } from "./use-repeat-order";
@@ -141,6 +145,39 @@ describe("OrderHistoryScreen months and blocks", () => {
     expect(screen.getByText("Демонстрационные заказы сохраняются на устройстве.")).toBeOnTheScreen();
     await press("Всё понятно");
     expect(screen.queryByText("Демонстрационные заказы сохраняются на устройстве.")).toBeNull();
+  });
+});
+
+describe("OrderHistoryScreen before the session is confirmed", () => {
+  /** Nothing the screen would say of a list it knows: no count, no empty tab, no failure. */
+  function expectNoGuess() {
+    expect(screen.getByRole("tab", { name: "Активные" })).toBeOnTheScreen();
+    expect(screen.getByRole("tab", { name: "Завершённые" })).toBeOnTheScreen();
+    expect(screen.queryByText("Ваша следующая чашка впереди")).toBeNull();
+    expect(screen.queryByText("Заказы пока недоступны")).toBeNull();
+  }
+
+  it("waits while the first check is on its way, then lists the orders", async () => {
+    const check = deferred<AuthUser>();
+    await renderOrders("/orders", { server: serverOrders([clientOrder()]), me: () => check.promise });
+    expect(screen.getByText("Загружаем ваши заказы…")).toBeOnTheScreen();
+    expectNoGuess();
+
+    await settle(() => check.resolve(ORDERS_CUSTOMER));
+    expect(tab(/^Активные · 1$/)).toBeSelected();
+    expect(openButtons()).toHaveLength(1);
+  });
+
+  it("with a sign-in in doubt offers to check it, checks again by itself and then lists the orders", async () => {
+    const me = jest.fn((): Promise<AuthUser> => Promise.reject(new AuthError("Сбой.", 503)));
+    await renderOrders("/orders", { server: serverOrders([clientOrder()]), me });
+    expect(screen.getByRole("button", { name: "Повторить проверку входа" })).toBeOnTheScreen();
+    expectNoGuess();
+
+    me.mockImplementation(async () => ORDERS_CUSTOMER);
+    await act(() => jest.advanceTimersByTimeAsync(SESSION_RECHECK_MS + 10));
+    await settle();
+    expect(openButtons()).toHaveLength(1);
   });
 });
 

@@ -4,6 +4,8 @@ import CircleHelp from "lucide-react-native/icons/circle-help";
 import { useCallback, useState } from "react";
 import { ActivityIndicator, View } from "react-native";
 
+import { useSessionUser } from "@/features/auth/auth-provider";
+import { AuthSessionNotice } from "@/features/auth/kit";
 import { CatalogStatus } from "@/features/catalog/catalog-status";
 import { useCatalog } from "@/features/catalog/use-catalog";
 import {
@@ -56,6 +58,7 @@ export function OrderHistoryScreen() {
   const router = useRouter();
   const catalog = useCatalog();
   const orders = useOrders();
+  const session = useSessionUser();
   const repeat = useRepeatOrder();
   const leave = useLeave("/profile");
   const [pickedTab, setPickedTab] = useState<HistoryTab | null>(null);
@@ -75,8 +78,12 @@ export function OrderHistoryScreen() {
     if (menu.isError) throw menu.error;
   }, [refetchCatalog, refetchOrders]);
 
+  // Until the session is confirmed the list is not known: neither empty nor failed.
+  const unconfirmed = orders.data === undefined && session.state === "confirming";
   let body;
-  if (orders.data === undefined && !orders.isError) {
+  if (unconfirmed && session.recovery) {
+    body = <AuthSessionNotice />;
+  } else if (unconfirmed || (orders.data === undefined && !orders.isError)) {
     body = (
       <View style={styles.loading}>
         <ActivityIndicator color={palette.accent} />
@@ -131,7 +138,11 @@ export function OrderHistoryScreen() {
         </AppText>
         <AppText variant="caption">Любимые вкусы и тёплые встречи.</AppText>
       </View>
-      <HistoryTabs selected={tab} counts={counts} onSelect={setPickedTab} />
+      <HistoryTabs
+        selected={tab}
+        counts={orders.data === undefined ? null : counts}
+        onSelect={setPickedTab}
+      />
       {catalog.isPriceUnconfirmed && list.length > 0 ? <CatalogStatus pullToRefresh /> : null}
       {orders.isError && orders.data !== undefined ? (
         <StaleDataNotice
