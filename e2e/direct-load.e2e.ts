@@ -109,3 +109,21 @@ for (const [build, baseURL] of [
     }
   });
 }
+
+test.describe("the checkout opened from its address", () => {
+  test.beforeEach(({ page }) =>
+    storeRecords(page, deviceRecords({ cart: CART_WITH_COFFEE, welcomePassed: true })),
+  );
+
+  test("stands over the cart, as when opened from there, and closes to it", async ({ page }) => {
+    await page.goto("/checkout");
+    await expect(page.getByRole("button", { name: "Оформить заказ · 2 500 ₸" })).toBeVisible();
+    // The sheet is a modal dialog, so what lies beneath is read by its text: the cart tab's dock.
+    await expect(page.getByText("К оформлению · 2 500 ₸")).toBeVisible();
+
+    await page.getByRole("button", { name: "Закрыть", exact: true }).click();
+    await expect(page).toHaveURL(/\/cart$/);
+    await expect(page.getByRole("tab", { name: "Корзина" })).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByRole("button", { name: "К оформлению · 2 500 ₸" })).toBeVisible();
+  });
+});
