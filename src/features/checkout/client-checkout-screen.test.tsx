@@ -92,6 +92,11 @@ describe("sending a new order", () => {
     expect(journalAtSubmit[0]).toMatchObject({ cartId: COFFEE_CART.id, operationKey: key });
     expect(harness.journal()).toBeNull();
     expect(harness.storedCart().items).toEqual([]);
+    // Left for a window still showing this cart, to tell its customer the order went through.
+    expect(JSON.parse(harness.store.entries.get(placedKeyOfJournal(JOURNAL_KEY))!)).toEqual({
+      cartId: COFFEE_CART.id,
+      number: 42,
+    });
     expect(screen).toHavePathname("/orders/server-42");
     expect(
       harness.queryClient.getQueryCache().find({ queryKey: ["orders", "account", API, ana.id] }),
