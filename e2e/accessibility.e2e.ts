@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 
-import { LOCAL_COMMERCE_KEYS } from "../src/platform/storage-keys";
+import { KEY_VALUE_STORAGE_KEYS, LOCAL_COMMERCE_KEYS } from "../src/platform/storage-keys";
 import { apiAppURL } from "../playwright.config";
 import {
   audit,
@@ -131,7 +131,7 @@ async function signedIn(
 ) {
   const credentials = { email: uniqueEmail("a11y"), password: "accessible-coffee-1" };
   await seedCustomer(page.request, { ...credentials, ...card }, shop);
-  await signInOnDevice(page, credentials, shop);
+  return signInOnDevice(page, credentials, shop);
 }
 
 /**
@@ -145,6 +145,8 @@ const CHECKOUT_CASES: readonly {
   records: Record<string, string>;
   customer?: { stamps?: number; rewardsAvailable?: number };
   closed?: boolean;
+  /** The customer's stored sending cannot be read. */
+  damagedJournal?: boolean;
   shows: string;
 }[] = [
   { name: "a demo order", build: "demo", records: SHOPPING, shows: "Проверьте состав перед оформлением." },
@@ -176,6 +178,14 @@ const CHECKOUT_CASES: readonly {
     customer: {},
     closed: true,
     shows: "Приём заказов сейчас закрыт. Корзина сохранена.",
+  },
+  {
+    name: "a stored sending that cannot be read",
+    build: "api",
+    records: SHOPPING,
+    customer: {},
+    damagedJournal: true,
+    shows: "Не удалось прочитать сохранённую отправку.",
   },
 ];
 
@@ -260,10 +270,17 @@ for (const palette of PALETTES) {
         const own = entry.closed ? await startOwnShop(page) : undefined;
         try {
           if (own) await setShift(own.url, false);
-          if (entry.customer) await signedIn(page, entry.customer, own?.url);
-          await seedDevice(page, palette, entry.records);
+          const customer = entry.customer ? await signedIn(page, entry.customer, own?.url) : undefined;
+          const journal =
+            entry.damagedJournal && customer
+              ? { [KEY_VALUE_STORAGE_KEYS.clientCheckout(shopURL, customer.userId)]: "{" }
+              : {};
+          await seedDevice(page, palette, { ...entry.records, ...journal });
           await page.goto(address(entry.build, "/checkout"));
-          await expect(page.getByText(entry.shows, { exact: true })).toBeVisible();
+          // In the sheet: the cart beneath it may say the same (the shift closed).
+          await expect(
+            sheet(page, "Подтвердите заказ").getByText(entry.shows, { exact: true }),
+          ).toBeVisible();
           await settled(page);
           await page.screenshot({ path: screenshotPath(palette, `checkout ${entry.name}`) });
           await expectAccessible(page, `${palette} checkout ${entry.name}`);

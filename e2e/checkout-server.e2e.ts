@@ -8,6 +8,7 @@ import {
   clearShopFaults,
   sessionOnDevice,
   seedCustomer,
+  shopURL,
   shopOrders,
   signInOnDevice,
   uniqueEmail,
@@ -146,14 +147,92 @@ test.describe("the checkout against the shop", () => {
       delayMs: 3000,
     });
     await sendButton(page).click();
-    // The attempt is in the journal before it leaves: the first tab shows it as sent, busy.
-    await expect(page.getByRole("button", { name: "Проверить заказ" })).toHaveAttribute("aria-busy", "true");
+    // The attempt is in the journal before it leaves; the first tab says it is on its way.
+    await expect(page.getByText("Отправляем заказ на 2 750 ₸ в кофейню…")).toBeVisible();
     await sendButton(other).click();
 
     await expect(other.getByRole("alert")).toHaveText(
       "В другом окне начато оформление. Сначала проверьте сохранённую отправку.",
     );
     await expect(pendingView(other)).toBeVisible();
+    await expect(page).toHaveURL(/\/orders\/server-\d+$/);
+    await expectOneOrder(page, customer);
+  });
+
+  test("the tab that lost names the order the other tab placed, and opens it", async ({ context, page }) => {
+    const customer = await customerWithCart(page, { stamps: 0, rewardsAvailable: 0 });
+    const other = await context.newPage();
+    await openCheckout(page);
+    await openCheckout(other);
+    await expect(sendButton(other)).toBeEnabled();
+
+    await sendButton(page).click();
+    await expect(page).toHaveURL(/\/orders\/server-\d+$/);
+    const order = await expectOneOrder(page, customer);
+
+    await sendButton(other).click();
+    await expect(other.getByText(`Этот заказ уже оформлен в другом окне: №${order.number}.`)).toBeVisible();
+    await expect(other.getByRole("alert")).toHaveCount(0);
+    await other.getByRole("button", { name: `Открыть заказ №${order.number}` }).click();
+    await expect(other).toHaveURL(new RegExp(`/orders/server-${order.number}$`));
+    await expectOneOrder(page, customer);
+  });
+
+  test("a reload mid-checkout shows the same checkout over the cart, also while the order is on its way", async ({
+    page,
+  }) => {
+    const customer = await customerWithCart(page, { stamps: 0, rewardsAvailable: 0 });
+    await openCheckout(page);
+    await expect(page.getByText("К оплате при получении · 2 750 ₸")).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Подтвердите заказ" })).toBeVisible();
+    await expect(page.getByText("К оплате при получении · 2 750 ₸")).toBeVisible();
+    // Beneath the sheet, the cart tab with its dock, as when the checkout was opened from there (the
+    // sheet is a modal dialog, so what lies beneath is read by its text).
+    await expect(page.getByText("К оформлению · 2 750 ₸")).toBeVisible();
+
+    // Reloaded while the order is on its way: the attempt the earlier start left is to be checked.
+    await addShopFault(page.request, {
+      email: customer.email,
+      method: "POST",
+      path: "/api/v1/orders",
+      delayMs: 1500,
+    });
+    await sendButton(page).click();
+    await expect(page.getByText("Отправляем заказ на 2 750 ₸ в кофейню…")).toBeVisible();
+    await page.reload();
+    await expect(pendingView(page)).toHaveText(
+      "Отправлен заказ на 2 750 ₸. Проверьте, приняла ли его кофейня.",
+    );
+    await page.getByRole("button", { name: "Проверить заказ" }).click();
+    await expect(page).toHaveURL(/\/orders\/server-\d+$/);
+    const order = await expectOneOrder(page, customer);
+    expect(page.url()).toMatch(new RegExp(`/orders/server-${order.number}$`));
+  });
+
+  test("a damaged stored sending is cleared through the way out, and then one order goes out", async ({
+    page,
+  }) => {
+    const credentials = { email: uniqueEmail("checkout-damaged"), password: PASSWORD };
+    await seedCustomer(page.request, credentials);
+    const customer = await signInOnDevice(page, credentials);
+    // Left on the app's origin by the sign-in: the record is put in place before the app starts.
+    await page.evaluate(([key, text]) => window.localStorage.setItem(key, text), [
+      `tvk-coffee:client-checkout:v1:${shopURL}:${customer.userId}`,
+      '{"cartId":"draft-e2e-cart",',
+    ] as const);
+    await storeOnDevice(page, { cart: CART_WITH_COFFEE });
+    await openCheckout(page);
+
+    await expect(page.getByRole("alert")).toHaveText("Не удалось прочитать сохранённую отправку.");
+    await expect(page.getByText("В профиле пока нет заказов.")).toBeVisible();
+    await page.getByRole("button", { name: "Удалить сохранённую отправку" }).click();
+    await expect(page.getByText(/^Удалить сохранённую отправку с этого устройства\?/)).toBeVisible();
+    await page.getByRole("button", { name: "Удалить отправку" }).click();
+
+    await expect(page.getByText("К оплате при получении · 2 750 ₸")).toBeVisible();
+    await sendButton(page).click();
     await expect(page).toHaveURL(/\/orders\/server-\d+$/);
     await expectOneOrder(page, customer);
   });

@@ -23,7 +23,13 @@ import { createFakeKeyValueStore } from "../src/testing/fake-key-value-store";
 
 import type { ShopServer } from "./app";
 import type { Fault } from "./dev-controls";
-import { startAppInstance, type AppInstance, type Device, type FlightPoint } from "./testing/app-instance";
+import {
+  startAppInstance,
+  type AppInstance,
+  type Device,
+  type FlightPoint,
+  type StoragePoint,
+} from "./testing/app-instance";
 import { createNodeFetcher } from "./testing/node-fetcher";
 import { startTestServer, TEST_CUSTOMER } from "./testing/test-server";
 
@@ -53,14 +59,29 @@ const FAULT_TARGETS = ["submit", "recover", "withdraw"] as const;
 type FaultTarget = (typeof FAULT_TARGETS)[number];
 const INTERRUPTIONS = ["die", "signOut", "otherEdits", "otherChecksOut"] as const;
 type InterruptionKind = (typeof INTERRUPTIONS)[number];
+// The app's storage steps a death may fall between, counted per run: emptying the cart and
+// releasing the journal come after the order came out; a journal write is the claim or the mark.
+const STORAGE_STEPS = ["emptyCart", "release", "writeJournal"] as const;
+type DeathStep = (typeof STORAGE_STEPS)[number];
+const WRITE_PHASES = ["beforeWrite", "afterWrite"] as const;
+/** The deaths that must have met a run whose order had come out. */
+const DEATHS_AFTER_ORDER = ["emptyCart", "release"].flatMap((step) =>
+  WRITE_PHASES.map((phase) => `${phase}:${step}`),
+);
 
 type Scenario = {
   lines: { product: number; variant: number; addons: boolean[]; quantity: number }[];
   faults: { kind: FaultKind; target: FaultTarget; times: number }[];
   /** The customer's card changes between the quote and the submission: a real stale quote. */
   staleQuote: boolean;
-  /** Before this window sends anything, or at an exchange of its checkout. */
-  interruption: { kind: InterruptionKind; phase: FlightPoint["phase"] | "before"; index: number } | null;
+  /**
+   * Before this window sends anything, or at an exchange of its checkout; or a death right before
+   * or after one of its storage steps (the `index`th of that step in the run).
+   */
+  interruption:
+    | { kind: InterruptionKind; phase: FlightPoint["phase"] | "before"; index: number }
+    | { kind: "die"; phase: StoragePoint["phase"]; step: DeathStep; index: number }
+    | null;
   settleBy: "check" | "withdraw";
 };
 
@@ -87,11 +108,25 @@ const scenarioArbitrary: fc.Arbitrary<Scenario> = fc.record({
     { arbitrary: fc.constant(true), weight: 1 },
   ),
   interruption: fc.option(
-    fc.record({
-      kind: fc.constantFrom(...INTERRUPTIONS),
-      phase: fc.constantFrom("before" as const, "request" as const, "answer" as const),
-      index: fc.integer({ min: 0, max: 2 }),
-    }),
+    fc.oneof(
+      {
+        arbitrary: fc.record({
+          kind: fc.constantFrom(...INTERRUPTIONS),
+          phase: fc.constantFrom("before" as const, "request" as const, "answer" as const),
+          index: fc.integer({ min: 0, max: 2 }),
+        }),
+        weight: 2,
+      },
+      {
+        arbitrary: fc.record({
+          kind: fc.constant("die" as const),
+          phase: fc.constantFrom(...WRITE_PHASES),
+          step: fc.constantFrom(...STORAGE_STEPS),
+          index: fc.integer({ min: 0, max: 1 }),
+        }),
+        weight: 1,
+      },
+    ),
     { freq: 2 },
   ),
   settleBy: fc.constantFrom("check" as const, "withdraw" as const),
@@ -106,6 +141,11 @@ const tally = {
   staleQuotes: 0,
   interruptions: Object.fromEntries(INTERRUPTIONS.map((kind) => [kind, 0])) as Record<
     InterruptionKind,
+    number
+  >,
+  /** Deaths at a storage step, by phase and step, in runs whose order had come out by then. */
+  deathsAfterOrder: Object.fromEntries(DEATHS_AFTER_ORDER.map((point) => [point, 0])) as Record<
+    string,
     number
   >,
   ordersPlaced: 0,
@@ -318,7 +358,22 @@ async function runScenario(scenario: Scenario) {
       }
     }
   };
-  if (interruption?.phase === "before") {
+  // Set when this window died once its attempt was settled on the device: the order it placed is
+  // then in the customer's order list, though the window never got to open it.
+  let diedSettled = false;
+  if (interruption && "step" in interruption) {
+    const { phase, step, index } = interruption;
+    let seen = 0;
+    app.watchStorage(async (point) => {
+      if (point.phase !== phase || point.step !== step || seen++ !== index) return;
+      const at = `${phase}:${step}`;
+      if (at in tally.deathsAfterOrder && ordersAfter(firstNumber).length > 0) {
+        tally.deathsAfterOrder[at]! += 1;
+      }
+      diedSettled = at === "afterWrite:release";
+      await interrupt("die");
+    });
+  } else if (interruption?.phase === "before") {
     // While this window still shows its quote: the other one may order the very same cart first.
     await interrupt(interruption.kind);
   } else if (interruption) {
@@ -337,6 +392,7 @@ async function runScenario(scenario: Scenario) {
       ]);
   if (outcome !== "died") note(outcome);
   app.watch(null);
+  app.watchStorage(null);
   app.close();
   others.forEach((other) => other.close());
 
@@ -399,7 +455,8 @@ async function runScenario(scenario: Scenario) {
     );
     cartsOrdered.set(attempt!.cartId, (cartsOrdered.get(attempt!.cartId) ?? 0) + 1);
     check(
-      shown.get(order.operationKey)?.number === order.number,
+      shown.get(order.operationKey)?.number === order.number ||
+        (diedSettled && order.operationKey === operationKey),
       `order ${order.number} was never shown to the customer`,
     );
   }
@@ -445,6 +502,7 @@ describe("an order placed exactly once", () => {
     expect(tally.runs).toBeGreaterThanOrEqual(RUNS);
     for (const kind of FAULT_KINDS) expect(tally.faultsApplied[kind]).toBeGreaterThan(0);
     for (const kind of INTERRUPTIONS) expect(tally.interruptions[kind]).toBeGreaterThan(0);
+    for (const point of DEATHS_AFTER_ORDER) expect(tally.deathsAfterOrder[point]).toBeGreaterThan(0);
     expect(tally.staleQuotes).toBeGreaterThan(0);
     expect(tally.ordersPlaced).toBeGreaterThan(0);
     expect(tally.ordersOfOtherWindow).toBeGreaterThan(0);

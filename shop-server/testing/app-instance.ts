@@ -22,7 +22,8 @@ import { createAtomicStorage } from "../../src/features/storage/atomic-storage";
 import { createLocalCommerceRepositories } from "../../src/features/storage/local-commerce-repositories";
 import type { Fetcher } from "../../src/platform/fetcher-core";
 import type { KeyValueStore } from "../../src/platform/key-value-store";
-import { clientCheckoutStorageKey } from "../../src/platform/storage-keys";
+import { clientCheckoutStorageKey, LOCAL_COMMERCE_KEYS } from "../../src/platform/storage-keys";
+import { parseCart } from "../../src/features/storage/stored-cart";
 import { createTestQueryClient } from "../../src/testing/query-client";
 
 /*
@@ -44,6 +45,37 @@ export type FlightPoint = { phase: "request" | "answer"; method: string; path: s
 /** Runs at every flight point, before the exchange goes on; the exchange waits for it. */
 export type FlightHook = (point: FlightPoint) => Promise<void> | void;
 
+/** What a write of a copy does to the checkout's records on the device. */
+export type StorageStep =
+  /** The cart, holding lines, is replaced by an empty one: an order came out of it. */
+  | "emptyCart"
+  /** Any other write of the cart. */
+  | "writeCart"
+  /** The journal is given an attempt: a claim, or the mark of a withdrawal. */
+  | "writeJournal"
+  /** The journal's attempt is removed. */
+  | "release"
+  /** Any other record. */
+  | "other";
+
+/** A moment of one device write of a copy: before it is handed to the store, or once it is done. */
+export type StoragePoint = { phase: "beforeWrite" | "afterWrite"; step: StorageStep; key: string };
+
+/** Runs at every storage point; the write (or what follows it) waits for it. */
+export type StorageHook = (point: StoragePoint) => Promise<void> | void;
+
+const isJournalKey = (key: string) => key.startsWith("tvk-coffee:client-checkout:v1:");
+
+/** Names the step a write takes, from the record it writes and the one it replaces. */
+function stepOf(key: string, before: string | null, after: string | null): StorageStep {
+  if (key === LOCAL_COMMERCE_KEYS.cart) {
+    const emptied = parseCart(before).items.length > 0 && parseCart(after).items.length === 0;
+    return emptied ? "emptyCart" : "writeCart";
+  }
+  if (isJournalKey(key)) return after === null ? "release" : "writeJournal";
+  return "other";
+}
+
 /** A running copy of the app. */
 export type AppInstance = {
   session: AuthSessionController;
@@ -60,6 +92,8 @@ export type AppInstance = {
   openCheckout(): NonNullable<AppInstance["checkout"]>;
   /** Sets the hook that sees this copy's exchanges, counted from 0 again; null removes it. */
   watch(hook: FlightHook | null): void;
+  /** Sets the hook that sees this copy's device writes; null removes it. */
+  watchStorage(hook: StorageHook | null): void;
   /** Kills the copy: nothing it started completes, and it never touches the device again. */
   die(): void;
   readonly dead: boolean;
@@ -87,6 +121,7 @@ const never = <T>() => new Promise<T>(() => undefined);
 export async function startAppInstance(device: Device, options: AppInstanceOptions): Promise<AppInstance> {
   let dead = false;
   let hook: FlightHook | null = null;
+  let storageHook: StorageHook | null = null;
   let exchanges = 0;
 
   // Once the copy is dead its calls never complete, and nothing it asked for afterwards happens.
@@ -103,10 +138,20 @@ export async function startAppInstance(device: Device, options: AppInstanceOptio
   };
 
   // An object of its own, so this copy's storage queue is its own, as another process's would be.
+  // A copy that dies at a storage point stops there: before the write, nothing is written; after
+  // it, the write stands and nothing that follows happens.
+  const written = async (key: string, value: string | null, write: () => Promise<void>) => {
+    const watching = storageHook;
+    const step = watching ? stepOf(key, (await device.store.getItem(key)) ?? null, value) : "other";
+    await watching?.({ phase: "beforeWrite", step, key });
+    if (dead) return never<void>();
+    await write();
+    await watching?.({ phase: "afterWrite", step, key });
+  };
   const store: KeyValueStore = {
     getItem: (key) => whileAlive(() => device.store.getItem(key)),
-    setItem: (key, value) => whileAlive(() => device.store.setItem(key, value)),
-    removeItem: (key) => whileAlive(() => device.store.removeItem(key)),
+    setItem: (key, value) => whileAlive(() => written(key, value, () => device.store.setItem(key, value))),
+    removeItem: (key) => whileAlive(() => written(key, null, () => device.store.removeItem(key))),
   };
   const tokens: AuthTokenStore = {
     read: () => whileAlive(() => device.tokens.read()),
@@ -171,9 +216,13 @@ export async function startAppInstance(device: Device, options: AppInstanceOptio
       hook = next;
       exchanges = 0;
     },
+    watchStorage(next) {
+      storageHook = next;
+    },
     die() {
       dead = true;
       hook = null;
+      storageHook = null;
       detach();
     },
     get dead() {

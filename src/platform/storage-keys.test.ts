@@ -28,6 +28,11 @@ describe("stored keys", () => {
       KEY_VALUE_STORAGE_KEYS.savedLoyaltyCard("https://api.tvk.test/"),
       "tvk-coffee:loyalty-card:v1:https%3A%2F%2Fapi.tvk.test",
     ],
+    [
+      "last placed order's note",
+      KEY_VALUE_STORAGE_KEYS.clientCheckoutPlaced("https://api.tvk.test", "user-1"),
+      "tvk-coffee:client-checkout-placed:v1:https://api.tvk.test:user-1",
+    ],
     ["installation id", SECURE_STORAGE_KEYS.orderPushInstallation, "tvk.order-push.installation.v1"],
     [
       "session token",

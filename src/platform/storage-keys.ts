@@ -23,6 +23,7 @@ export const ORDER_PUSH_INSTALLATION_KEY = "tvk.order-push.installation.v1";
 const CATALOG_CACHE_KEY_PREFIX = "tvk-coffee:catalog:v2:api:";
 const CLIENT_CHECKOUT_KEY_PREFIX = "tvk-coffee:client-checkout:v1:";
 const SAVED_LOYALTY_CARD_KEY_PREFIX = "tvk-coffee:loyalty-card:v1:";
+const CLIENT_CHECKOUT_PLACED_KEY_PREFIX = "tvk-coffee:client-checkout-placed:v1:";
 const AUTH_STORAGE_PREFIX = "tvk.auth.v1.";
 
 const withoutTrailingSlashes = (address: string) => address.replace(/\/+$/, "");
@@ -44,6 +45,22 @@ export function clientCheckoutStorageKey(apiUrl: string, userId: string): string
  */
 export function savedLoyaltyCardKey(apiUrl: string): string {
   return `${SAVED_LOYALTY_CARD_KEY_PREFIX}${encodeURIComponent(withoutTrailingSlashes(apiUrl))}`;
+}
+
+/**
+ * The key of the note naming the last order the checkout placed for one API and customer, and the
+ * cart it came from: another window that still shows that cart learns from it that the order went
+ * through.
+ */
+export function clientCheckoutPlacedKey(apiUrl: string, userId: string): string {
+  return `${CLIENT_CHECKOUT_PLACED_KEY_PREFIX}${apiUrl}:${userId}`;
+}
+
+/** The placed-order note's key that goes with a journal key: the same API and customer. */
+export function placedKeyOfJournal(journalKey: string): string {
+  return journalKey.startsWith(CLIENT_CHECKOUT_KEY_PREFIX)
+    ? CLIENT_CHECKOUT_PLACED_KEY_PREFIX + journalKey.slice(CLIENT_CHECKOUT_KEY_PREFIX.length)
+    : `${journalKey}:placed`;
 }
 
 /**
@@ -69,6 +86,7 @@ export const KEY_VALUE_STORAGE_KEYS = Object.freeze({
   catalogCache: catalogCacheKey,
   clientCheckout: clientCheckoutStorageKey,
   savedLoyaltyCard: savedLoyaltyCardKey,
+  clientCheckoutPlaced: clientCheckoutPlacedKey,
 } as const);
 
 /** Every record of the secure store: a fixed key, or the builder of a keyed family. */

@@ -1,5 +1,5 @@
 import X from "lucide-react-native/icons/x";
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { AppText } from "./app-text";
@@ -155,8 +155,18 @@ function SheetContent({ onClose, title, children }: Omit<SheetProps, "visible" |
   );
 }
 
-/** A modal panel that rises from the bottom edge over a shade. */
+const noChanges = () => () => undefined;
+const onTheClient = () => true;
+const whilePreRendered = () => false;
+
+/**
+ * A modal panel that rises from the bottom edge over a shade. On the web a modal lives outside the
+ * page, in an element of its own that a pre-rendered page does not have: a sheet open on a page the
+ * app takes over (the checkout opened from its address) joins it in the commit right after.
+ */
 export function Sheet({ visible, onClose, onBack, title, children }: SheetProps) {
+  const adopted = useSyncExternalStore(noChanges, onTheClient, whilePreRendered);
+  if (!adopted) return null;
   return (
     <Modal
       aria-label={title}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, testRouter } from "expo-router/testing-library";
+import { act, fireEvent, screen, testRouter, within } from "expo-router/testing-library";
 
 import { StyleSheet } from "react-native";
 
@@ -63,6 +63,20 @@ describe("the route table", () => {
       if (label === tab) expect(dockTab(label)).toBeSelected();
       else expect(dockTab(label)).not.toBeSelected();
     }
+  });
+
+  it("puts the cart beneath the checkout opened from a link, and closing the sheet lands there", async () => {
+    await renderApp("/checkout", returning());
+    expect(screen).toHavePathname("/checkout");
+    // Beneath the modal sheet, so hidden from assistive technology while the sheet is open.
+    const dock = screen.getByTestId("tab-dock", { includeHiddenElements: true });
+    const selected = within(dock)
+      .getAllByRole("tab", { includeHiddenElements: true })
+      .filter((tab) => tab.props.accessibilityState?.selected === true);
+    expect(selected.map((tab) => tab.props.accessibilityLabel)).toEqual(["Корзина"]);
+    fireEvent.press(screen.getByRole("button", { name: "Закрыть" }));
+    expect(screen).toHavePathname("/cart");
+    expect(testRouter.canGoBack()).toBe(false);
   });
 
   it("covers the dock with screens outside the tabs", async () => {

@@ -8,6 +8,7 @@ import type { Cart } from "@/features/cart/cart-model";
 import type { CartOperations } from "@/features/cart/cart-controller";
 import type { ClientOrderApi } from "@/features/orders/client-order-api";
 import { customerDraft } from "@/features/orders/customer-draft";
+import { serverOrderId } from "@/features/orders/order-record";
 import type { PendingClientOrder } from "@/features/orders/pending-client-order";
 import { customerMessage } from "@/platform/customer-message";
 
@@ -33,6 +34,13 @@ export type CheckoutState = {
   message: string | null;
   /** The checkout may not be closed or taken off the stack: a confirmation runs and no order came out yet. */
   closingHeld: boolean;
+  /** The attempt this window has just stored is on its first way to the shop; its answer is awaited. */
+  sending: boolean;
+  /**
+   * The order that another window placed from the cart this window was showing, once this window
+   * found out by trying to send it; null otherwise.
+   */
+  placedElsewhere: { orderId: string; number: number } | null;
 };
 
 /** How a confirmation ended. */
@@ -186,7 +194,14 @@ export function createCheckoutController(options: CheckoutControllerOptions): Ch
   const effects = options.effects ?? {};
   const newOperationKey = options.newOperationKey ?? (() => Crypto.randomUUID());
   const listeners = new Set<() => void>();
-  let state: CheckoutState = { rewardChoice: null, busy: false, message: null, closingHeld: false };
+  let state: CheckoutState = {
+    rewardChoice: null,
+    busy: false,
+    message: null,
+    closingHeld: false,
+    sending: false,
+    placedElsewhere: null,
+  };
   // Set for the whole run, apart from the published flag, so a second press in the same tick of the
   // event loop is refused too.
   let inFlight = false;
@@ -247,23 +262,58 @@ export function createCheckoutController(options: CheckoutControllerOptions): Ch
     }
   }
 
+  /**
+   * After the cart `cartId` turned out to be gone from the device: when another window placed its
+   * order, say so with the order's number instead of a notice about a changed cart. Finding out is
+   * a courtesy; a failure to read the note leaves the notice as it is.
+   */
+  async function findPlacedElsewhere(cartId: string): Promise<boolean> {
+    const note = await journal.placedFrom(cartId).catch(() => null);
+    if (note === null) return false;
+    publish({
+      placedElsewhere: { orderId: serverOrderId(note.number), number: note.number },
+      message: null,
+      rewardChoice: null,
+    });
+    effects.markOrdersStale?.();
+    return true;
+  }
+
   async function run(request: ConfirmationRequest): Promise<CheckoutOutcome> {
     const existing = request.pending !== null;
     const attempt = request.pending ?? newAttempt(request.cart, request.quote);
 
-    const stored = show(existing ? await journal.read() : await journal.claim(attempt));
+    let stored: PendingClientOrder | null;
+    try {
+      stored = show(existing ? await journal.read() : await journal.claim(attempt));
+    } catch (failure) {
+      if (failure instanceof StaleCheckoutCartError) {
+        publish({ rewardChoice: null });
+        await cart.retryLoad().catch(() => undefined);
+        if (await findPlacedElsewhere(attempt.cartId)) return { kind: "elsewhere" };
+      }
+      throw failure;
+    }
     if (stored === null || !sameClientAttempt(stored, attempt)) {
       publish({ message: stored === null ? CHECKOUT_ALREADY_HANDLED : CHECKOUT_OTHER_WINDOW });
       await cart.retryLoad();
+      if (stored === null) await findPlacedElsewhere(attempt.cartId);
       return { kind: "elsewhere" };
     }
 
+    // A new attempt now waits for the first answer; one found in the journal is only being checked.
+    if (!existing) publish({ sending: true });
     const order = await outcomeOf(stored, existing, request.withdraw === true);
 
     // The customer may have signed out or switched accounts while the request ran. Whatever came
     // back belongs to the one who started: their attempt waits in their own journal.
     if (signedInUserId() !== userId) return { kind: "left" };
 
+    // Noted before the cart is emptied, so a window still showing this cart can tell the customer
+    // that its order went through. The note is a courtesy: failing to write it changes nothing.
+    if (order !== null) {
+      await journal.notePlaced({ cartId: stored.cartId, number: order.number }).catch(() => undefined);
+    }
     await cart.clearConfirmed(
       stored.cartId,
       (current) => order !== null && isOrderedCart(current, stored.input.draft),
@@ -291,19 +341,15 @@ export function createCheckoutController(options: CheckoutControllerOptions): Ch
     async confirm(request) {
       if (inFlight || !request.sendable || signedInUserId() !== userId) return { kind: "ignored" };
       inFlight = true;
-      publish({ busy: true, closingHeld: true, message: null });
+      publish({ busy: true, closingHeld: true, message: null, placedElsewhere: null });
       try {
         return await run(request);
       } catch (failure) {
-        if (failure instanceof StaleCheckoutCartError) {
-          publish({ rewardChoice: null });
-          await cart.retryLoad().catch(() => undefined);
-        }
         publish({ message: failureMessage(failure) });
         return { kind: "failed", error: failure };
       } finally {
         inFlight = false;
-        publish({ busy: false, closingHeld: false });
+        publish({ busy: false, closingHeld: false, sending: false });
       }
     },
 

@@ -2,6 +2,7 @@ import { useRepositories } from "@/features/app/repositories";
 
 import { ClientCheckoutScreen } from "./client-checkout-screen";
 import { DemoCheckoutScreen } from "./demo-checkout-screen";
+import { useCartBeneath } from "./use-cart-beneath";
 
 /** Inputs of {@link CheckoutScreen}. */
 export type CheckoutScreenProps = {
@@ -15,5 +16,6 @@ export type CheckoutScreenProps = {
  */
 export function CheckoutScreen({ newOperationKey }: CheckoutScreenProps) {
   const { clientOrders } = useRepositories();
+  useCartBeneath();
   return clientOrders ? <ClientCheckoutScreen newOperationKey={newOperationKey} /> : <DemoCheckoutScreen />;
 }

@@ -10,7 +10,7 @@ import type { Cart, CartItem } from "@/features/cart/cart-model";
 import { customerDraft } from "@/features/orders/customer-draft";
 import { clientOrder } from "@/testing/order-builders";
 import type { PendingClientOrder } from "@/features/orders/pending-client-order";
-import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
+import { LOCAL_COMMERCE_KEYS, placedKeyOfJournal } from "@/platform/storage-keys";
 
 import {
   alerts,
@@ -93,6 +93,11 @@ describe("sending a new order", () => {
     expect(journalAtSubmit[0]).toMatchObject({ cartId: COFFEE_CART.id, operationKey: key });
     expect(harness.journal()).toBeNull();
     expect(harness.storedCart().items).toEqual([]);
+    // Left for a window still showing this cart, to tell its customer the order went through.
+    expect(JSON.parse(harness.store.entries.get(placedKeyOfJournal(JOURNAL_KEY))!)).toEqual({
+      cartId: COFFEE_CART.id,
+      number: 42,
+    });
     expect(screen).toHavePathname("/orders/server-42");
     expect(
       harness.queryClient.getQueryCache().find({ queryKey: ["orders", "account", API, ana.id] }),
@@ -221,16 +226,17 @@ describe("sending a new order", () => {
     expect(alerts()).toEqual([NOT_PLACED]);
   });
 
-  it("runs one confirmation at a time and holds the sheet open while it runs", async () => {
+  it("says the order is being sent while its first answer is awaited, and holds the sheet open", async () => {
     const answer = deferred<ClientOrder>();
     const harness = await renderCheckout({
       openedFrom: "/cart",
       api: { submit: jest.fn(() => answer.promise) },
     });
     await press(SEND);
-    const check = screen.getByRole("button", { name: "Проверить заказ" });
-    expect(check).toBeDisabled();
-    expect(check).toBeBusy();
+    expect(screen.getByText("Отправляем заказ на 2 500 ₸ в кофейню…")).toBeOnTheScreen();
+    // Not the view of an attempt whose answer was lost: nothing to check yet.
+    expect(screen.queryByText(pendingText)).toBeNull();
+    expect(screen.queryByRole("button", { name: "Проверить заказ" })).toBeNull();
 
     await press("Закрыть");
     // The system back action reaches the sheet's modal; a swipe or the browser's back, the stack.
@@ -238,8 +244,6 @@ describe("sending a new order", () => {
     act(() => router.back());
     await settleCheckout();
     expect(screen).toHavePathname("/checkout");
-    fireEvent.press(check);
-    await settleCheckout();
     expect(harness.api.submit).toHaveBeenCalledTimes(1);
     expect(harness.api.recover).not.toHaveBeenCalled();
 
@@ -324,9 +328,68 @@ describe("an attempt found in the journal", () => {
     await press("Повторить");
     expect(sendButton()).toBeEnabled();
   });
+
+  it("that cannot be read shows the latest orders, and is removed only once the customer confirms", async () => {
+    const harness = await renderCheckout({
+      journal: "{not json",
+      api: {
+        list: jest.fn(async () => [placed({ number: 41, acceptedAt: "2025-03-01T09:30:00.000Z" })]),
+        submit: jest.fn(async () => placed()),
+      },
+    });
+    const latest = screen.getByRole("button", { name: "№41 · Принят · 2 500 ₸ · 1 марта в 14:30" });
+    expect(latest).toBeOnTheScreen();
+
+    await press("Удалить сохранённую отправку");
+    expect(screen.getByText(/^Удалить сохранённую отправку с этого устройства\?/)).toBeOnTheScreen();
+    await press("Отмена");
+    expect(harness.store.entries.get(JOURNAL_KEY)).toBe("{not json");
+
+    await press("Удалить сохранённую отправку");
+    await press("Удалить отправку");
+    expect(harness.store.entries.has(JOURNAL_KEY)).toBe(false);
+    await press(SEND);
+    expect(harness.api.submit).toHaveBeenCalledTimes(1);
+    expect(screen).toHavePathname("/orders/server-42");
+  });
+
+  it("that cannot be read opens one of the latest orders in place of the checkout", async () => {
+    await renderCheckout({
+      journal: "{not json",
+      api: { list: jest.fn(async () => [placed({ number: 41 })]) },
+    });
+    await press("№41 · Принят · 2 500 ₸ · 1 марта в 14:30");
+    expect(screen).toHavePathname("/orders/server-41");
+  });
 });
 
 describe("another window", () => {
+  const PLACED_NOTE_KEY = placedKeyOfJournal(JOURNAL_KEY);
+
+  it.each([
+    ["while this window showed the quote", undefined, SEND],
+    ["while this window showed the attempt it had started", storedAttempt(), "Проверить заказ"],
+  ])("that placed the order %s: this window names the order and opens it", async (_, journal, button) => {
+    const harness = await renderCheckout({ journal, openedFrom: "/cart" });
+    // The other window placed the order, emptied the cart and settled the journal.
+    harness.store.entries.set(PLACED_NOTE_KEY, JSON.stringify({ cartId: COFFEE_CART.id, number: 57 }));
+    harness.store.entries.set(
+      LOCAL_COMMERCE_KEYS.cart,
+      JSON.stringify({ id: "draft-after-order", comment: "", items: [] }),
+    );
+    harness.store.entries.delete(JOURNAL_KEY);
+
+    await press(button);
+    expect(harness.api.submit).not.toHaveBeenCalled();
+    expect(harness.api.recover).not.toHaveBeenCalled();
+    expect(screen.getByText("Этот заказ уже оформлен в другом окне: №57.")).toBeOnTheScreen();
+    expect(alerts()).toEqual([]);
+    expect(screen.queryByText("Корзина пуста.")).toBeNull();
+
+    await press("Открыть заказ №57");
+    expect(screen).toHavePathname("/orders/server-57");
+  });
+
   it("that started its own attempt meanwhile: this window shows that attempt and sends nothing", async () => {
     const harness = await renderCheckout();
     const theirs = storedAttempt(COFFEE_CART, {

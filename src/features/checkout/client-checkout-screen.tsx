@@ -13,7 +13,15 @@ import { AppText, Button, Notice, Sheet } from "@/ui";
 import { canSendCheckout, createCheckoutController, type CheckoutState } from "./checkout-controller";
 import { clientOrderQuoteOptions } from "./checkout-quote";
 import { CHECKOUT_TITLE } from "./checkout-texts";
-import { PendingAttempt, QuoteView, useCheckoutStyles, Waiting } from "./client-checkout-views";
+import {
+  PendingAttempt,
+  PlacedElsewhere,
+  QuoteView,
+  Sending,
+  useCheckoutStyles,
+  Waiting,
+} from "./client-checkout-views";
+import { DamagedJournal } from "./damaged-journal-view";
 import {
   customerOrderAvailabilityKey,
   putPendingClientCheckout,
@@ -24,7 +32,14 @@ import { useCheckoutExit } from "./use-checkout-exit";
 /** For a quote failure that carries no sentence for the customer. */
 const QUOTE_FAILED = "Не удалось рассчитать заказ. Попробуйте ещё раз.";
 
-const IDLE: CheckoutState = { rewardChoice: null, busy: false, message: null, closingHeld: false };
+const IDLE: CheckoutState = {
+  rewardChoice: null,
+  busy: false,
+  message: null,
+  closingHeld: false,
+  sending: false,
+  placedElsewhere: null,
+};
 const noSubscription = () => () => undefined;
 const idleState = () => IDLE;
 
@@ -137,13 +152,23 @@ export function ClientCheckoutScreen({ newOperationKey }: { newOperationKey?: ()
         </View>
       );
   } else if (record !== null) {
-    content = <PendingAttempt record={record} state={state} confirm={confirm} />;
+    content = state.sending ? (
+      <Sending record={record} />
+    ) : (
+      <PendingAttempt record={record} state={state} confirm={confirm} />
+    );
+  } else if (state.placedElsewhere !== null) {
+    const { orderId, number } = state.placedElsewhere;
+    content = <PlacedElsewhere number={number} open={() => router.replace(`/orders/${orderId}`)} />;
   } else if (pending.isError) {
     content = (
-      <View style={styles.block}>
-        <Notice message="Не удалось прочитать сохранённую отправку." announce="alert" />
-        <Button label="Повторить" variant="secondary" onPress={() => void pending.refetch()} />
-      </View>
+      <DamagedJournal
+        retry={() => void pending.refetch()}
+        discard={async () => {
+          if (!store || storageKey === null) return;
+          putPendingClientCheckout(queryClient, storageKey, await store.discardUnreadable());
+        }}
+      />
     );
   } else if (unavailable) {
     content = availability.isError ? (

@@ -161,6 +161,39 @@ describe("a damaged journal record", () => {
     expect(store.entries.get(KEY)).toBe(text);
     expect(writes(store)).toEqual([]);
   });
+
+  it("is removed at the customer's word, but an attempt written in its place meanwhile stays", async () => {
+    const { store, journal: checkout } = journal({ initial: { [KEY]: "{" } });
+    await expect(checkout.discardUnreadable()).resolves.toBeNull();
+    expect(store.entries.has(KEY)).toBe(false);
+
+    await checkout.claim(attempt());
+    await expect(checkout.discardUnreadable()).resolves.toEqual(attempt());
+    expect(store.entries.has(KEY)).toBe(true);
+  });
+});
+
+describe("the note of the last order placed", () => {
+  it("names the order to a window that asks about the same cart, and nothing for another cart", async () => {
+    const { store, journal: checkout } = journal();
+    await expect(checkout.placedFrom("draft-1")).resolves.toBeNull();
+    await checkout.notePlaced({ cartId: "draft-1", number: 57 });
+
+    await expect(checkout.placedFrom("draft-1")).resolves.toEqual({ cartId: "draft-1", number: 57 });
+    await expect(checkout.placedFrom("draft-2")).resolves.toBeNull();
+    // Kept apart from the journal, which stays empty.
+    expect(store.entries.has(KEY)).toBe(false);
+    expect(store.entries.get("tvk-coffee:client-checkout-placed:v1:https://api.tvk.test:user-1")).toBe(
+      '{"cartId":"draft-1","number":57}',
+    );
+  });
+
+  it("reads as absent when damaged", async () => {
+    const { journal: checkout } = journal({
+      initial: { "tvk-coffee:client-checkout-placed:v1:https://api.tvk.test:user-1": '{"cartId":"draft-1"}' },
+    });
+    await expect(checkout.placedFrom("draft-1")).resolves.toBeNull();
+  });
 });
 
 describe("sameClientAttempt", () => {

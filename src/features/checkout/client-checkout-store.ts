@@ -1,3 +1,5 @@
+import { z } from "zod";
+
 import { clientOrderSubmitSchema } from "@contracts/orders";
 
 import {
@@ -6,7 +8,7 @@ import {
   type PendingClientOrder,
 } from "@/features/orders/pending-client-order";
 import type { AtomicStorage } from "@/features/storage/atomic-storage";
-import { LOCAL_COMMERCE_KEYS, clientCheckoutStorageKey } from "@/platform/storage-keys";
+import { LOCAL_COMMERCE_KEYS, clientCheckoutStorageKey, placedKeyOfJournal } from "@/platform/storage-keys";
 import { parseCart } from "@/features/storage/stored-cart";
 
 const STALE_CART_MESSAGE =
@@ -26,6 +28,32 @@ export class StaleCheckoutCartError extends Error {
 }
 
 export { clientCheckoutStorageKey };
+
+/** The note of the last order the checkout placed: its number, and the cart it was made from. */
+const placedOrderSchema = z.strictObject({ cartId: z.string().min(1), number: z.int().positive() });
+
+/** The last order the checkout placed on this device for the customer, and the cart it came from. */
+export type PlacedOrderNote = z.infer<typeof placedOrderSchema>;
+
+function parsePlacedOrder(text: string | null): PlacedOrderNote | null {
+  if (text === null) return null;
+  try {
+    const note = placedOrderSchema.safeParse(JSON.parse(text));
+    return note.success ? note.data : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a stored journal text can be read as an attempt. */
+function isReadable(text: string): boolean {
+  try {
+    parsePendingClientOrder(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 function normalizedInput(attempt: PendingClientOrder): string | null {
   const input = clientOrderSubmitSchema.safeParse(attempt.input);
@@ -64,6 +92,15 @@ export type ClientCheckoutStore = {
   markWithdrawing(attempt: PendingClientOrder): Promise<PendingClientOrder | null>;
   /** Removes the stored attempt, when it is this very attempt. */
   release(attempt: PendingClientOrder): Promise<PendingClientOrder | null>;
+  /**
+   * Removes a stored record that cannot be read, at the customer's word. A record that has become
+   * readable meanwhile (another window wrote its attempt) stays; completes with what is stored then.
+   */
+  discardUnreadable(): Promise<PendingClientOrder | null>;
+  /** Notes the order that came out of the attempt for this cart, for the other windows to find. */
+  notePlaced(note: PlacedOrderNote): Promise<void>;
+  /** The last order noted as placed, when it came from the cart `cartId`; else null. */
+  placedFrom(cartId: string): Promise<PlacedOrderNote | null>;
 };
 
 /**
@@ -76,6 +113,7 @@ export type ClientCheckoutStore = {
  * as it is, so an attempt that may have reached the shop is never thrown away unseen.
  */
 export function clientCheckoutStore(storage: AtomicStorage, key: string): ClientCheckoutStore {
+  const placedKey = placedKeyOfJournal(key);
   const change = async (
     transform: (text: string | null, cartText: string | null) => string | null,
     withCart = false,
@@ -108,5 +146,16 @@ export function clientCheckoutStore(storage: AtomicStorage, key: string): Client
         const stored = decode(text);
         return stored !== null && sameClientAttempt(stored, attempt) ? null : text;
       }),
+
+    discardUnreadable: () => change((text) => (text !== null && !isReadable(text) ? null : text)),
+
+    async notePlaced(note) {
+      await storage.change(placedKey, () => JSON.stringify(placedOrderSchema.parse(note)));
+    },
+
+    async placedFrom(cartId) {
+      const note = parsePlacedOrder(await storage.change(placedKey, (text) => text));
+      return note?.cartId === cartId ? note : null;
+    },
   };
 }

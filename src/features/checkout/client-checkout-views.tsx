@@ -4,7 +4,7 @@ import type { ClientOrderQuote } from "@contracts/orders";
 
 import { formatPrice } from "@/features/catalog/catalog-model";
 import type { PendingClientOrder } from "@/features/orders/pending-client-order";
-import { AppText, Button, spacing, themedStyles, useThemeColors } from "@/ui";
+import { AppText, Button, Notice, spacing, themedStyles, useThemeColors } from "@/ui";
 
 import { BaristaComment } from "./barista-comment";
 import {
@@ -74,6 +74,20 @@ export function PendingAttempt({ record, state, confirm }: ConfirmProps & { reco
         />
       )}
     </View>
+  );
+}
+
+/** The attempt on its first way to the shop, until its answer is in. */
+export function Sending({ record }: { record: PendingClientOrder }) {
+  return <Waiting text={`Отправляем заказ на ${formatPrice(record.input.expectedTotalKzt)} в кофейню…`} />;
+}
+
+/** The order another window placed from the cart this one was showing, and the way to it. */
+export function PlacedElsewhere({ number, open }: { number: number; open(): void }) {
+  return (
+    <Notice message={`Этот заказ уже оформлен в другом окне: №${number}.`} announce="polite">
+      <Button label={`Открыть заказ №${number}`} onPress={open} />
+    </Notice>
   );
 }
 

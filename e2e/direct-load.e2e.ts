@@ -1,0 +1,129 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import { apiAppURL } from "../playwright.config";
+import { createGuestProfile } from "../src/features/storage/guest-profile";
+import { deviceRecords } from "../src/testing/device";
+import { CART_WITH_COFFEE } from "./device-records";
+import { signInOnDevice } from "./signed-in";
+
+/*
+ * Every address of the app typed into a new tab, as a reload or a shared link opens it: the app
+ * takes the pre-rendered page over without a page error and without a hydration warning, whatever
+ * the device holds.
+ */
+
+const PATHS = [
+  "/",
+  "/menu",
+  "/cart",
+  "/profile",
+  "/checkout",
+  "/loyalty",
+  "/orders",
+  "/orders/server-1",
+  "/product/latte",
+  "/auth/welcome",
+  "/auth/login",
+  "/auth/signup",
+  "/auth/callback",
+  "/auth/legacy-login",
+  "/auth/forgot-password",
+  "/auth/reset-password",
+  "/auth/email-verification",
+  "/auth/correct-email",
+  "/auth/verify-email",
+  "/update-info",
+  "/no-such-page",
+];
+
+/**
+ * Collects page errors, and console errors and warnings, where React reports a failed hydration.
+ * The browser's own note of an answer with an error status is left out: the not-found page and an
+ * order of someone else are answered 404 on purpose.
+ */
+function problemsOf(page: Page) {
+  const problems: string[] = [];
+  page.on("pageerror", (error) => problems.push(`${page.url()}: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.text().startsWith("Failed to load resource:")) return;
+    if (message.type() === "error" || message.type() === "warning") {
+      problems.push(`${page.url()}: ${message.text()}`);
+    }
+  });
+  return problems;
+}
+
+const returningGuest = deviceRecords({
+  cart: CART_WITH_COFFEE,
+  profile: { ...createGuestProfile(), theme: "dark" },
+  welcomePassed: true,
+});
+
+async function storeRecords(page: Page, records: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of entries) window.localStorage.setItem(key, value);
+  }, Object.entries(records));
+}
+
+/** Opens each path as a new page load and waits until the app has taken the page over. */
+async function openEachDirectly(page: Page) {
+  const problems = problemsOf(page);
+  for (const path of PATHS) {
+    await page.goto(path);
+    // The page's early-tap listener is dropped once the app runs: from then on the app owns the page.
+    await page.waitForFunction(() => !("__earlyTaps" in window) || window.__earlyTaps === undefined);
+    // Whatever the app still does right after its start (reads, redirects) has its moment to fail.
+    await page.waitForLoadState("networkidle");
+  }
+  expect(problems).toEqual([]);
+}
+
+declare global {
+  interface Window {
+    __earlyTaps?: unknown;
+  }
+}
+
+for (const [build, baseURL] of [
+  ["demo", undefined],
+  ["server", apiAppURL],
+] as const) {
+  test.describe(`every address opened directly, ${build} build`, () => {
+    if (baseURL) test.use({ baseURL });
+
+    test("on a first visit", async ({ page }) => {
+      await openEachDirectly(page);
+    });
+
+    test("for a returning guest with a cart, in the dark theme", async ({ page }) => {
+      await storeRecords(page, returningGuest);
+      await openEachDirectly(page);
+    });
+
+    if (build === "server") {
+      test("for a signed-in customer with a cart", async ({ page }) => {
+        await signInOnDevice(page);
+        await storeRecords(page, deviceRecords({ cart: CART_WITH_COFFEE, welcomePassed: true }));
+        await openEachDirectly(page);
+      });
+    }
+  });
+}
+
+test.describe("the checkout opened from its address", () => {
+  test.beforeEach(({ page }) =>
+    storeRecords(page, deviceRecords({ cart: CART_WITH_COFFEE, welcomePassed: true })),
+  );
+
+  test("stands over the cart, as when opened from there, and closes to it", async ({ page }) => {
+    await page.goto("/checkout");
+    await expect(page.getByRole("button", { name: "Оформить заказ · 2 500 ₸" })).toBeVisible();
+    // The sheet is a modal dialog, so what lies beneath is read by its text: the cart tab's dock.
+    await expect(page.getByText("К оформлению · 2 500 ₸")).toBeVisible();
+
+    await page.getByRole("button", { name: "Закрыть", exact: true }).click();
+    await expect(page).toHaveURL(/\/cart$/);
+    await expect(page.getByRole("tab", { name: "Корзина" })).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByRole("button", { name: "К оформлению · 2 500 ₸" })).toBeVisible();
+  });
+});
