@@ -1,4 +1,5 @@
 import type { AuthUser } from "@contracts/auth";
+import { NAMES_WITH_CONTROL_CHARACTERS } from "@contracts/test-support/names";
 import { Stack } from "expo-router";
 import { fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
 import type { ReactNode } from "react";
@@ -251,6 +252,25 @@ describe("ProfileScreen name", () => {
     await press("Сохранить имя");
     expect(screen.getByText("Введите имя от 1 до 60 символов.")).toBeTruthy();
     expect(view.updates).not.toHaveBeenCalled();
+  });
+
+  it.each(NAMES_WITH_CONTROL_CHARACTERS)("refuses a name with %s and sends nothing", async (_case, name) => {
+    const view = await openProfile({ user: CUSTOMER });
+    await press("Изменить имя");
+    fireEvent.changeText(screen.getByLabelText("Имя профиля"), name);
+    await press("Сохранить имя");
+    expect(
+      screen.getByText("В имени есть перенос строки, табуляция или невидимый символ. Наберите имя заново."),
+    ).toBeTruthy();
+    expect(view.auth.updateName).not.toHaveBeenCalled();
+  });
+
+  it("opens a name stored with a control character cleaned, so saving it mends the account", async () => {
+    const view = await openProfile({ user: { ...CUSTOMER, displayName: "Айгерим\u0001" } });
+    await press("Изменить имя");
+    expect(screen.getByLabelText("Имя профиля").props.value).toBe("Айгерим");
+    await press("Сохранить имя");
+    expect(view.auth.updateName).toHaveBeenCalledWith("t".repeat(43), "Айгерим");
   });
 
   it("saves a signed-in customer's name on the server and shows the server's refusal", async () => {

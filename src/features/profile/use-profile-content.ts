@@ -1,6 +1,6 @@
 import { useState } from "react";
 
-import { authBirthDateSchema, type AuthUser } from "@contracts/auth";
+import { authBirthDateSchema, isDisplayNameText, toDisplayNameText, type AuthUser } from "@contracts/auth";
 
 import { useRepositories } from "@/features/app/repositories";
 import { useAuth } from "@/features/auth/auth-provider";
@@ -10,6 +10,7 @@ import {
   createGuestProfile,
   MAX_PROFILE_NAME_LENGTH,
   normalizeProfileName,
+  PROFILE_NAME_CHARACTERS_MESSAGE,
 } from "@/features/storage/guest-profile";
 import { DEFAULT_THEME_PREFERENCE, type ThemePreference } from "@/features/storage/theme-preference";
 import { customerMessage } from "@/platform/customer-message";
@@ -66,7 +67,8 @@ export function useProfileContent(openUrl: OpenExternalUrl) {
   };
 
   const editName = () => {
-    setNameText(displayName ?? "");
+    // A name stored with a control character opens cleaned, so saving it mends the account.
+    setNameText(displayName ? toDisplayNameText(displayName) : "");
     open("edit");
   };
 
@@ -80,6 +82,10 @@ export function useProfileContent(openUrl: OpenExternalUrl) {
 
   const saveName = async () => {
     if (pending) return;
+    if (!isDisplayNameText(nameText.trim())) {
+      setMessage(PROFILE_NAME_CHARACTERS_MESSAGE);
+      return;
+    }
     let name: string;
     try {
       name = normalizeProfileName(nameText);
