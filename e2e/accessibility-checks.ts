@@ -1,6 +1,7 @@
 // What the accessibility walk checks on whatever the page shows: the axe rules of WCAG 2.2 A and
 // AA, and the rendered size of everything a finger can press.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { dirname } from "node:path";
 
 import { AxeBuilder } from "@axe-core/playwright";
@@ -12,6 +13,18 @@ import { AUTH_WELCOME_KEY, LOCAL_COMMERCE_KEYS } from "../src/platform/storage-k
 
 /** The axe rule tags of WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
 export const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];
+
+/*
+ * The rules come from the axe script the project pins, not the one the Playwright wrapper bundles:
+ * the wrapper only injects and runs it, and its release lags the rules (label in name among them).
+ */
+const AXE_SOURCE = readFileSync(createRequire(__filename).resolve("axe-core/axe.min.js"), "utf8");
+
+/**
+ * Rules run beside the WCAG tags: a control whose accessible name leaves out what it shows cannot
+ * be reached by a voice-control user saying what they see.
+ */
+const EXTRA_RULES = { "label-content-name-mismatch": { enabled: true } };
 
 /** The smallest box, in CSS pixels (points on a phone), that a pressable element may have. */
 export const MIN_TARGET = 44;
@@ -48,7 +61,10 @@ export async function settled(page: Page) {
  * and minor ones are attached to the test's report so that each can be judged.
  */
 export async function audit(page: Page, testInfo: TestInfo, name: string) {
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const results = await new AxeBuilder({ page, axeSource: AXE_SOURCE })
+    .withTags(WCAG_TAGS)
+    .options({ rules: EXTRA_RULES })
+    .analyze();
   const findings: Finding[] = results.violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact ?? "unknown",

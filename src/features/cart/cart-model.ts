@@ -70,6 +70,27 @@ const CHOOSE_PRODUCT = "Выберите товар и вариант.";
 const LINE_ALREADY_REMOVED = "Позиция уже удалена из корзины.";
 const QUANTITY_FROM_ONE = `Количество должно быть от 1 до ${MAX_ITEM_QUANTITY}.`;
 const QUANTITY_FROM_ZERO = `Количество должно быть от 0 до ${MAX_ITEM_QUANTITY}.`;
+
+/** "порция", "порции" or "порций", as Russian counts them. */
+function portionsWord(count: number): string {
+  const lastTwo = count % 100;
+  const last = count % 10;
+  if (lastTwo >= 11 && lastTwo <= 14) return "порций";
+  if (last === 1) return "порция";
+  if (last >= 2 && last <= 4) return "порции";
+  return "порций";
+}
+
+/**
+ * Why portions cannot join a line that already holds `existing`: the line would pass the limit,
+ * and how many still fit, so the customer knows what to change rather than reading a bare range.
+ */
+export function lineQuantityLimitMessage(existing: number): string {
+  const held = `В корзине уже ${existing} ${portionsWord(existing)} этой позиции`;
+  const room = MAX_ITEM_QUANTITY - existing;
+  if (room <= 0) return `${held} — больше ${MAX_ITEM_QUANTITY} в одной позиции нельзя.`;
+  return `${held}, а больше ${MAX_ITEM_QUANTITY} нельзя — можно добавить ещё ${room}.`;
+}
 const TOTAL_TOO_LARGE = "Сумма заказа слишком велика.";
 
 function isValidId(value: unknown): value is string {
@@ -199,7 +220,7 @@ function copyLine(line: CartItem): CartItem {
 
 /**
  * Adds a configured line, or adds its quantity to the line of the same configuration. A merged
- * quantity above the limit fails rather than being clamped, so the customer is told.
+ * quantity above the limit fails rather than being clamped, so the customer is told how many fit.
  */
 export function addCartItem(
   items: readonly CartItem[],
@@ -228,7 +249,7 @@ export function addCartItem(
     merged = true;
     const total = line.quantity + quantity;
     if (total > MAX_ITEM_QUANTITY) {
-      throw new RangeError(QUANTITY_FROM_ONE);
+      throw new RangeError(lineQuantityLimitMessage(line.quantity));
     }
     return { ...copy, quantity: total };
   });
@@ -255,7 +276,9 @@ export function updateCartItem(items: readonly CartItem[], key: string, newLine:
   if (other === undefined) {
     return items.map((line, i) => copyLine(i === index ? newLine : line));
   }
-  // Merging goes through setCartQuantity, so an overflow reports its 0-to-20 range.
+  if (other.quantity + newLine.quantity > MAX_ITEM_QUANTITY) {
+    throw new RangeError(lineQuantityLimitMessage(other.quantity));
+  }
   const mergedItems = setCartQuantity(items, newKey, other.quantity + newLine.quantity);
   return removeCartItem(mergedItems, key);
 }
