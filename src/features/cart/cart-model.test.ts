@@ -16,6 +16,7 @@ import {
   validateCartDraft,
   validateCartItems,
   type CartItem,
+  cleanTypedComment,
 } from "./cart-model";
 
 const QUANTITY_1_20 = "Количество должно быть от 1 до 20.";
@@ -529,5 +530,27 @@ describe("parseStoredCart", () => {
     const parsed = parseStoredCart(value);
     expect(parsed).toEqual({ id: expect.stringMatching(/^draft-/), comment: "", items: [] });
     expect(parsed.id).not.toBe("draft-1");
+  });
+});
+
+describe("cleanTypedComment", () => {
+  it.each([
+    ["NUL, BEL and ESC", "без\u0000 са\u0007хара\u001b[0m", "без сахара[0m"],
+    ["DEL and a C1 control", "горячий\u007f\u0085", "горячий"],
+    ["direction overrides and isolates", "\u202eовсяное\u202c \u2066молоко\u2069\u200f", "овсяное молоко"],
+    ["a lone surrogate half", "кофе \ud83d и \ude00", "кофе  и "],
+    ["a tab", "без\tсахара", "без сахара"],
+    [
+      "line ends of every platform",
+      "первое\r\nвторое\rтретье\nчетвёртое",
+      "первое\nвторое\nтретье\nчетвёртое",
+    ],
+  ])("drops %s and keeps the line break", (_case, typed, cleaned) => {
+    expect(cleanTypedComment(typed)).toBe(cleaned);
+  });
+
+  it("keeps what can be seen, emoji and spaces included", () => {
+    const wish = "  Погорячее 🔥, пожалуйста!  ";
+    expect(cleanTypedComment(wish)).toBe(wish);
   });
 });

@@ -7,6 +7,23 @@ export const MAX_ITEM_QUANTITY = 20;
 export const MAX_COMMENT_LENGTH = 300;
 /** Longest wish for one line. */
 export const MAX_LINE_COMMENT_LENGTH = 120;
+
+// What a wish may not carry to the staff: control characters but the line feed (NUL, BEL, ESC,
+// which a receipt printer takes as a command), C1 controls, the marks and overrides that turn
+// the direction of text (U+061C, U+200E, U+200F, U+202A–U+202E, U+2066–U+2069) and lone halves of
+// surrogate pairs. None of them can be seen, so none is worth refusing an order for.
+const UNSEEN_IN_WISHES =
+  /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/**
+ * A wish for the barista as the customer typed or pasted it, made fit for the staff: line ends
+ * of every platform become line feeds, a tab becomes a space (it stood between words), and every
+ * other invisible control character goes. Applied as the text is taken in, so what the field
+ * shows is what is stored and sent.
+ */
+export function cleanTypedComment(text: string): string {
+  return text.replace(/\r\n?/g, "\n").replace(/\t/g, " ").replace(UNSEEN_IN_WISHES, "");
+}
 /** Most lines in one cart. */
 export const MAX_CART_LINES = 100;
 /** Most additions on one line. */
