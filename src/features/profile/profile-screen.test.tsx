@@ -47,6 +47,7 @@ type Open = {
   auth?: Partial<AuthRepository>;
   push?: OrderPushStatus;
   openUrl?: (url: string) => Promise<void>;
+  support?: SupportContacts;
   /** Holds every profile update until the test lets it through. */
   holdUpdates?: Promise<void>;
   failUpdates?: boolean;
@@ -58,6 +59,7 @@ async function openProfile({
   auth: authOverrides,
   push,
   openUrl,
+  support = SUPPORT,
   holdUpdates,
   failUpdates,
 }: Open = {}) {
@@ -124,7 +126,7 @@ async function openProfile({
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      profile: () => <ProfileScreen support={SUPPORT} openUrl={openUrlMock} />,
+      profile: () => <ProfileScreen support={support} openUrl={openUrlMock} />,
       loyalty: () => <Text>Карта лояльности</Text>,
     },
     { initialUrl: "/profile", wrapper: Wrapper },
@@ -443,5 +445,17 @@ describe("ProfileScreen settings", () => {
     expect(screen.queryByText(failure)).toBeNull();
     await press("Написать в Telegram");
     expect(screen.getByText(failure)).toBeTruthy();
+  });
+
+  it("refuses a contact link that is not a web page and opens nothing", async () => {
+    const view = await openProfile({ support: { ...SUPPORT, telegramUrl: "javascript:alert(1)" } });
+    await press("Поддержка");
+    await press("Написать в Telegram");
+    expect(
+      screen.getByText(
+        "Ссылка ведёт не на веб-страницу, поэтому приложение её не открывает. Попробуйте другой способ связи.",
+      ),
+    ).toBeTruthy();
+    expect(view.openUrl).not.toHaveBeenCalled();
   });
 });

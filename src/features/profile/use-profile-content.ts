@@ -14,7 +14,7 @@ import {
 } from "@/features/storage/guest-profile";
 import { DEFAULT_THEME_PREFERENCE, type ThemePreference } from "@/features/storage/theme-preference";
 import { customerMessage } from "@/platform/customer-message";
-import type { OpenExternalUrl } from "@/platform/external-links";
+import { isPhoneCallAddress, isWebAddress, type OpenExternalUrl } from "@/platform/external-links";
 
 import type { ProfileView } from "./profile-views";
 
@@ -25,6 +25,8 @@ const BIRTHDAY_NOT_SAVED = "Не удалось сохранить дату ро
 const SETTING_NOT_SAVED = "Не удалось сохранить настройку. Попробуйте ещё раз.";
 const THEME_NOT_SAVED = "Не удалось сохранить тему. Попробуйте ещё раз.";
 const LINK_NOT_OPENED = "Не удалось открыть ссылку. Попробуйте другой способ связи.";
+const LINK_REFUSED =
+  "Ссылка ведёт не на веб-страницу, поэтому приложение её не открывает. Попробуйте другой способ связи.";
 const RESET_FAILED = "Не удалось сбросить профиль. Попробуйте ещё раз.";
 
 /**
@@ -144,6 +146,10 @@ export function useProfileContent(openUrl: OpenExternalUrl) {
 
   const openLink = async (url: string) => {
     setMessage(null);
+    if (!isWebAddress(url) && !isPhoneCallAddress(url)) {
+      setMessage(LINK_REFUSED);
+      return;
+    }
     try {
       await openUrl(url);
     } catch {
