@@ -146,6 +146,33 @@ export function smallTargets(page: Page): Promise<SmallTarget[]> {
 }
 
 /**
+ * Prices on screen drawn across more than one line: every run that reads as a price ("2 500 ₸",
+ * "+300 ₸", its spaces ordinary or not) whose boxes do not all lie on one line.
+ */
+export function splitPrices(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const split: string[] = [];
+    const price = /\d{1,3}(?:[ \u00a0]\d{3})*(?:,\d{1,2})?[ \u00a0]₸/g;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const match of (node.textContent ?? "").matchAll(price)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const [first, ...rest] = Array.from(range.getClientRects()).filter(
+          (rect) => rect.width > 0 && rect.height > 0,
+        );
+        // Boxes of one line overlap it vertically; a box wholly above or below is another line.
+        if (first && rest.some((rect) => rect.top >= first.bottom - 1 || rect.bottom <= first.top + 1)) {
+          split.push(match[0].replace(/\u00a0/g, " "));
+        }
+      }
+    }
+    return split;
+  });
+}
+
+/**
  * Text on screen that is cut off (an ellipsis, a box too small for its lines, past the edge of a
  * frame that does not scroll) or drawn over other text. Only text a person can see counts: text
  * that scrolled under the floating dock is covered, not overlapping.

@@ -8,6 +8,7 @@ import {
   seedDevice,
   settled,
   smallTargets,
+  splitPrices,
   textFaults,
   unreachableControls,
   zoomText,
@@ -509,6 +510,37 @@ test.describe("text at 200 %", () => {
         for (const fault of await textFaults(page)) faults.add(fault);
       });
       expect([...faults]).toEqual([]);
+    });
+  }
+});
+
+/** Screens that draw prices alone, in sentences, on buttons and after an addition's plus. */
+const PRICED_SCREENS: readonly { name: string; path: string; shows: string }[] = [
+  { name: "home", path: "/", shows: "Осенние любимчики" },
+  { name: "menu", path: "/menu", shows: "Американо" },
+  { name: "product", path: "/product/pumpkin", shows: "Объём" },
+  { name: "cart", path: "/cart", shows: "Проверьте состав и способ получения." },
+  { name: "checkout", path: "/checkout", shows: "Проверьте состав перед оформлением." },
+  { name: "orders", path: "/orders", shows: "Повторить заказ" },
+];
+
+test.describe("prices at 200 %", () => {
+  for (const screen of PRICED_SCREENS) {
+    test(`the ${screen.name} draws no price across two lines`, async ({ page }) => {
+      await seedDevice(page, "light", SHOPPING);
+      await page.goto(screen.path);
+      await expect(page.getByText(screen.shows, { exact: true }).first()).toBeVisible();
+      await settled(page);
+      const split = new Set<string>();
+      let prices = 0;
+      await scrollThrough(page, async () => {
+        await zoomText(page, 2);
+        await page.waitForTimeout(100);
+        prices += await page.getByText(/₸/).count();
+        for (const price of await splitPrices(page)) split.add(price);
+      });
+      expect(prices, "prices on the screen").toBeGreaterThan(0);
+      expect([...split]).toEqual([]);
     });
   }
 });
