@@ -544,3 +544,25 @@ test.describe("prices at 200 %", () => {
     });
   }
 });
+
+test.describe("text fields near their limits", () => {
+  for (const palette of PALETTES) {
+    test(`the wish and the comment with their counters pass the WCAG 2.2 AA rules in the ${palette} palette`, async ({
+      page,
+    }) => {
+      await seedDevice(page, palette, SHOPPING);
+      await page.goto("/product/latte");
+      await page.getByRole("button", { name: /^(Добавки|Пожелания баристе) / }).click();
+      await page.getByLabel("Пожелания баристе").fill("я".repeat(120));
+      await expect(page.getByText("120 / 120 · больше не поместится")).toBeVisible();
+      await settled(page);
+      await expectAccessible(page, `${palette} product wish at its limit`);
+
+      await page.goto("/cart");
+      await page.getByLabel("Комментарий бариста").fill("я".repeat(250));
+      await expect(page.getByText("250 / 300")).toBeVisible();
+      await settled(page);
+      await expectAccessible(page, `${palette} cart comment near its limit`);
+    });
+  }
+});

@@ -1,5 +1,6 @@
 import { themedStyles } from "./appearance";
-import { AppText } from "./app-text";
+import { LabelledValue } from "./labelled-value";
+import { fonts } from "./theme";
 
 /** Inputs of {@link LengthCounter}. */
 export type LengthCounterProps = {
@@ -14,7 +15,14 @@ export type LengthCounterProps = {
 const SHOWN_FROM = 0.8;
 
 const useStyles = themedStyles((palette) => ({
-  counter: { alignSelf: "flex-end" },
+  // The caption's type, at the field's end.
+  counter: {
+    alignSelf: "flex-end",
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    lineHeight: 18,
+    color: palette.muted,
+  },
   full: { color: palette.text },
 }));
 
@@ -27,12 +35,10 @@ export function LengthCounter({ length, max }: LengthCounterProps) {
   if (length < Math.ceil(max * SHOWN_FROM)) return null;
   const full = length >= max;
   return (
-    <AppText
-      variant="caption"
+    <LabelledValue
+      value={full ? `${max} / ${max} · больше не поместится` : `${length} / ${max}`}
+      label={full ? `Достигнут предел: ${max} символов` : `${length} из ${max} символов`}
       style={[styles.counter, full && styles.full]}
-      accessibilityLabel={full ? `Достигнут предел: ${max} символов` : `${length} из ${max} символов`}
-    >
-      {full ? `${max} / ${max} · больше не поместится` : `${length} / ${max}`}
-    </AppText>
+    />
   );
 }
