@@ -34,6 +34,7 @@ type Build = "demo" | "api";
 const ROUTES: readonly { path: string; title: string; build: Build; customer?: boolean }[] = [
   { path: "/", title: "Главная", build: "demo" },
   { path: "/menu", title: "Меню", build: "demo" },
+  { path: "/menu?category=razizu", title: "Меню", build: "demo" },
   { path: "/cart", title: "Корзина", build: "demo" },
   { path: "/profile", title: "Профиль", build: "demo" },
   { path: "/checkout", title: "Оформление заказа", build: "demo" },
