@@ -12,7 +12,10 @@ import {
   createAuthBirthDateSchema,
   createAuthBirthdayUpdateSchema,
   createAuthSignupSchema,
+  toDisplayNameText,
 } from "./auth";
+import { customerSummarySchema } from "./orders";
+import { NAMES_WITH_CONTROL_CHARACTERS } from "./test-support/names";
 
 const BIRTH_DATE_MESSAGE = "Дата рождения должна быть действительной датой в прошлом или сегодня.";
 
@@ -91,6 +94,27 @@ describe("passwords and display names", () => {
     ["61 units after trimming", ` ${"я".repeat(61)} `],
   ])("rejects a display name of %s", (_label, displayName) => {
     expect(authNameUpdateSchema.safeParse({ displayName }).success).toBe(false);
+  });
+
+  it.each(NAMES_WITH_CONTROL_CHARACTERS)(
+    "refuses a name with %s on every way in, and cleans a stored one into a card name",
+    (_label, displayName, cleaned) => {
+      expect(authNameUpdateSchema.safeParse({ displayName }).success).toBe(false);
+      const signup = { displayName, email: "ana@example.kz", password: "password" };
+      expect(authSignupSchema.safeParse(signup).success).toBe(false);
+      expect(toDisplayNameText(displayName)).toBe(cleaned);
+      const card = { id: "100001", name: toDisplayNameText(displayName), stamps: 0 };
+      expect(customerSummarySchema.safeParse(card).success).toBe(true);
+    },
+  );
+
+  it("drops a lone surrogate half, which neither the account nor the card would take", () => {
+    expect(authNameUpdateSchema.safeParse({ displayName: "Ана\ud83d" }).success).toBe(false);
+    expect(toDisplayNameText("Ана\ud83d \ud83d\ude00")).toBe("Ана \ud83d\ude00");
+  });
+
+  it("keeps a tab or a line break at the ends out of the name, as white space there always was", () => {
+    expect(authNameUpdateSchema.parse({ displayName: "\tАна\n" }).displayName).toBe("Ана");
   });
 });
 

@@ -3,10 +3,13 @@ import { z } from "zod";
 import {
   absoluteUrlSchema,
   calendarDateSchema,
+  cardLineSchema,
   codeVerifierSchema,
   emailSchema,
   isCalendarDate,
+  isSingleLineText,
   timestampSchema,
+  toSingleLineText,
   tokenFormSchema,
 } from "./fields";
 
@@ -62,7 +65,22 @@ export function createAuthBirthDateSchema(now: AuthClock = systemClock) {
 /** A birth date a customer may give, checked against the real clock. */
 export const authBirthDateSchema = createAuthBirthDateSchema();
 
-const displayNameSchema = z.string().trim().min(1).max(60);
+/** The longest display name of an account, in UTF-16 code units. */
+export const MAX_DISPLAY_NAME_LENGTH = 60;
+
+/**
+ * A person's name as the account takes it: trimmed, 1 to 60 units, one line with no control
+ * character (tab and line breaks included). It is the card's own line rule, so every name the
+ * account accepts is one the loyalty card and an order accept too.
+ */
+export const displayNameSchema = cardLineSchema(MAX_DISPLAY_NAME_LENGTH);
+
+/** Whether a name (already trimmed) holds only what {@link displayNameSchema} allows on one line. */
+export const isDisplayNameText = isSingleLineText;
+
+/** A name stored before {@link displayNameSchema} held, made fit for the card and an order. */
+export const toDisplayNameText = toSingleLineText;
+
 const newPasswordSchema = z.string().min(8).max(128);
 const currentPasswordSchema = z.string().min(1).max(128);
 

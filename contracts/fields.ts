@@ -196,12 +196,38 @@ export function hasUnpairedSurrogate(text: string): boolean {
   return false;
 }
 
-function hasControlCharacter(text: string): boolean {
+/** Whether the text holds a control character: U+0000–U+001F (tab and line breaks among them) or U+007F. */
+export function hasControlCharacter(text: string): boolean {
   for (let index = 0; index < text.length; index += 1) {
     const unit = text.charCodeAt(index);
     if (unit <= 0x1f || unit === 0x7f) return true;
   }
   return false;
+}
+
+/**
+ * Whether the text can stand on one line of a card, a receipt or the barista's screen: no control
+ * character and no half of a surrogate pair. A person's name, the name printed on the card and
+ * the name on an order are held to this one rule, so a name one record accepts no other refuses.
+ */
+export function isSingleLineText(text: string): boolean {
+  return !hasControlCharacter(text) && !hasUnpairedSurrogate(text);
+}
+
+/**
+ * The same text made fit for one line, for texts stored before that rule held: a tab or a line
+ * break becomes a space (it stood between words), every other control character and every lone
+ * surrogate half goes, runs of white space become one space and the ends are trimmed.
+ */
+export function toSingleLineText(text: string): string {
+  return text
+    .replace(/[\t\n\v\f\r]/g, " ")
+    .replace(
+      /[\u0000-\u001f\u007f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g,
+      "",
+    )
+    .replace(/\s+/g, " ")
+    .trim();
 }
 
 /** Whether the server can store the text: no U+0000 and no unpaired surrogate. */
@@ -222,12 +248,7 @@ export const commentTextSchema = freeTextSchema("Invalid comment text");
 
 /** A single line of text kept on a loyalty card: trimmed, 1 to `maxLength` units, no control characters. */
 export function cardLineSchema(maxLength: number) {
-  return z
-    .string()
-    .trim()
-    .min(1)
-    .max(maxLength)
-    .refine((text) => !hasControlCharacter(text) && !hasUnpairedSurrogate(text), "Invalid card text");
+  return z.string().trim().min(1).max(maxLength).refine(isSingleLineText, "Invalid card text");
 }
 
 /** A name printed on a loyalty card. */

@@ -1,6 +1,7 @@
 // What the accessibility walk checks on whatever the page shows: the axe rules of WCAG 2.2 A and
 // AA, and the rendered size of everything a finger can press.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { dirname } from "node:path";
 
 import { AxeBuilder } from "@axe-core/playwright";
@@ -12,6 +13,18 @@ import { AUTH_WELCOME_KEY, LOCAL_COMMERCE_KEYS } from "../src/platform/storage-k
 
 /** The axe rule tags of WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
 export const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];
+
+/*
+ * The rules come from the axe script the project pins, not the one the Playwright wrapper bundles:
+ * the wrapper only injects and runs it, and its release lags the rules (label in name among them).
+ */
+const AXE_SOURCE = readFileSync(createRequire(__filename).resolve("axe-core/axe.min.js"), "utf8");
+
+/**
+ * Rules run beside the WCAG tags: a control whose accessible name leaves out what it shows cannot
+ * be reached by a voice-control user saying what they see.
+ */
+const EXTRA_RULES = { "label-content-name-mismatch": { enabled: true } };
 
 /** The smallest box, in CSS pixels (points on a phone), that a pressable element may have. */
 export const MIN_TARGET = 44;
@@ -48,7 +61,10 @@ export async function settled(page: Page) {
  * and minor ones are attached to the test's report so that each can be judged.
  */
 export async function audit(page: Page, testInfo: TestInfo, name: string) {
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const results = await new AxeBuilder({ page, axeSource: AXE_SOURCE })
+    .withTags(WCAG_TAGS)
+    .options({ rules: EXTRA_RULES })
+    .analyze();
   const findings: Finding[] = results.violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact ?? "unknown",
@@ -127,6 +143,33 @@ export function smallTargets(page: Page): Promise<SmallTarget[]> {
     }
     return small;
   }, MIN_TARGET);
+}
+
+/**
+ * Prices on screen drawn across more than one line: every run that reads as a price ("2 500 ₸",
+ * "+300 ₸", its spaces ordinary or not) whose boxes do not all lie on one line.
+ */
+export function splitPrices(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const split: string[] = [];
+    const price = /\d{1,3}(?:[ \u00a0]\d{3})*(?:,\d{1,2})?[ \u00a0]₸/g;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const match of (node.textContent ?? "").matchAll(price)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const [first, ...rest] = Array.from(range.getClientRects()).filter(
+          (rect) => rect.width > 0 && rect.height > 0,
+        );
+        // Boxes of one line overlap it vertically; a box wholly above or below is another line.
+        if (first && rest.some((rect) => rect.top >= first.bottom - 1 || rect.bottom <= first.top + 1)) {
+          split.push(match[0].replace(/\u00a0/g, " "));
+        }
+      }
+    }
+    return split;
+  });
 }
 
 /**

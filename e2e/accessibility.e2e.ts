@@ -8,6 +8,7 @@ import {
   seedDevice,
   settled,
   smallTargets,
+  splitPrices,
   textFaults,
   unreachableControls,
   zoomText,
@@ -33,6 +34,7 @@ type Build = "demo" | "api";
 const ROUTES: readonly { path: string; title: string; build: Build; customer?: boolean }[] = [
   { path: "/", title: "Главная", build: "demo" },
   { path: "/menu", title: "Меню", build: "demo" },
+  { path: "/menu?category=razizu", title: "Меню", build: "demo" },
   { path: "/cart", title: "Корзина", build: "demo" },
   { path: "/profile", title: "Профиль", build: "demo" },
   { path: "/checkout", title: "Оформление заказа", build: "demo" },
@@ -526,6 +528,59 @@ test.describe("text at 200 %", () => {
         for (const fault of await textFaults(page)) faults.add(fault);
       });
       expect([...faults]).toEqual([]);
+    });
+  }
+});
+
+/** Screens that draw prices alone, in sentences, on buttons and after an addition's plus. */
+const PRICED_SCREENS: readonly { name: string; path: string; shows: string }[] = [
+  { name: "home", path: "/", shows: "Осенние любимчики" },
+  { name: "menu", path: "/menu", shows: "Американо" },
+  { name: "product", path: "/product/pumpkin", shows: "Объём" },
+  { name: "cart", path: "/cart", shows: "Проверьте состав и способ получения." },
+  { name: "checkout", path: "/checkout", shows: "Проверьте состав перед оформлением." },
+  { name: "orders", path: "/orders", shows: "Повторить заказ" },
+];
+
+test.describe("prices at 200 %", () => {
+  for (const screen of PRICED_SCREENS) {
+    test(`the ${screen.name} draws no price across two lines`, async ({ page }) => {
+      await seedDevice(page, "light", SHOPPING);
+      await page.goto(screen.path);
+      await expect(page.getByText(screen.shows, { exact: true }).first()).toBeVisible();
+      await settled(page);
+      const split = new Set<string>();
+      let prices = 0;
+      await scrollThrough(page, async () => {
+        await zoomText(page, 2);
+        await page.waitForTimeout(100);
+        prices += await page.getByText(/₸/).count();
+        for (const price of await splitPrices(page)) split.add(price);
+      });
+      expect(prices, "prices on the screen").toBeGreaterThan(0);
+      expect([...split]).toEqual([]);
+    });
+  }
+});
+
+test.describe("text fields near their limits", () => {
+  for (const palette of PALETTES) {
+    test(`the wish and the comment with their counters pass the WCAG 2.2 AA rules in the ${palette} palette`, async ({
+      page,
+    }) => {
+      await seedDevice(page, palette, SHOPPING);
+      await page.goto("/product/latte");
+      await page.getByRole("button", { name: /^(Добавки|Пожелания баристе) / }).click();
+      await page.getByLabel("Пожелания баристе").fill("я".repeat(120));
+      await expect(page.getByText("120 / 120 · больше не поместится")).toBeVisible();
+      await settled(page);
+      await expectAccessible(page, `${palette} product wish at its limit`);
+
+      await page.goto("/cart");
+      await page.getByLabel("Комментарий бариста").fill("я".repeat(250));
+      await expect(page.getByText("250 / 300")).toBeVisible();
+      await settled(page);
+      await expectAccessible(page, `${palette} cart comment near its limit`);
     });
   }
 });

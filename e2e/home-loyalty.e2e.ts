@@ -12,10 +12,10 @@ test.describe("the home screen and the loyalty card of the demo", () => {
     await expect(page).toHaveURL(/\/$/);
     const greeting = page.getByRole("heading", { name: /Добрый день!/ });
     await expect(greeting).toContainText("Начнём с кофе?");
-    await expect(page.getByRole("button", { name: "Открыть Тыквенный латте" })).toContainText(
-      "Осенние любимчики",
-    );
-    await expect(page.getByRole("button", { name: "Открыть Лавандовый раф" })).toBeVisible();
+    await expect(
+      page.getByRole("button", { name: "Осенние любимчики. 250 мл · 1 000 ₸. Тыквенный латте" }),
+    ).toContainText("Осенние любимчики");
+    await expect(page.getByRole("button", { name: "Лавандовый раф. 1 000 ₸ · 250 мл" })).toBeVisible();
     await expect(page.getByRole("button", { name: /^Именинникам — подарок!/ })).toBeVisible();
     await expect(page.getByText("Моя карта · 0 из 7 отметок")).toBeVisible();
 

@@ -31,7 +31,7 @@ test.describe("the demo order history", () => {
       .format(new Date())
       .toLocaleUpperCase("ru-RU");
     await expect(page.getByRole("heading", { name: month, exact: true })).toBeVisible();
-    await expect(page.getByRole("button", { name: `Открыть заказ №${number}` })).toBeVisible();
+    await expect(page.getByRole("button", { name: new RegExp(`^Заказ №${number}\\. `) })).toBeVisible();
     await expect(page.getByText("Демонстрационный заказ · оплата не списывалась")).toBeVisible();
     // The app writes its dates from a fixed month table, so that phones read alike; the browser's
     // own CLDR data writes the same order time the same way.

@@ -15,6 +15,7 @@ import {
   authVerificationRequestSchema,
   authVerifiedEmailSchema,
   authVerifyEmailSchema,
+  toDisplayNameText,
 } from "../contracts/auth";
 import { accountCardSchema } from "../contracts/orders";
 
@@ -234,7 +235,9 @@ export function authRoutes({ db, now, settings }: AuthDeps): Hono<ShopEnv> {
       .all(customer.id) as { number: number; status: string; accepted_at: string }[];
     return reply(c, accountCardSchema, {
       id: customer.cardId,
-      name: customer.displayName,
+      // A name stored before control characters were refused would fail the card's line rule for
+      // good; the card carries it cleaned instead.
+      name: toDisplayNameText(customer.displayName) || "Гость TVK",
       stamps: customer.stamps,
       channel: "app",
       balance: { stamps: customer.stamps, rewardsAvailable: customer.rewards },

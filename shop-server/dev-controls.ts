@@ -2,7 +2,7 @@ import { Hono, type MiddlewareHandler } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { z } from "zod";
 
-import { authLoginSchema, authNameUpdateSchema } from "../contracts/auth";
+import { authLoginSchema } from "../contracts/auth";
 import { loyaltyBalanceSchema, workflowStatusSchema, type ClientOrder } from "../contracts/orders";
 
 import { createCustomer, customerByEmail, customerById, setBalance } from "./customers";
@@ -53,7 +53,9 @@ const faultSchema = z.strictObject({
 const customerSeedSchema = z.strictObject({
   ...authLoginSchema.pick({ email: true }).shape,
   password: authLoginSchema.shape.password.optional(),
-  displayName: authNameUpdateSchema.shape.displayName.optional(),
+  // Written as a row may already hold it, a name from before today's rule included, so that what
+  // reads stored names can be tried on them.
+  displayName: z.string().min(1).max(60).optional(),
   ...loyaltyBalanceSchema.shape,
 });
 

@@ -6,6 +6,8 @@ import {
   authGoogleStartSchema,
   authSessionSchema,
   authSignupSchema,
+  displayNameSchema,
+  toDisplayNameText,
 } from "../contracts/auth";
 
 import { createCustomer, customerByEmail, customerById } from "./customers";
@@ -31,7 +33,13 @@ const PROVIDER_NAMES: Record<Provider, string> = { google: "Google", apple: "App
 const TICKET_LIFETIME_MS = 5 * 60 * 1000;
 const MESSAGE_TICKET_INVALID = "Вход не подтверждён. Начните вход ещё раз.";
 
-const identitySchema = authSignupSchema.pick({ email: true, displayName: true });
+// A provider's profile name may carry a tab or an invisible character the person cannot remove
+// there; it is cleaned into the account's name rule rather than refused.
+const providerNameSchema = z.string().transform(toDisplayNameText).pipe(displayNameSchema);
+const identitySchema = z.object({
+  email: authSignupSchema.shape.email,
+  displayName: providerNameSchema,
+});
 const decisionSchema = z.object({
   ...authGoogleStartSchema.shape,
   ...identitySchema.shape,

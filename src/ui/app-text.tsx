@@ -1,6 +1,7 @@
 import { Text, type TextProps } from "react-native";
 
 import { themedStyles } from "./appearance";
+import { withWholePrices } from "./text-runs";
 import { fonts } from "./theme";
 
 /** The type styles of the app. */
@@ -19,8 +20,15 @@ const useStyles = themedStyles((palette) => ({
   serif: { fontFamily: fonts.serif, fontSize: 24, lineHeight: 28, color: palette.text },
 }));
 
-/** Text in one of the app's type styles, coloured from the palette; the caller's style wins. */
-export function AppText({ variant = "body", style, ...props }: AppTextProps) {
+/**
+ * Text in one of the app's type styles, coloured from the palette; the caller's style wins. Every
+ * price in its text is drawn as one unbreakable run.
+ */
+export function AppText({ variant = "body", style, children, ...props }: AppTextProps) {
   const styles = useStyles();
-  return <Text {...props} style={[styles[variant], style]} />;
+  return (
+    <Text {...props} style={[styles[variant], style]}>
+      {withWholePrices(children)}
+    </Text>
+  );
 }

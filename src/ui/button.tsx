@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyl
 import { themedStyles, useThemeColors } from "./appearance";
 import type { IconComponent } from "./icon";
 import { singleLineFit } from "./single-line-fit";
+import { keepPricesWhole } from "./text-runs";
 import { fonts, radii, spacing } from "./theme";
 
 /** Inputs of {@link Button}. */
@@ -62,7 +63,7 @@ export function Button({
         {...singleLineFit}
         style={[styles.label, variant === "primary" ? styles.primaryLabel : styles.secondaryLabel]}
       >
-        {label}
+        {keepPricesWhole(label)}
       </Text>
       {loading ? (
         <ActivityIndicator color={contentColor} testID="button-spinner" />

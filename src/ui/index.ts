@@ -41,6 +41,7 @@ export {
   type KeyboardFollower,
   type KeyboardViewportProps,
 } from "./keyboard-viewport";
+export { LengthCounter, type LengthCounterProps } from "./length-counter";
 export { NATIVE_DRIVER } from "./native-driver";
 export { Notice, type NoticeAnnouncement, type NoticeProps } from "./notice";
 export { OptionRow, type OptionRowProps } from "./option-row";
@@ -57,6 +58,7 @@ export { summaryGroup } from "./summary-group";
 export { SwitchControl, type SwitchControlProps } from "./switch-control";
 export { useSystemTheme, type ColorSchemeSource } from "./system-theme";
 export { TabDockHeight, useTabDockHeight } from "./tab-dock-height";
+export { keepPricesWhole, lineBeforeAnother } from "./text-runs";
 export {
   basePalette,
   clientPalettes,

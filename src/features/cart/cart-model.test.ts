@@ -16,6 +16,7 @@ import {
   validateCartDraft,
   validateCartItems,
   type CartItem,
+  cleanTypedComment,
 } from "./cart-model";
 
 const QUANTITY_1_20 = "Количество должно быть от 1 до 20.";
@@ -226,9 +227,22 @@ describe("addCartItem", () => {
 
   it("fails when a merge would pass 20 and leaves the lines as they were", () => {
     const items = deepFrozen([line({ quantity: 15 })]);
-    expectFailure(() => addCartItem(items, "latte", "latte-s", 6), RangeError, QUANTITY_1_20);
+    expectFailure(
+      () => addCartItem(items, "latte", "latte-s", 6),
+      RangeError,
+      "В корзине уже 15 порций этой позиции, а больше 20 нельзя — можно добавить ещё 5.",
+    );
     expect(addCartItem(items, "latte", "latte-s", 5)[0]!.quantity).toBe(20);
     expect(items[0]!.quantity).toBe(15);
+  });
+
+  it.each([
+    [1, "В корзине уже 1 порция этой позиции, а больше 20 нельзя — можно добавить ещё 19."],
+    [3, "В корзине уже 3 порции этой позиции, а больше 20 нельзя — можно добавить ещё 17."],
+    [11, "В корзине уже 11 порций этой позиции, а больше 20 нельзя — можно добавить ещё 9."],
+    [20, "В корзине уже 20 порций этой позиции — больше 20 в одной позиции нельзя."],
+  ])("says how many fit beside a line of %i", (quantity, message) => {
+    expectFailure(() => addCartItem([line({ quantity })], "latte", "latte-s", 20), RangeError, message);
   });
 
   it.each<[string, Parameters<typeof addCartItem>, typeof Error, string]>([
@@ -283,11 +297,11 @@ describe("updateCartItem", () => {
     expect(result).toEqual([second, { ...third, quantity: 9 }]);
   });
 
-  it("reports an overflowing merge with the 0-to-20 range", () => {
+  it("reports an overflowing merge with what the other line holds and what still fits", () => {
     expectFailure(
       () => updateCartItem(items, cartLineKey(first), line({ variantId: "latte-l", quantity: 17 })),
       RangeError,
-      QUANTITY_0_20,
+      "В корзине уже 4 порции этой позиции, а больше 20 нельзя — можно добавить ещё 16.",
     );
   });
 
@@ -516,5 +530,27 @@ describe("parseStoredCart", () => {
     const parsed = parseStoredCart(value);
     expect(parsed).toEqual({ id: expect.stringMatching(/^draft-/), comment: "", items: [] });
     expect(parsed.id).not.toBe("draft-1");
+  });
+});
+
+describe("cleanTypedComment", () => {
+  it.each([
+    ["NUL, BEL and ESC", "без\u0000 са\u0007хара\u001b[0m", "без сахара[0m"],
+    ["DEL and a C1 control", "горячий\u007f\u0085", "горячий"],
+    ["direction overrides and isolates", "\u202eовсяное\u202c \u2066молоко\u2069\u200f", "овсяное молоко"],
+    ["a lone surrogate half", "кофе \ud83d и \ude00", "кофе  и "],
+    ["a tab", "без\tсахара", "без сахара"],
+    [
+      "line ends of every platform",
+      "первое\r\nвторое\rтретье\nчетвёртое",
+      "первое\nвторое\nтретье\nчетвёртое",
+    ],
+  ])("drops %s and keeps the line break", (_case, typed, cleaned) => {
+    expect(cleanTypedComment(typed)).toBe(cleaned);
+  });
+
+  it("keeps what can be seen, emoji and spaces included", () => {
+    const wish = "  Погорячее 🔥, пожалуйста!  ";
+    expect(cleanTypedComment(wish)).toBe(wish);
   });
 });

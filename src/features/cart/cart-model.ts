@@ -7,6 +7,23 @@ export const MAX_ITEM_QUANTITY = 20;
 export const MAX_COMMENT_LENGTH = 300;
 /** Longest wish for one line. */
 export const MAX_LINE_COMMENT_LENGTH = 120;
+
+// What a wish may not carry to the staff: control characters but the line feed (NUL, BEL, ESC,
+// which a receipt printer takes as a command), C1 controls, the marks and overrides that turn
+// the direction of text (U+061C, U+200E, U+200F, U+202A–U+202E, U+2066–U+2069) and lone halves of
+// surrogate pairs. None of them can be seen, so none is worth refusing an order for.
+const UNSEEN_IN_WISHES =
+  /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/**
+ * A wish for the barista as the customer typed or pasted it, made fit for the staff: line ends
+ * of every platform become line feeds, a tab becomes a space (it stood between words), and every
+ * other invisible control character goes. Applied as the text is taken in, so what the field
+ * shows is what is stored and sent.
+ */
+export function cleanTypedComment(text: string): string {
+  return text.replace(/\r\n?/g, "\n").replace(/\t/g, " ").replace(UNSEEN_IN_WISHES, "");
+}
 /** Most lines in one cart. */
 export const MAX_CART_LINES = 100;
 /** Most additions on one line. */
@@ -70,6 +87,27 @@ const CHOOSE_PRODUCT = "Выберите товар и вариант.";
 const LINE_ALREADY_REMOVED = "Позиция уже удалена из корзины.";
 const QUANTITY_FROM_ONE = `Количество должно быть от 1 до ${MAX_ITEM_QUANTITY}.`;
 const QUANTITY_FROM_ZERO = `Количество должно быть от 0 до ${MAX_ITEM_QUANTITY}.`;
+
+/** "порция", "порции" or "порций", as Russian counts them. */
+function portionsWord(count: number): string {
+  const lastTwo = count % 100;
+  const last = count % 10;
+  if (lastTwo >= 11 && lastTwo <= 14) return "порций";
+  if (last === 1) return "порция";
+  if (last >= 2 && last <= 4) return "порции";
+  return "порций";
+}
+
+/**
+ * Why portions cannot join a line that already holds `existing`: the line would pass the limit,
+ * and how many still fit, so the customer knows what to change rather than reading a bare range.
+ */
+export function lineQuantityLimitMessage(existing: number): string {
+  const held = `В корзине уже ${existing} ${portionsWord(existing)} этой позиции`;
+  const room = MAX_ITEM_QUANTITY - existing;
+  if (room <= 0) return `${held} — больше ${MAX_ITEM_QUANTITY} в одной позиции нельзя.`;
+  return `${held}, а больше ${MAX_ITEM_QUANTITY} нельзя — можно добавить ещё ${room}.`;
+}
 const TOTAL_TOO_LARGE = "Сумма заказа слишком велика.";
 
 function isValidId(value: unknown): value is string {
@@ -199,7 +237,7 @@ function copyLine(line: CartItem): CartItem {
 
 /**
  * Adds a configured line, or adds its quantity to the line of the same configuration. A merged
- * quantity above the limit fails rather than being clamped, so the customer is told.
+ * quantity above the limit fails rather than being clamped, so the customer is told how many fit.
  */
 export function addCartItem(
   items: readonly CartItem[],
@@ -228,7 +266,7 @@ export function addCartItem(
     merged = true;
     const total = line.quantity + quantity;
     if (total > MAX_ITEM_QUANTITY) {
-      throw new RangeError(QUANTITY_FROM_ONE);
+      throw new RangeError(lineQuantityLimitMessage(line.quantity));
     }
     return { ...copy, quantity: total };
   });
@@ -255,7 +293,9 @@ export function updateCartItem(items: readonly CartItem[], key: string, newLine:
   if (other === undefined) {
     return items.map((line, i) => copyLine(i === index ? newLine : line));
   }
-  // Merging goes through setCartQuantity, so an overflow reports its 0-to-20 range.
+  if (other.quantity + newLine.quantity > MAX_ITEM_QUANTITY) {
+    throw new RangeError(lineQuantityLimitMessage(other.quantity));
+  }
   const mergedItems = setCartQuantity(items, newKey, other.quantity + newLine.quantity);
   return removeCartItem(mergedItems, key);
 }

@@ -20,8 +20,11 @@ const LATTE: OrderLineSummaryProps = {
   quantity: 3,
 };
 
+/** The drawn texts in order, read as a person reads them: a price's no-break spaces as spaces. */
 function shownTexts() {
-  return screen.UNSAFE_queryAllByType(Text).map((text) => text.props.children);
+  return screen
+    .UNSAFE_queryAllByType(Text)
+    .map((text) => (text.props.children as string).replace(/\u00a0/g, " "));
 }
 
 describe("OrderLineSummary", () => {

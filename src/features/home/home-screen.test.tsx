@@ -56,10 +56,10 @@ describe("the home screen of someone new", () => {
     expect(screen.getByText("Моя карта · 0 из 7 отметок")).toBeTruthy();
     expect(screen.getAllByTestId("home-stamp-empty", { includeHiddenElements: true })).toHaveLength(7);
     expect(screen.getByText("Ещё 7 покупок до награды")).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Открыть Тыквенный латте" })).toHaveTextContent(
-      /Осенние любимчики.*250 мл · 1 000 ₸/,
-    );
-    expect(screen.getByRole("button", { name: "Открыть Лавандовый раф" })).toHaveTextContent(
+    expect(
+      screen.getByRole("button", { name: "Осенние любимчики. 250 мл · 1 000 ₸. Тыквенный латте" }),
+    ).toHaveTextContent(/Осенние любимчики.*250 мл · 1 000 ₸/);
+    expect(screen.getByRole("button", { name: "Лавандовый раф. 1 000 ₸ · 250 мл" })).toHaveTextContent(
       /Лавандовый раф.*1 000 ₸ · 250 мл/,
     );
     expect(screen.getByRole("button", { name: "Выбрать свой кофе" })).toBeTruthy();
@@ -72,8 +72,8 @@ describe("the home screen of someone new", () => {
 
   it("shows only the lavender card when the menu has no pumpkin latte", async () => {
     await openHome({ repositories: { catalog: menuWithout("pumpkin") } });
-    expect(screen.queryByRole("button", { name: "Открыть Тыквенный латте" })).toBeNull();
-    expect(screen.getByRole("button", { name: "Открыть Лавандовый раф" })).toHaveTextContent(
+    expect(screen.queryByRole("button", { name: /Тыквенный латте$/ })).toBeNull();
+    expect(screen.getByRole("button", { name: "Лавандовый раф. 1 000 ₸ · 250 мл" })).toHaveTextContent(
       /1 000 ₸ · 250 мл/,
     );
   });
@@ -113,10 +113,10 @@ describe("the home screen of a returning customer", () => {
     expect(screen.getByRole("header", { name: "Повторим любимое?" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Выбрать Латте" })).toHaveTextContent(/L · 400 мл/);
     expect(screen.getByRole("button", { name: "Выбрать Капучино" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Открыть Тыквенный латте" })).toHaveTextContent(
-      /Осень ещё с нами/,
-    );
-    expect(screen.queryByRole("button", { name: "Открыть Лавандовый раф" })).toBeNull();
+    expect(
+      screen.getByRole("button", { name: "Осень ещё с нами. 250 мл · 1 000 ₸. Тыквенный латте" }),
+    ).toHaveTextContent(/Осень ещё с нами/);
+    expect(screen.queryByRole("button", { name: "Лавандовый раф. 1 000 ₸ · 250 мл" })).toBeNull();
     expect(screen.queryByRole("button", { name: /^Именинникам/ })).toBeNull();
     expect(screen.queryByRole("button", { name: "Выбрать свой кофе" })).toBeNull();
   });
@@ -130,7 +130,7 @@ describe("the home screen of a returning customer", () => {
     });
     expect(screen.getByRole("header", { name: "Добрый день!\nНачнём с кофе?" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Выбрать Латте" })).toBeNull();
-    expect(screen.getByRole("button", { name: "Открыть Лавандовый раф" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Лавандовый раф. 1 000 ₸ · 250 мл" })).toBeTruthy();
   });
 
   it("greets a signed-in customer by name and shows the account card's stamps", async () => {

@@ -3,7 +3,16 @@ import ArrowRight from "lucide-react-native/icons/arrow-right";
 import { Pressable, View } from "react-native";
 
 import { formatPrice, type Product } from "@/features/catalog/catalog-model";
-import { AppText, images, Picture, radii, spacing, themedStyles, useThemeColors } from "@/ui";
+import {
+  AppText,
+  images,
+  lineBeforeAnother,
+  Picture,
+  radii,
+  spacing,
+  themedStyles,
+  useThemeColors,
+} from "@/ui";
 
 const SEASONAL_IDS = ["pumpkin", "lavender"] as const;
 
@@ -46,6 +55,16 @@ const useStyles = themedStyles((palette) => ({
   caption: { flex: 1 },
 }));
 
+/**
+ * What a seasonal card is called: what it shows, title then caption, so that saying what is on the
+ * card presses it, then the drink's own name where the title is the season's.
+ */
+export function seasonalCardLabel(product: Product, hasFamiliar: boolean): string {
+  const title = seasonalTitle(product, hasFamiliar);
+  const shown = [title, seasonalCaption(product)].filter((part) => part !== "").join(". ");
+  return title === product.name ? shown : `${shown}. ${product.name}`;
+}
+
 /** The seasonal drinks side by side, each opening its product. */
 export function SeasonalCards({ products, hasFamiliar }: { products: Product[]; hasFamiliar: boolean }) {
   const styles = useStyles();
@@ -58,7 +77,7 @@ export function SeasonalCards({ products, hasFamiliar }: { products: Product[]; 
         <Pressable
           key={product.id}
           accessibilityRole="button"
-          accessibilityLabel={`Открыть ${product.name}`}
+          accessibilityLabel={seasonalCardLabel(product, hasFamiliar)}
           onPress={() => router.push({ pathname: "/product/[id]", params: { id: product.id } })}
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
@@ -67,7 +86,7 @@ export function SeasonalCards({ products, hasFamiliar }: { products: Product[]; 
           </View>
           <View style={styles.body}>
             <AppText variant="label" numberOfLines={2}>
-              {seasonalTitle(product, hasFamiliar)}
+              {lineBeforeAnother(seasonalTitle(product, hasFamiliar))}
             </AppText>
             <View style={styles.bottom}>
               <AppText variant="caption" style={styles.caption}>

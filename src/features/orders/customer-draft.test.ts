@@ -62,6 +62,19 @@ describe("customerDraft", () => {
     expect(customerDraft(cartOf(items.slice(0, 50))).lines).toHaveLength(50);
   });
 
+  it("sends a wish stored with NUL or ESC without them rather than refusing the order", () => {
+    const line = {
+      productId: "latte",
+      variantId: "latte-l",
+      quantity: 1,
+      addonIds: [],
+      comment: "без\u0000 сахара",
+    };
+    const draft = customerDraft(cartOf([line], "к окну\u001b"));
+    expect(draft.lines[0]!.comment).toBe("без сахара");
+    expect(draft.comment).toBe("к окну");
+  });
+
   it.each([
     ["an empty cart", cartOf([])],
     [

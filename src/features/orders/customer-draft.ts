@@ -1,6 +1,6 @@
 import { clientOrderDraftSchema, type ClientOrderDraft } from "@contracts/orders";
 
-import type { Cart } from "@/features/cart/cart-model";
+import { cleanTypedComment, type Cart } from "@/features/cart/cart-model";
 
 /** The most lines the shop takes in one order; a cart may hold more. */
 export const MAX_ORDER_LINES = 50;
@@ -8,9 +8,9 @@ export const MAX_ORDER_LINES = 50;
 const TOO_MANY_LINES = "В одном заказе может быть до 50 позиций.";
 // The cart's bounds are narrower than the server's for quantities and comment lengths, but not
 // for everything: it keeps ids of up to 200 characters of any kind where the server takes 100
-// lower-case Latin letters, digits and hyphens, and comments with characters the server refuses
-// (NUL, a lone surrogate). Such a cart is stopped here, before any request; the customer can still
-// fix it in the cart.
+// lower-case Latin letters, digits and hyphens. Such a cart is stopped here, before any request;
+// the customer can still fix it in the cart. Wishes lose what the server refuses (NUL, a lone
+// surrogate) with everything else nobody can see, so no order fails over an invisible character.
 const DRAFT_REFUSED = "Не удалось подготовить заказ. Проверьте позиции в корзине.";
 
 /**
@@ -27,9 +27,10 @@ export function customerDraft(cart: Cart, rewardLineIndex?: number | null): Clie
       variantId: item.variantId,
       quantity: item.quantity,
       addonIds: item.addonIds ?? [],
-      comment: item.comment ?? "",
+      // A wish stored before typed text was cleaned still reaches the staff without what they cannot see.
+      comment: cleanTypedComment(item.comment ?? ""),
     })),
-    comment: cart.comment,
+    comment: cleanTypedComment(cart.comment),
     ...(rewardLineIndex === undefined || rewardLineIndex === null ? {} : { rewardLineIndex }),
   };
   const result = clientOrderDraftSchema.safeParse(draft);

@@ -1,7 +1,15 @@
 import ChevronRight from "lucide-react-native/icons/chevron-right";
 import { Pressable, View } from "react-native";
 
-import { AppText, radii, spacing, themedStyles, useThemeColors, type IconComponent } from "@/ui";
+import {
+  AppText,
+  lineBeforeAnother,
+  radii,
+  spacing,
+  themedStyles,
+  useThemeColors,
+  type IconComponent,
+} from "@/ui";
 
 /** Inputs of {@link ProfileRow}. */
 export type ProfileRowProps = {
@@ -41,7 +49,7 @@ export function ProfileRow({ icon: Icon, title, subtitle, onPress }: ProfileRowP
     >
       <Icon size={22} strokeWidth={1.8} color={palette.accent} />
       <View style={styles.text}>
-        <AppText variant="label">{title}</AppText>
+        <AppText variant="label">{subtitle ? lineBeforeAnother(title) : title}</AppText>
         {subtitle ? <AppText variant="caption">{subtitle}</AppText> : null}
       </View>
       <ChevronRight size={20} strokeWidth={1.8} color={palette.muted} />

@@ -1,4 +1,5 @@
 import type { AuthUser } from "@contracts/auth";
+import { NAMES_WITH_CONTROL_CHARACTERS } from "@contracts/test-support/names";
 import { Stack } from "expo-router";
 import { fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
 import type { ReactNode } from "react";
@@ -48,6 +49,7 @@ type Open = {
   auth?: Partial<AuthRepository>;
   push?: OrderPushStatus;
   openUrl?: (url: string) => Promise<void>;
+  support?: SupportContacts;
   /** Holds every profile update until the test lets it through. */
   holdUpdates?: Promise<void>;
   failUpdates?: boolean;
@@ -59,6 +61,7 @@ async function openProfile({
   auth: authOverrides,
   push,
   openUrl,
+  support = SUPPORT,
   holdUpdates,
   failUpdates,
 }: Open = {}) {
@@ -133,7 +136,7 @@ async function openProfile({
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      profile: () => <ProfileScreen support={SUPPORT} openUrl={openUrlMock} />,
+      profile: () => <ProfileScreen support={support} openUrl={openUrlMock} />,
       loyalty: () => <Text>Карта лояльности</Text>,
     },
     { initialUrl: "/profile", wrapper: Wrapper },
@@ -263,6 +266,25 @@ describe("ProfileScreen name", () => {
     await press("Сохранить имя");
     expect(screen.getByText("Введите имя от 1 до 60 символов.")).toBeTruthy();
     expect(view.updates).not.toHaveBeenCalled();
+  });
+
+  it.each(NAMES_WITH_CONTROL_CHARACTERS)("refuses a name with %s and sends nothing", async (_case, name) => {
+    const view = await openProfile({ user: CUSTOMER });
+    await press("Изменить имя");
+    fireEvent.changeText(screen.getByLabelText("Имя профиля"), name);
+    await press("Сохранить имя");
+    expect(
+      screen.getByText("В имени есть перенос строки, табуляция или невидимый символ. Наберите имя заново."),
+    ).toBeTruthy();
+    expect(view.auth.updateName).not.toHaveBeenCalled();
+  });
+
+  it("opens a name stored with a control character cleaned, so saving it mends the account", async () => {
+    const view = await openProfile({ user: { ...CUSTOMER, displayName: "Айгерим\u0001" } });
+    await press("Изменить имя");
+    expect(screen.getByLabelText("Имя профиля").props.value).toBe("Айгерим");
+    await press("Сохранить имя");
+    expect(view.auth.updateName).toHaveBeenCalledWith("t".repeat(43), "Айгерим");
   });
 
   it("saves a signed-in customer's name on the server and shows the server's refusal", async () => {
@@ -435,5 +457,17 @@ describe("ProfileScreen settings", () => {
     expect(screen.queryByText(failure)).toBeNull();
     await press("Написать в Telegram");
     expect(screen.getByText(failure)).toBeTruthy();
+  });
+
+  it("refuses a contact link that is not a web page and opens nothing", async () => {
+    const view = await openProfile({ support: { ...SUPPORT, telegramUrl: "javascript:alert(1)" } });
+    await press("Поддержка");
+    await press("Написать в Telegram");
+    expect(
+      screen.getByText(
+        "Ссылка ведёт не на веб-страницу, поэтому приложение её не открывает. Попробуйте другой способ связи.",
+      ),
+    ).toBeTruthy();
+    expect(view.openUrl).not.toHaveBeenCalled();
   });
 });

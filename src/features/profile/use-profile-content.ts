@@ -1,7 +1,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 
-import { authBirthDateSchema, type AuthUser } from "@contracts/auth";
+import { authBirthDateSchema, isDisplayNameText, toDisplayNameText, type AuthUser } from "@contracts/auth";
 
 import { useRepositories } from "@/features/app/repositories";
 import { useAuth } from "@/features/auth/auth-provider";
@@ -12,10 +12,11 @@ import {
   createGuestProfile,
   MAX_PROFILE_NAME_LENGTH,
   normalizeProfileName,
+  PROFILE_NAME_CHARACTERS_MESSAGE,
 } from "@/features/storage/guest-profile";
 import { DEFAULT_THEME_PREFERENCE, type ThemePreference } from "@/features/storage/theme-preference";
 import { customerMessage } from "@/platform/customer-message";
-import type { OpenExternalUrl } from "@/platform/external-links";
+import { isPhoneCallAddress, isWebAddress, type OpenExternalUrl } from "@/platform/external-links";
 
 import type { ProfileView } from "./profile-views";
 
@@ -26,6 +27,8 @@ const BIRTHDAY_NOT_SAVED = "Не удалось сохранить дату ро
 const SETTING_NOT_SAVED = "Не удалось сохранить настройку. Попробуйте ещё раз.";
 const THEME_NOT_SAVED = "Не удалось сохранить тему. Попробуйте ещё раз.";
 const LINK_NOT_OPENED = "Не удалось открыть ссылку. Попробуйте другой способ связи.";
+const LINK_REFUSED =
+  "Ссылка ведёт не на веб-страницу, поэтому приложение её не открывает. Попробуйте другой способ связи.";
 const RESET_FAILED = "Не удалось сбросить профиль. Попробуйте ещё раз.";
 
 /**
@@ -69,7 +72,8 @@ export function useProfileContent(openUrl: OpenExternalUrl) {
   };
 
   const editName = () => {
-    setNameText(displayName ?? "");
+    // A name stored with a control character opens cleaned, so saving it mends the account.
+    setNameText(displayName ? toDisplayNameText(displayName) : "");
     open("edit");
   };
 
@@ -83,6 +87,10 @@ export function useProfileContent(openUrl: OpenExternalUrl) {
 
   const saveName = async () => {
     if (pending) return;
+    if (!isDisplayNameText(nameText.trim())) {
+      setMessage(PROFILE_NAME_CHARACTERS_MESSAGE);
+      return;
+    }
     let name: string;
     try {
       name = normalizeProfileName(nameText);
@@ -141,6 +149,10 @@ export function useProfileContent(openUrl: OpenExternalUrl) {
 
   const openLink = async (url: string) => {
     setMessage(null);
+    if (!isWebAddress(url) && !isPhoneCallAddress(url)) {
+      setMessage(LINK_REFUSED);
+      return;
+    }
     try {
       await openUrl(url);
     } catch {

@@ -1,7 +1,10 @@
+import { NAMES_WITH_CONTROL_CHARACTERS } from "@contracts/test-support/names";
+
 import {
   createGuestProfile,
   normalizeProfileName,
   parseStoredProfile,
+  PROFILE_NAME_CHARACTERS_MESSAGE,
   toStoredProfile,
   updateGuestProfile,
 } from "./guest-profile";
@@ -11,7 +14,7 @@ const NAME_LENGTH_MESSAGE = "Имя должно содержать от 1 до 
 
 describe("normalizeProfileName", () => {
   it.each([
-    ["spaces around and runs inside", "  Айгерим \t  Сапарова \n", "Айгерим Сапарова"],
+    ["spaces around and runs inside", "\n  Айгерим \u00a0  Сапарова \t", "Айгерим Сапарова"],
     ["exactly 60 characters", "я".repeat(60), "я".repeat(60)],
   ])("accepts %s", (_case, name, expected) => {
     expect(normalizeProfileName(name)).toBe(expected);
@@ -23,6 +26,10 @@ describe("normalizeProfileName", () => {
     ["not text", 42, "Укажите имя."],
   ])("refuses %s", (_case, name, message) => {
     expect(() => normalizeProfileName(name)).toThrow(message);
+  });
+
+  it.each(NAMES_WITH_CONTROL_CHARACTERS)("refuses a name with %s", (_case, name) => {
+    expect(() => normalizeProfileName(name)).toThrow(PROFILE_NAME_CHARACTERS_MESSAGE);
   });
 });
 
@@ -70,6 +77,11 @@ describe("stored profile", () => {
       theme: "light",
     });
     expect(parseStoredProfile({ ...stored, theme: "dark", themePreference: "system" }).theme).toBe("system");
+  });
+
+  it("cleans a name stored with a control character instead of dropping the profile", () => {
+    const profile = parseStoredProfile({ ...stored, displayName: "Дана\u0001\tК" });
+    expect(profile).toMatchObject({ displayName: "Дана К", notificationsEnabled: false });
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import { z } from "zod";
 
+import { isDisplayNameText, MAX_DISPLAY_NAME_LENGTH, toDisplayNameText } from "@contracts/auth";
+
 import {
   themeModeSchema,
   themePreferenceSchema,
@@ -8,7 +10,11 @@ import {
 } from "./theme-preference";
 
 /** The longest display name, in UTF-16 code units. */
-export const MAX_PROFILE_NAME_LENGTH = 60;
+export const MAX_PROFILE_NAME_LENGTH = MAX_DISPLAY_NAME_LENGTH;
+
+/** Why a name with a tab, a line break or an invisible control character is refused. */
+export const PROFILE_NAME_CHARACTERS_MESSAGE =
+  "В имени есть перенос строки, табуляция или невидимый символ. Наберите имя заново.";
 
 const GUEST_PROFILE_ID = "0247";
 /** The display name of a profile nobody has named yet. */
@@ -63,10 +69,16 @@ export function createGuestProfile(): GuestProfile {
   };
 }
 
-/** Trims the name and folds inner runs of white space into single spaces, or fails with the reason. */
+/**
+ * Trims the name and folds inner runs of white space into single spaces, or fails with the reason.
+ * A control character (a tab and a line break too) is refused rather than folded or dropped: the
+ * account and the card refuse it, and dropping one could join two words into a name nobody typed.
+ */
 export function normalizeProfileName(name: unknown): string {
   if (typeof name !== "string") throw new Error("Укажите имя.");
-  const normalized = name.trim().replace(/\s+/g, " ");
+  const trimmed = name.trim();
+  if (!isDisplayNameText(trimmed)) throw new Error(PROFILE_NAME_CHARACTERS_MESSAGE);
+  const normalized = trimmed.replace(/\s+/g, " ");
   if (normalized.length === 0 || normalized.length > MAX_PROFILE_NAME_LENGTH) {
     throw new Error("Имя должно содержать от 1 до 60 символов.");
   }
@@ -99,7 +111,11 @@ export function parseStoredProfile(value: unknown): GuestProfile {
   if (!stored.success) return createGuestProfile();
   let displayName: string;
   try {
-    displayName = normalizeProfileName(stored.data.displayName);
+    // A name stored before control characters were refused is cleaned, not lost with the profile.
+    const storedName = stored.data.displayName;
+    displayName = normalizeProfileName(
+      typeof storedName === "string" ? toDisplayNameText(storedName) : storedName,
+    );
   } catch {
     return createGuestProfile();
   }

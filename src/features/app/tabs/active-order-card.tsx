@@ -4,7 +4,7 @@ import Coffee from "lucide-react-native/icons/coffee";
 import { Pressable, View } from "react-native";
 
 import type { ActiveOrderSummary } from "@/features/orders/active-order-summary";
-import { AppText, radii, spacing, themedStyles, useThemeColors } from "@/ui";
+import { AppText, lineBeforeAnother, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 
 const useStyles = themedStyles((palette) => ({
   card: {
@@ -51,7 +51,7 @@ export function ActiveOrderCard({ summary }: { summary: ActiveOrderSummary }) {
       </View>
       <View style={styles.texts}>
         {/* Wrapped rather than cut: under a large text size the whole status still reads. */}
-        <AppText variant="label">{label}</AppText>
+        <AppText variant="label">{lineBeforeAnother(label)}</AppText>
         <AppText variant="caption">{caption}</AppText>
       </View>
       <ChevronRight size={20} strokeWidth={1.8} color={palette.muted} />

@@ -1,12 +1,13 @@
 import { View } from "react-native";
 
-import { openExternalUrl, type OpenExternalUrl } from "@/platform/external-links";
+import { isWebAddress, openExternalUrl, type OpenExternalUrl } from "@/platform/external-links";
 import { AppText, spacing, themedStyles } from "@/ui";
 
 import { useAuthConfig } from "../auth-config-query";
 import { TextLink, useAuthStyles } from "../kit";
 
 const OPEN_FAILED = "Не удалось открыть документ. Попробуйте ещё раз.";
+const NOT_A_WEB_PAGE = "Ссылка на документ ведёт не на веб-страницу, поэтому приложение её не открывает.";
 const NOT_PUBLISHED = "Этот документ пока не опубликован. Ссылка появится после настройки сервиса.";
 
 /** Inputs of {@link LegalLinks}. */
@@ -31,6 +32,10 @@ export function LegalLinks({ onMessage, openUrl = openExternalUrl }: LegalLinksP
   const open = (url: string | null | undefined) => {
     if (!url) {
       onMessage(NOT_PUBLISHED);
+      return;
+    }
+    if (!isWebAddress(url)) {
+      onMessage(NOT_A_WEB_PAGE);
       return;
     }
     openUrl(url).catch(() => onMessage(OPEN_FAILED));

@@ -335,6 +335,20 @@ describe("WelcomeScreen ways around sign-in", () => {
     expect(openUrl).toHaveBeenCalledWith("https://shop.test/privacy");
   });
 
+  it.each(["data:text/html,<p>Условия</p>", "javascript:alert(1)", "file:///etc/terms"])(
+    "refuses a document at %s and opens nothing",
+    async (termsUrl) => {
+      const { openUrl } = await openWelcome({
+        auth: fakeAuthRepository({ config: async () => ({ ...FULL_CONFIG, termsUrl }) }),
+      });
+      fireEvent.press(screen.getByRole("button", { name: "Условия использования" }));
+      expect(
+        screen.getByText("Ссылка на документ ведёт не на веб-страницу, поэтому приложение её не открывает."),
+      ).toBeTruthy();
+      expect(openUrl).not.toHaveBeenCalled();
+    },
+  );
+
   it("says when the phone cannot open a document, until a sign-in error takes its place", async () => {
     const { last } = await openWelcome({ openUrl: async () => Promise.reject(new Error("no browser")) });
     fireEvent.press(screen.getByRole("button", { name: "Условия использования" }));

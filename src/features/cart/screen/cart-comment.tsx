@@ -1,8 +1,8 @@
 import { TextInput, View } from "react-native";
 
-import { AppText, Button, fonts, radii, spacing, themedStyles, useThemeColors } from "@/ui";
+import { AppText, Button, fonts, LengthCounter, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 
-import { MAX_COMMENT_LENGTH } from "../cart-model";
+import { cleanTypedComment, MAX_COMMENT_LENGTH } from "../cart-model";
 
 /** Inputs of {@link CartComment}. */
 export type CartCommentProps = {
@@ -45,6 +45,7 @@ export function CartComment({ comment, unsavedComment, isSaving, locked, setComm
   const palette = useThemeColors();
   // The failure reaches the customer as the cart's message; nothing more to do with it here.
   const save = (text: string) => void setComment(text).catch(() => undefined);
+  const shown = unsavedComment ?? comment;
 
   return (
     <View style={styles.block}>
@@ -56,11 +57,12 @@ export function CartComment({ comment, unsavedComment, isSaving, locked, setComm
         placeholderTextColor={palette.muted}
         multiline
         maxLength={MAX_COMMENT_LENGTH}
-        value={unsavedComment ?? comment}
-        onChangeText={save}
+        value={shown}
+        onChangeText={(text) => save(cleanTypedComment(text))}
         editable={!locked}
         style={[styles.field, locked && styles.locked]}
       />
+      <LengthCounter length={shown.length} max={MAX_COMMENT_LENGTH} />
       {!isSaving && unsavedComment !== undefined ? (
         <Button
           label="Повторить сохранение комментария"

@@ -85,7 +85,7 @@ export function CartLineEditor({
       <View style={styles.controls}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Убрать ${label} из заказа`}
+          accessibilityLabel={`Убрать из заказа: ${label}`}
           accessibilityState={{ disabled: busy }}
           disabled={busy}
           onPress={onRemove}

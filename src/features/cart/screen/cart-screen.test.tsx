@@ -108,7 +108,7 @@ describe("CartScreen lines", () => {
     expect(screen.getByLabelText("Комментарий бариста").props.value).toBe("К окну");
     expect(screen.getByText("Демо-заказ не начисляет отметки.")).toBeOnTheScreen();
     expect(screen.queryByText(/смену|Приём заказов|принимает ли кофейня/)).toBeNull();
-    expect(button(`Убрать ${LATTE} из заказа`)).toBeOnTheScreen();
+    expect(button(`Убрать из заказа: ${LATTE}`)).toBeOnTheScreen();
     expect(screen.queryByText("В корзине пока пусто")).toBeNull();
   });
 
@@ -117,7 +117,7 @@ describe("CartScreen lines", () => {
 
     await press(`Увеличить количество ${LATTE}`);
     expect(screen.getByText("2 600 ₸")).toBeOnTheScreen();
-    await press(`Убрать ${AMERICANO} из заказа`);
+    await press(`Убрать из заказа: ${AMERICANO}`);
 
     expect(storedCartOf(store)?.items).toEqual([line("latte-l", 2)]);
     expect(screen.getByText("Итого")).toBeOnTheScreen();
@@ -167,7 +167,7 @@ describe("CartScreen lines", () => {
 
     await press(`Уменьшить количество ${AMERICANO}`);
     expect(storedCartOf(store)?.items).toEqual([line("americano-s", 2), line("latte-l")]);
-    await press(`Убрать ${LATTE} из заказа`);
+    await press(`Убрать из заказа: ${LATTE}`);
     expect(storedCartOf(store)?.items).toEqual([line("americano-s", 2)]);
   });
 
@@ -195,7 +195,7 @@ describe("CartScreen changes", () => {
       fireEvent.press(plus);
     });
     await settle();
-    expect(button(`Убрать ${LATTE} из заказа`)).toBeDisabled();
+    expect(button(`Убрать из заказа: ${LATTE}`)).toBeDisabled();
     expect(button("Очистить корзину")).toBeDisabled();
     gate.resolve();
     await settle();
@@ -228,6 +228,24 @@ describe("CartScreen changes", () => {
     expect(screen.queryByText("Очистить корзину?")).toBeNull();
     expect(storedCartOf(store)).toMatchObject({ comment: "", items: [] });
     expect(button("Очистить корзину")).toBeDisabled();
+  });
+
+  it("takes a pasted comment in without invisible characters and counts it near the limit", async () => {
+    const { store } = await openCart(TWO_LINES);
+    fireEvent.changeText(
+      screen.getByLabelText("Комментарий бариста"),
+      "К окну\u0000\u001b\u202e\nБез крышки",
+    );
+    await settle();
+    expect(storedCartOf(store)?.comment).toBe("К окну\nБез крышки");
+    expect(screen.queryByText(/ \/ 300/)).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText("Комментарий бариста"), "я".repeat(240));
+    await settle();
+    expect(screen.getByText("240 / 300")).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText("Комментарий бариста"), "я".repeat(300));
+    await settle();
+    expect(screen.getByText("300 / 300 · больше не поместится")).toBeOnTheScreen();
   });
 
   it("stores the comment again on the retry button", async () => {

@@ -60,7 +60,9 @@ describe("MenuScreen filters", () => {
     expect(screen.getByRole("header", { name: "Меню" })).toBeTruthy();
     expect(selectedTab()).toBe("Кофе");
     expect(cardNames()).toEqual(["Американо", "Капучино", "Латте", "Горячий шоколад"]);
-    const promo = screen.getByRole("button", { name: "Тыква или лаванда? Открыть сезонное меню" });
+    const promo = screen.getByRole("button", {
+      name: "Тыква или лаванда? Сезонное · 250 мл · 1 000 ₸. Открыть сезонное меню",
+    });
     expect(within(promo).getByText("Сезонное · 250 мл · 1 000 ₸")).toBeTruthy();
   });
 
@@ -169,7 +171,11 @@ describe("MenuScreen seasonal promo", () => {
 
   it("opens the seasonal tab", async () => {
     const { getSearchParams } = await openMenu("/menu?q=");
-    fireEvent.press(screen.getByRole("button", { name: "Тыква или лаванда? Открыть сезонное меню" }));
+    fireEvent.press(
+      screen.getByRole("button", {
+        name: "Тыква или лаванда? Сезонное · 250 мл · 1 000 ₸. Открыть сезонное меню",
+      }),
+    );
     await settle();
     expect(getSearchParams()).toMatchObject({ category: "seasonal", favorites: "0", q: "" });
     expect(cardNames()).toEqual(["Тыквенный латте", "Лавандовый раф"]);

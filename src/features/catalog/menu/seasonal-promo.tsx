@@ -2,7 +2,7 @@ import ArrowRight from "lucide-react-native/icons/arrow-right";
 import { Image, Pressable, View } from "react-native";
 
 import { formatPrice, type ProductVariant } from "@/features/catalog/catalog-model";
-import { AppText, images, radii, spacing, themedStyles, useThemeColors } from "@/ui";
+import { AppText, images, lineBeforeAnother, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 
 /** Inputs of {@link SeasonalPromo}. */
 export type SeasonalPromoProps = {
@@ -39,10 +39,11 @@ export function SeasonalPromo({ variant, onPress }: SeasonalPromoProps) {
   const styles = useStyles();
   const palette = useThemeColors();
   const volume = variant.volumeMl !== null ? `${variant.volumeMl} мл · ` : "";
+  const caption = `Сезонное · ${volume}${formatPrice(variant.priceKzt)}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Тыква или лаванда? Открыть сезонное меню"
+      accessibilityLabel={`Тыква или лаванда? ${caption}. Открыть сезонное меню`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -53,8 +54,8 @@ export function SeasonalPromo({ variant, onPress }: SeasonalPromoProps) {
         style={styles.picture}
       />
       <View style={styles.texts}>
-        <AppText variant="serif">Тыква или лаванда?</AppText>
-        <AppText variant="caption">{`Сезонное · ${volume}${formatPrice(variant.priceKzt)}`}</AppText>
+        <AppText variant="serif">{lineBeforeAnother("Тыква или лаванда?")}</AppText>
+        <AppText variant="caption">{caption}</AppText>
       </View>
       <View style={styles.arrow}>
         <ArrowRight size={20} strokeWidth={1.8} color={palette.accent} />

@@ -4,9 +4,18 @@ import ChevronUp from "lucide-react-native/icons/chevron-up";
 import Plus from "lucide-react-native/icons/plus";
 import { Pressable, TextInput, View } from "react-native";
 
-import { MAX_LINE_COMMENT_LENGTH } from "@/features/cart/cart-model";
+import { cleanTypedComment, MAX_LINE_COMMENT_LENGTH } from "@/features/cart/cart-model";
 import { formatPrice, type Addon } from "@/features/catalog/catalog-model";
-import { AppText, fonts, onSpaceKey, radii, spacing, themedStyles, useThemeColors } from "@/ui";
+import {
+  AppText,
+  fonts,
+  LengthCounter,
+  onSpaceKey,
+  radii,
+  spacing,
+  themedStyles,
+  useThemeColors,
+} from "@/ui";
 
 /** Inputs of {@link LineOptions}. */
 export type LineOptionsProps = {
@@ -129,12 +138,13 @@ export function LineOptions({
             placeholder="Например, без сахара"
             placeholderTextColor={palette.muted}
             value={comment}
-            onChangeText={onChangeComment}
+            onChangeText={(text) => onChangeComment(cleanTypedComment(text))}
             maxLength={MAX_LINE_COMMENT_LENGTH}
             editable={!disabled}
             numberOfLines={1}
             style={styles.field}
           />
+          <LengthCounter length={comment.length} max={MAX_LINE_COMMENT_LENGTH} />
         </View>
       ) : null}
     </View>

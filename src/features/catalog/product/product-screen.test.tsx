@@ -287,6 +287,20 @@ describe("ProductScreen editing", () => {
     ]);
   });
 
+  it("takes a pasted wish in without invisible characters and counts it near the limit", async () => {
+    const { store } = await openProduct("/product/latte?draft=draft-1&line=1", { cart: cartWithLatte() });
+    fireEvent.changeText(screen.getByLabelText("Пожелания баристе"), "Без\u0007 сахара\u2066");
+    expect(screen.getByLabelText("Пожелания баристе").props.value).toBe("Без сахара");
+    expect(screen.queryByText(/ \/ 120/)).toBeNull();
+    fireEvent.changeText(screen.getByLabelText("Пожелания баристе"), "я".repeat(96));
+    expect(screen.getByText("96 / 120")).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText("Пожелания баристе"), "я".repeat(120));
+    expect(screen.getByText("120 / 120 · больше не поместится")).toBeOnTheScreen();
+    fireEvent.press(mainButton());
+    await settle();
+    expect(storedCartOf(store)?.items[1]?.comment).toBe("я".repeat(120));
+  });
+
   it("shows the options block of a dessert line that carries a wish", async () => {
     const cart: Cart = {
       id: "draft-1",

@@ -7,7 +7,7 @@ import { Pressable, View } from "react-native";
 import { OrderLineSummary } from "@/features/cart/order-line-summary";
 import { formatPrice } from "@/features/catalog/catalog-model";
 import { isActiveOrder, ORDER_STATUS_LABELS, orderLineKey } from "@/features/storage/local-order";
-import { AppText, Button, radii, spacing, themedStyles, useThemeColors } from "@/ui";
+import { AppText, Button, lineBeforeAnother, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 
 import { formatOrderDateTime } from "../order-dates";
 import type { Order } from "../order-record";
@@ -66,11 +66,13 @@ export function OrderBlock({ order, adding, blocked, onRepeat }: OrderBlockProps
     <View style={styles.block}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Открыть заказ №${order.number}`}
+        accessibilityLabel={`Заказ №${order.number}. ${historyStatusLabel(order)}`}
         onPress={() => router.push({ pathname: "/orders/[id]", params: { id: order.id } })}
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
       >
-        <AppText variant="label" style={styles.number}>{`№${order.number}`}</AppText>
+        <AppText variant="label" style={styles.number}>
+          {lineBeforeAnother(`№${order.number}`)}
+        </AppText>
         <View style={[styles.chip, order.status === "cancelled" && styles.chipCancelled]}>
           <ChipIcon size={14} strokeWidth={1.8} color={palette.accent} />
           <AppText variant="caption" style={styles.chipLabel}>

@@ -25,7 +25,7 @@ function orders(statuses: LocalOrder["status"][]): LocalOrder[] {
 }
 
 const tab = (name: RegExp) => screen.getByRole("tab", { name });
-const openButtons = () => screen.queryAllByRole("button", { name: /^Открыть заказ №/ });
+const openButtons = () => screen.queryAllByRole("button", { name: /^Заказ №/ });
 
 async function press(name: string | RegExp) {
   fireEvent.press(screen.getByRole("button", { name }));
@@ -41,8 +41,8 @@ describe("OrderHistoryScreen tabs", () => {
     expect(tab(/^Активные · 2$/)).toBeSelected();
     expect(tab(/^Завершённые · 3$/)).not.toBeSelected();
     expect(openButtons().map((button) => button.props.accessibilityLabel)).toEqual([
-      "Открыть заказ №104",
-      "Открыть заказ №102",
+      "Заказ №104. Принят",
+      "Заказ №102. Готовится",
     ]);
 
     fireEvent.press(tab(/^Завершённые/));
@@ -119,7 +119,7 @@ describe("OrderHistoryScreen months and blocks", () => {
   it("opens an order's detail from its header", async () => {
     await renderOrders("/orders", { demoOrders: orders(["preparing"]) });
     expect(screen.getByText("Демонстрационный заказ · оплата не списывалась")).toBeOnTheScreen();
-    await press("Открыть заказ №101");
+    await press("Заказ №101. Готовится");
     expect(screen).toHavePathname("/orders/order-101");
   });
 
@@ -136,7 +136,7 @@ describe("OrderHistoryScreen months and blocks", () => {
     expect(screen.getByText("Заказы пока недоступны")).toBeOnTheScreen();
     fail = false;
     await press("Повторить");
-    expect(screen.getByRole("button", { name: "Открыть заказ №42" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: /^Заказ №42\. / })).toBeOnTheScreen();
   });
 
   it("shows the help sheet with the demo hint", async () => {
