@@ -201,7 +201,7 @@ describe("OrderHistoryScreen pull to refresh", () => {
     const list = jest.spyOn(repositories.orders, "list").mockRejectedValue(new Error("Нет связи."));
     await pull();
     expect(list).toHaveBeenCalled();
-    expect(screen.getByRole("button", { name: "Открыть заказ №101" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Заказ №101. Готовится" })).toBeOnTheScreen();
     expect(screen.getByRole("tab", { name: "Активные · 1" })).toBeOnTheScreen();
     expect(
       screen.getByText(/^Не удалось обновить список заказов\. Последнее обновление: сегодня в \d\d:\d\d\.$/),
@@ -212,7 +212,7 @@ describe("OrderHistoryScreen pull to refresh", () => {
     list.mockRestore();
     await press("Попробовать снова");
     expect(screen.queryByText(/Не удалось обновить список заказов/)).toBeNull();
-    expect(screen.getByRole("button", { name: "Открыть заказ №101" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Заказ №101. Готовится" })).toBeOnTheScreen();
   });
 });
 
