@@ -42,6 +42,7 @@ export {
   type KeyboardViewportProps,
 } from "./keyboard-viewport";
 export { NATIVE_DRIVER } from "./native-driver";
+export { SystemBars } from "./system-bars";
 export { Notice, type NoticeAnnouncement, type NoticeProps } from "./notice";
 export { OptionRow, type OptionRowProps } from "./option-row";
 export { PillTabs, type PillTab, type PillTabsProps } from "./pill-tabs";
