@@ -29,7 +29,8 @@ export type StoreBuildFiles = {
  */
 export const USED_ANDROID_PERMISSIONS: Record<string, string> = {
   "android.permission.INTERNET": "the shop's API",
-  "android.permission.VIBRATE": "the vibration of the ready-order channel",
+  // Before Android 8 a notification vibrates on the app's own right, not its channel's.
+  "android.permission.VIBRATE": "the ready-order notification's vibration",
   "android.permission.POST_NOTIFICATIONS": "order notifications",
 };
 
