@@ -63,9 +63,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: "./assets/brand/adaptive-icon.png",
       backgroundColor: green,
     },
-    // Storage and drawing over other apps come with the native template, changing the system
-    // settings with the brightness library (for the phone's own brightness; the app only
-    // brightens its own window under the loyalty card). The app uses none of them.
+    // Storage and drawing over other apps come with the native template, and changing the
+    // system settings with the brightness library, which needs it only to set the phone's own
+    // brightness; the app brightens just its own window under the loyalty card. The app uses
+    // none of them.
     blockedPermissions: [
       "android.permission.SYSTEM_ALERT_WINDOW",
       "android.permission.READ_EXTERNAL_STORAGE",
@@ -98,8 +99,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         // Where a push without a channel of its own lands: the quiet status channel. The app
         // creates its channels (names, importance, sound) at run time; the plugin cannot.
         defaultChannel: "order-updates",
-        // The push entitlement names the APNs environment: a store build receives through
-        // production, every other build through the sandbox its development profile allows.
+        // The push entitlement names the APNs environment: production in a store build, as its
+        // App Store profile does; every other build keeps the library's development default.
         mode: storeBuild ? "production" : "development",
       },
     ],
