@@ -154,6 +154,12 @@ function expectations(): Expectation[] {
       pattern: new RegExp(`applicationId ['"]${literal(config.android?.package)}['"]`),
     },
     {
+      // The keyboard's overlap with the window is reckoned for a window drawn edge to edge.
+      what: "Android edge-to-edge window",
+      file: join(projectCopy, "android/gradle.properties"),
+      pattern: /^edgeToEdgeEnabled=true$/m,
+    },
+    {
       what: "Android link filter for the scheme",
       file: manifest,
       pattern: new RegExp(`<data android:scheme="${literal(SCHEME)}"/>`),
