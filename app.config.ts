@@ -15,6 +15,21 @@ const supportTelegramUrl = process.env.SUPPORT_TELEGRAM_URL || undefined;
 const androidPackage = process.env.ANDROID_PACKAGE || "kz.tvk.coffee";
 const iosBundleIdentifier = process.env.IOS_BUNDLE_IDENTIFIER || "kz.tvk.coffee";
 
+// A store build (the production profile of eas.json) must be able to receive order
+// notifications: on Android that takes the Firebase project's google-services.json, which names
+// the shop's Firebase project and so is never committed. EAS hands a file variable over as the
+// path of a copy made for the build.
+const storeBuild = process.env.STORE_BUILD === "1";
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+const buildPlatform = process.env.EAS_BUILD_PLATFORM;
+if (storeBuild && !googleServicesFile && buildPlatform !== "ios") {
+  throw new Error(
+    "GOOGLE_SERVICES_JSON is not set: a store build without the Firebase project's " +
+      "google-services.json cannot receive order notifications on Android. Set it to the " +
+      "file's path (on EAS: a file environment variable of the production environment).",
+  );
+}
+
 const scheme = "vadevudov";
 
 // The brand green and cream of the palette; the native shell is drawn before any of the app's
@@ -41,17 +56,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: androidPackage,
+    googleServicesFile,
     adaptiveIcon: {
       foregroundImage: "./assets/brand/adaptive-icon.png",
       // The foreground is a single-colour silhouette, so it doubles as the themed icon.
       monochromeImage: "./assets/brand/adaptive-icon.png",
       backgroundColor: green,
     },
-    // Storage and drawing over other apps come with the native template; the app uses neither.
+    // Storage and drawing over other apps come with the native template, and changing the
+    // system settings with the brightness library, which needs it only to set the phone's own
+    // brightness; the app brightens just its own window under the loyalty card. The app uses
+    // none of them.
     blockedPermissions: [
       "android.permission.SYSTEM_ALERT_WINDOW",
       "android.permission.READ_EXTERNAL_STORAGE",
       "android.permission.WRITE_EXTERNAL_STORAGE",
+      "android.permission.WRITE_SETTINGS",
     ],
   },
   web: {
@@ -79,6 +99,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         // Where a push without a channel of its own lands: the quiet status channel. The app
         // creates its channels (names, importance, sound) at run time; the plugin cannot.
         defaultChannel: "order-updates",
+        // The push entitlement names the APNs environment: production in a store build, as its
+        // App Store profile does; every other build keeps the library's development default.
+        mode: storeBuild ? "production" : "development",
       },
     ],
     "expo-web-browser",

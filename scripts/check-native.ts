@@ -2,7 +2,10 @@
 // the Hermes bytecode bundles for Android and iOS (with the web bundle for comparison) and the
 // native projects that prebuild generates from app.config.ts and its config plugins. A broken
 // plugin, a missing picture or an import that only fails on a phone stops here instead of in a
-// release build. Prints the bundle sizes.
+// release build. The native projects are generated as the store profile of eas.json builds them
+// (its environment, with a stand-in google-services.json), and checked for what a store build
+// must carry: the Google services step, the push entitlement, no permission the app does not
+// use, the usage descriptions, build numbers that count up. Prints the bundle sizes.
 //   npx tsx scripts/check-native.ts
 import { spawn } from "node:child_process";
 import {
@@ -14,12 +17,14 @@ import {
   rmSync,
   statSync,
   symlinkSync,
+  writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 
 import appConfig from "../app.config";
+import { storeBuildEnv, storeBuildProblems } from "./native-checks";
 
 const ROOT = join(__dirname, "..");
 const config = appConfig({ config: {}, projectRoot: ROOT, staticConfigPath: null, packageJsonPath: null });
@@ -31,7 +36,7 @@ const work = mkdtempSync(join(tmpdir(), "tvk-native-"));
 const exportDir = join(work, "export");
 const projectCopy = join(work, "project");
 
-const env = {
+const env: NodeJS.ProcessEnv = {
   ...process.env,
   EXPO_OFFLINE: "1",
   EXPO_NO_TELEMETRY: "1",
@@ -39,13 +44,45 @@ const env = {
   CI: "1",
 };
 
+// The shape of a Firebase project's file for the store identity; the real one is a build setting
+// that never enters the repository, and nothing here talks to Firebase.
+const googleServicesFile = join(work, "google-services.json");
+function writeStandInGoogleServices() {
+  const packageName = config.android?.package ?? "";
+  writeFileSync(
+    googleServicesFile,
+    JSON.stringify({
+      project_info: { project_number: "000000000000", project_id: "check-native", storage_bucket: "" },
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: "1:000000000000:android:0000000000000000",
+            android_client_info: { package_name: packageName },
+          },
+          api_key: [{ current_key: "check-native" }],
+        },
+      ],
+      configuration_version: "1",
+    }),
+  );
+}
+
 type Step = { name: string; seconds: number };
 
 /** Runs a command quietly; its output is shown only when it fails. */
-function run(name: string, args: string[], cwd: string): Promise<Step> {
+function run(
+  name: string,
+  args: string[],
+  cwd: string,
+  extraEnv: Record<string, string> = {},
+): Promise<Step> {
   const started = Date.now();
   return new Promise((resolve, reject) => {
-    const child = spawn("npx", args, { cwd, env, stdio: ["ignore", "pipe", "pipe"] });
+    const child = spawn("npx", args, {
+      cwd,
+      env: { ...env, ...extraEnv },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
     let output = "";
     child.stdout.on("data", (chunk) => (output += chunk));
     child.stderr.on("data", (chunk) => (output += chunk));
@@ -117,6 +154,12 @@ function expectations(): Expectation[] {
       pattern: new RegExp(`applicationId ['"]${literal(config.android?.package)}['"]`),
     },
     {
+      // The keyboard's overlap with the window is reckoned for a window drawn edge to edge.
+      what: "Android edge-to-edge window",
+      file: join(projectCopy, "android/gradle.properties"),
+      pattern: /^edgeToEdgeEnabled=true$/m,
+    },
+    {
       what: "Android link filter for the scheme",
       file: manifest,
       pattern: new RegExp(`<data android:scheme="${literal(SCHEME)}"/>`),
@@ -164,6 +207,26 @@ function checkPrebuild(): string[] {
     } catch (error) {
       return [`${what}: ${(error as Error).message}`];
     }
+  });
+}
+
+function readIfThere(path: string | undefined): string | undefined {
+  return path && existsSync(path) ? readFileSync(path, "utf8") : undefined;
+}
+
+function checkStoreBuild(): string[] {
+  const android = join(projectCopy, "android");
+  const iosFiles = filesUnder(join(projectCopy, "ios")).filter((path) => !path.includes("Pods"));
+  const packageJson = JSON.parse(read(join(ROOT, "package.json"))) as { dependencies?: object };
+  return storeBuildProblems({
+    rootGradle: readIfThere(join(android, "build.gradle")),
+    appGradle: readIfThere(join(android, "app/build.gradle")),
+    googleServices: existsSync(join(android, "app/google-services.json")),
+    manifest: readIfThere(join(android, "app/src/main/AndroidManifest.xml")),
+    infoPlist: readIfThere(iosFiles.find((path) => /[\\/][^\\/]+[\\/]Info\.plist$/.test(path))),
+    entitlements: readIfThere(iosFiles.find((path) => path.endsWith(".entitlements"))),
+    easJson: readIfThere(join(ROOT, "eas.json")),
+    dependencies: Object.keys(packageJson.dependencies ?? {}),
   });
 }
 
@@ -261,6 +324,11 @@ function assetSizes(): string[] {
 async function main() {
   const started = Date.now();
   copyProject();
+  writeStandInGoogleServices();
+  const storeEnv = {
+    ...storeBuildEnv(read(join(ROOT, "eas.json"))),
+    GOOGLE_SERVICES_JSON: googleServicesFile,
+  };
   // The two are independent; side by side they take as long as the export alone.
   const results = await Promise.allSettled([
     run(
@@ -268,7 +336,7 @@ async function main() {
       ["expo", "export", ...PLATFORMS.flatMap((p) => ["--platform", p]), "--output-dir", exportDir],
       ROOT,
     ),
-    run("prebuild", ["expo", "prebuild", "--no-install", "--clean"], projectCopy),
+    run("prebuild", ["expo", "prebuild", "--no-install", "--clean"], projectCopy, storeEnv),
   ]);
   const failures = results.flatMap((result) =>
     result.status === "rejected" ? [String(result.reason.message)] : [],
@@ -276,7 +344,7 @@ async function main() {
   if (failures.length > 0) throw new Error(failures.join("\n"));
   const steps = results.map((result) => (result as PromiseFulfilledResult<Step>).value);
   const sizes = bundleSizes();
-  const problems = [...sizes.problems, ...checkWeb(), ...checkPrebuild()];
+  const problems = [...sizes.problems, ...checkWeb(), ...checkPrebuild(), ...checkStoreBuild()];
 
   process.stdout.write(`Bundle sizes\n${sizes.lines.join("\n")}\nAsset sizes\n${assetSizes().join("\n")}\n`);
   process.stdout.write(
@@ -284,7 +352,7 @@ async function main() {
       `all ${((Date.now() - started) / 1000).toFixed(0)} s\n`,
   );
   if (problems.length > 0) throw new Error(`Native check failed:\n  ${problems.join("\n  ")}`);
-  process.stdout.write("Native check passed: phone bundles built, native projects generated.\n");
+  process.stdout.write("Native check passed: phone bundles built, store build projects generated.\n");
 }
 
 main()

@@ -13,10 +13,40 @@ import type {
 
 export type * from "./push-service.types";
 
-type Notifications = typeof NotificationsModule;
+/** The part of expo-notifications the push service uses. */
+export type Notifications = Pick<
+  typeof NotificationsModule,
+  | "DEFAULT_ACTION_IDENTIFIER"
+  | "AndroidImportance"
+  | "getDevicePushTokenAsync"
+  | "addPushTokenListener"
+  | "unregisterForNotificationsAsync"
+  | "dismissAllNotificationsAsync"
+  | "setNotificationChannelAsync"
+  | "setNotificationHandler"
+  | "getLastNotificationResponse"
+  | "clearLastNotificationResponse"
+  | "addNotificationResponseReceivedListener"
+  | "getPermissionsAsync"
+  | "requestPermissionsAsync"
+>;
+
+/** The phone the push service runs on: its platform, the app's id and the system's links. */
+export type PushPhone = {
+  platform: "android" | "ios";
+  /** The app's Android package (application id). */
+  applicationId: string | null;
+  linking: Pick<typeof Linking, "openSettings" | "sendIntent">;
+};
+
+const platformPhone: PushPhone = {
+  platform: Platform.OS === "ios" ? "ios" : "android",
+  applicationId: Application.applicationId,
+  linking: Linking,
+};
 
 function toTap(
-  Notifications: Notifications,
+  Notifications: Pick<Notifications, "DEFAULT_ACTION_IDENTIFIER">,
   response: NotificationsModule.NotificationResponse,
 ): NotificationTap {
   const { notification, actionIdentifier } = response;
@@ -44,8 +74,11 @@ async function iosPushEnvironment(): Promise<DevicePushEnvironment> {
 }
 
 /** Creates the push service over expo-notifications. */
-export function createExpoPushService(Notifications: Notifications): PushService {
-  const platform = Platform.OS === "ios" ? "ios" : "android";
+export function createExpoPushService(
+  Notifications: Notifications,
+  phone: Pick<PushPhone, "platform"> = platformPhone,
+): PushService {
+  const { platform } = phone;
   return {
     platform,
     getDevicePushToken: async () => {
@@ -67,7 +100,10 @@ export function createExpoPushService(Notifications: Notifications): PushService
         name,
         importance:
           importance === "high" ? Notifications.AndroidImportance.HIGH : Notifications.AndroidImportance.LOW,
-        sound: sound ? "default" : null,
+        // A sound given by name is a file of the app's own: the library looks "default" up as one,
+        // finds none and says so on every pass. Left out, the channel keeps the phone's
+        // notification sound.
+        ...(sound ? {} : { sound: null }),
         enableVibrate: vibrate,
       });
     },
@@ -115,11 +151,45 @@ export const platformPushService: PushService | null = notifications
   ? createExpoPushService(notifications)
   : null;
 
-/** The phone's notification permission over expo-notifications, and the app's settings page. */
+const ANDROID_APP_NOTIFICATION_SETTINGS = "android.settings.APP_NOTIFICATION_SETTINGS";
+const ANDROID_EXTRA_APP_PACKAGE = "android.provider.extra.APP_PACKAGE";
+
+/**
+ * Creates the notification permission over expo-notifications. The settings page is the app's
+ * notification settings where the phone has one (Android), else the app's settings page, which
+ * on an iPhone holds the notification switches.
+ */
+export function createExpoNotificationPermissions(
+  Notifications: Pick<Notifications, "getPermissionsAsync" | "requestPermissionsAsync">,
+  phone: PushPhone = platformPhone,
+): NotificationPermissions {
+  const { platform, applicationId, linking } = phone;
+  return {
+    get: async () => toPermission(await Notifications.getPermissionsAsync()),
+    // The app never sets a badge, so it does not ask for one.
+    request: async () =>
+      toPermission(
+        await Notifications.requestPermissionsAsync({
+          ios: { allowAlert: true, allowSound: true, allowBadge: false },
+        }),
+      ),
+    async openSettings() {
+      if (platform === "android" && applicationId) {
+        try {
+          await linking.sendIntent(ANDROID_APP_NOTIFICATION_SETTINGS, [
+            { key: ANDROID_EXTRA_APP_PACKAGE, value: applicationId },
+          ]);
+          return;
+        } catch {
+          // A phone whose settings app lacks the page still has the app's own.
+        }
+      }
+      await linking.openSettings();
+    },
+  };
+}
+
+/** The phone's notification permission over expo-notifications, and its settings page. */
 export const platformNotificationPermissions: NotificationPermissions | null = notifications
-  ? {
-      get: async () => toPermission(await notifications.getPermissionsAsync()),
-      request: async () => toPermission(await notifications.requestPermissionsAsync()),
-      openSettings: () => Linking.openSettings(),
-    }
+  ? createExpoNotificationPermissions(notifications)
   : null;

@@ -67,11 +67,11 @@ export type NotificationPermission = {
   canAskAgain: boolean;
 };
 
-/** The phone's notification permission and the app's page in the phone's settings. */
+/** The phone's notification permission and the app's notification settings. */
 export type NotificationPermissions = {
   get(): Promise<NotificationPermission>;
   /** Shows the phone's prompt and completes with the answer. */
   request(): Promise<NotificationPermission>;
-  /** Opens the app's page in the phone's settings. */
+  /** Opens the app's notification settings where the phone has them, else its settings page. */
   openSettings(): Promise<void>;
 };

@@ -25,19 +25,28 @@ export interface SecureKeyStore {
   deleteItem(key: string, options?: SecureItemOptions): Promise<void>;
 }
 
-function nativeOptions(options: SecureItemOptions | undefined): SecureStore.SecureStoreOptions | undefined {
+/** The part of expo-secure-store the secure store uses. */
+export type SecureStoreModule = Pick<
+  typeof SecureStore,
+  "getItemAsync" | "setItemAsync" | "deleteItemAsync" | "AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY"
+>;
+
+function nativeOptions(
+  module: SecureStoreModule,
+  options: SecureItemOptions | undefined,
+): SecureStore.SecureStoreOptions | undefined {
   if (options?.access === "afterFirstUnlockThisDeviceOnly") {
-    return { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY };
+    return { keychainAccessible: module.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY };
   }
   return undefined;
 }
 
 /** Creates the secure store of the phone over expo-secure-store. */
-export function createDeviceSecureStore(): SecureKeyStore {
+export function createDeviceSecureStore(module: SecureStoreModule = SecureStore): SecureKeyStore {
   return {
-    getItem: (key, options) => SecureStore.getItemAsync(key, nativeOptions(options)),
-    setItem: (key, value, options) => SecureStore.setItemAsync(key, value, nativeOptions(options)),
-    deleteItem: (key, options) => SecureStore.deleteItemAsync(key, nativeOptions(options)),
+    getItem: (key, options) => module.getItemAsync(key, nativeOptions(module, options)),
+    setItem: (key, value, options) => module.setItemAsync(key, value, nativeOptions(module, options)),
+    deleteItem: (key, options) => module.deleteItemAsync(key, nativeOptions(module, options)),
   };
 }
 

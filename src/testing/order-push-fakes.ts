@@ -1,3 +1,4 @@
+import type { AppStateName } from "@/platform/app-state";
 import type { OrderPushModule } from "@/platform/order-push-module";
 import type {
   DevicePushToken,
@@ -49,6 +50,8 @@ export function fakeOrderPush(
     lastTap?: NotificationTap | null;
     withNativeModule?: boolean;
     sendDevice?: (method: string, record: OrderPushRecord) => Promise<void>;
+    /** The app state at start: Android starts a cold app "background". */
+    appState?: AppStateName;
   } = {},
 ) {
   const calls: Call[] = [];
@@ -139,7 +142,7 @@ export function fakeOrderPush(
   };
 
   const store = createFakeKeyValueStore();
-  const appState = createManualAppState();
+  const appState = createManualAppState(options.appState);
   const services: OrderPushServices = {
     pushService,
     permissions,

@@ -43,6 +43,7 @@ export {
 } from "./keyboard-viewport";
 export { LengthCounter, type LengthCounterProps } from "./length-counter";
 export { NATIVE_DRIVER } from "./native-driver";
+export { SystemBars } from "./system-bars";
 export { Notice, type NoticeAnnouncement, type NoticeProps } from "./notice";
 export { OptionRow, type OptionRowProps } from "./option-row";
 export { PillTabs, type PillTab, type PillTabsProps } from "./pill-tabs";

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { Keyboard, View, type KeyboardEvent, type StyleProp, type ViewStyle } from "react-native";
+import { Keyboard, Platform, View, type KeyboardEvent, type StyleProp, type ViewStyle } from "react-native";
+
+import { useInsets } from "./safe-area";
 
 /** What {@link followKeyboard} calls as the on-screen keyboard opens and closes. */
 export type KeyboardFollower = {
@@ -23,18 +25,37 @@ export function followKeyboard({ onShow, onHide }: KeyboardFollower): () => void
   return () => subscriptions.forEach((subscription) => subscription.remove());
 }
 
-/** The height of the on-screen keyboard, 0 while it is closed. */
+/**
+ * How much of the app's window the open keyboard covers. The app draws edge to edge on both
+ * platforms, so its window reaches the bottom of the screen, under the navigation bar. iOS
+ * reports the keyboard's whole height from that edge. Android reports its height less the
+ * navigation bar beneath it (the system bars' bottom inset), which the keyboard covers too: the
+ * overlap is that height plus the bar, the safe area's bottom inset.
+ */
+export function keyboardOverlap(
+  event: Pick<KeyboardEvent, "endCoordinates">,
+  { platform, bottomInset }: { platform: string; bottomInset: number },
+): number {
+  const height = Math.max(0, event.endCoordinates.height);
+  return platform === "android" && height > 0 ? height + bottomInset : height;
+}
+
+/**
+ * How much of the app's window the on-screen keyboard covers, 0 while it is closed; in a sheet
+ * too, whose window on Android is edge to edge like the app's.
+ */
 export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
+  const [shown, setShown] = useState<KeyboardEvent | null>(null);
+  const { bottom } = useInsets();
   useEffect(
     () =>
       followKeyboard({
-        onShow: (event) => setHeight(event.endCoordinates.height),
-        onHide: () => setHeight(0),
+        onShow: setShown,
+        onHide: () => setShown(null),
       }),
     [],
   );
-  return height;
+  return shown ? keyboardOverlap(shown, { platform: Platform.OS, bottomInset: bottom }) : 0;
 }
 
 /** Inputs of {@link KeyboardViewport}. */

@@ -22,6 +22,12 @@ const offsetOf = (node: { props: { style?: unknown } }) =>
 const layOut = (height: number) =>
   act(() => fireEvent(panel(), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }));
 
+/**
+ * The system back as the phone delivers it to a sheet: Android's dialog takes the back key itself
+ * and reports it as the modal's close request, without passing it to BackHandler.
+ */
+const pressSystemBack = () => fireEvent(screen.UNSAFE_getByType(Modal), "requestClose");
+
 function renderSheet(ui: ReactElement, reduced = false) {
   return render(<MotionContext.Provider value={reduced}>{ui}</MotionContext.Provider>);
 }
@@ -36,7 +42,7 @@ describe("Sheet", () => {
       </Sheet>,
     );
 
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    pressSystemBack();
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(onClose).not.toHaveBeenCalled();
 
@@ -50,7 +56,7 @@ describe("Sheet", () => {
   it("closes on the system back when it has no onBack, and never hides itself", () => {
     const onClose = jest.fn();
     renderSheet(<Sheet visible title="Фильтр" onClose={onClose} />);
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    pressSystemBack();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
   });

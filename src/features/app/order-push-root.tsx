@@ -55,9 +55,14 @@ export function OrderPushRoot({ children, store, appState, services: givenServic
     [visibleOrder],
   );
 
+  // Over the order history (the orders stack's first screen): back from the order shows the
+  // customer's other orders, not the screen the app happened to start on.
   const onOpen = useCallback(
     (notification: OrderNotification) =>
-      router.push({ pathname: "/orders/[id]", params: { id: `server-${notification.number}` } }),
+      router.push(
+        { pathname: "/orders/[id]", params: { id: `server-${notification.number}` } },
+        { withAnchor: true },
+      ),
     [router],
   );
 

@@ -1,7 +1,6 @@
 import "@/platform/url-global";
 import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
-import { StatusBar } from "expo-status-bar";
 import { useEffect, type ReactNode } from "react";
 import { View } from "react-native";
 
@@ -11,6 +10,7 @@ import {
   ClientAppearance,
   clientPalettes,
   KeyboardViewport,
+  SystemBars,
   themedStyles,
   useThemeColors,
   type Palette,
@@ -82,7 +82,7 @@ function ShellFrame() {
   return (
     <KeyboardViewport style={styles.viewport}>
       <View style={styles.column}>
-        <StatusBar style={palette === clientPalettes.dark ? "light" : "dark"} />
+        <SystemBars />
         <PageTitle />
         <ThemeProvider value={navigationTheme(palette)}>
           <RootStack />

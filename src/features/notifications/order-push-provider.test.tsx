@@ -268,6 +268,35 @@ describe("OrderPushProvider registration", () => {
     expect(summary()).toBe("Включены");
   });
 
+  it("registers once when Android starts the app in the background and then shows it", async () => {
+    const push = await setup({ fakes: fakeOrderPush({ appState: "background" }) });
+    act(() => push.appState.set("active"));
+    await settle();
+    expect(push.callsOf("POST")).toHaveLength(1);
+
+    act(() => push.appState.set("background"));
+    act(() => push.appState.set("active"));
+    await settle();
+    expect(push.callsOf("POST")).toHaveLength(2);
+  });
+
+  it("tries again on the first arrival in front after a pass in the background failed", async () => {
+    let refusals = 1;
+    const push = await setup({
+      fakes: fakeOrderPush({
+        appState: "background",
+        sendDevice: async () => {
+          if (refusals-- > 0) throw new Error("Не удалось обновить уведомления.");
+        },
+      }),
+    });
+    expect(summary()).toBe("Требуется проверка");
+    act(() => push.appState.set("active"));
+    await settle();
+    expect(push.callsOf("POST")).toHaveLength(2);
+    expect(summary()).toBe("Включены");
+  });
+
   it("never lets a pass of a new run start before the previous run's pass has finished", async () => {
     const firstSend = deferred();
     let sends = 0;

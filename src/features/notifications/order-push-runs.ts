@@ -129,6 +129,10 @@ export function createOrderPushRuns(
     let waiting = false;
     let newToken: DevicePushToken | null = null;
     let retryTimer: ReturnType<typeof setTimeout> | undefined;
+    // Android starts a cold app "background" and reports "active" once its window shows; that
+    // arrival is the start itself, which the first pass serves. Once a pass has failed, the next
+    // arrival in front is the retry's occasion again.
+    let arrivalServed = appState.current() !== "active";
 
     const isCurrent = () => !tornDown && (controller.getSnapshot().user?.id ?? null) === userId;
     const cancelRetry = () => {
@@ -207,6 +211,7 @@ export function createOrderPushRuns(
         if (userId === null || status !== "authenticated") await signedOutPass();
         else await signedInPass(userId, token);
       } catch {
+        arrivalServed = false;
         if (!isCurrent()) return;
         publish({ registration: "retry" });
         retryTimer = setTimeout(() => {
@@ -223,7 +228,12 @@ export function createOrderPushRuns(
 
     queuePass();
     const stopAppState = appState.subscribe((next) => {
-      if (next === "active" && !waiting) queuePass();
+      if (next !== "active") return;
+      if (arrivalServed) {
+        arrivalServed = false;
+        return;
+      }
+      if (!waiting) queuePass();
     });
     const stopTokens =
       enabled === true && userId !== null
