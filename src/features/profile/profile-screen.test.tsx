@@ -2,7 +2,7 @@ import type { AuthUser } from "@contracts/auth";
 import { Stack } from "expo-router";
 import { fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
 import type { ReactNode } from "react";
-import { Modal, RefreshControl, Text } from "react-native";
+import { Modal, Platform, RefreshControl, Text } from "react-native";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
 import { AuthError } from "@/features/auth/auth-error";
@@ -349,7 +349,10 @@ describe("ProfileScreen settings", () => {
     });
     await press("Уведомления. Нужно разрешение");
     expect(screen.getByText("Разрешите уведомления в настройках телефона.")).toBeTruthy();
-    expect(screen.getByLabelText("Уведомления о заказах").props.value).toBe(true);
+    // The system switch is drawn by each phone's own component, which takes its state as `on` on Android.
+    expect(
+      screen.getByLabelText("Уведомления о заказах").props[Platform.OS === "android" ? "on" : "value"],
+    ).toBe(true);
     await press("Открыть настройки телефона");
     expect(act).toHaveBeenCalledTimes(1);
     await press("Готово");
