@@ -61,6 +61,17 @@ describe("OrderStatusCard", () => {
     expect(opacity()).toBe(1);
   });
 
+  it.each([
+    ["accepted", "Принимаем ваш заказ"],
+    ["preparing", "Готовим ваш кофе"],
+    ["ready", "Кофе готов!"],
+    ["completed", "Кофе выдан"],
+    ["cancelled", "Заказ отменён"],
+  ] as const)("titles an order that is %s «%s»", (status, title) => {
+    render(card(status));
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
   it("reads a new title out when the status changes, not the first one", () => {
     const announce = jest.spyOn(AccessibilityInfo, "announceForAccessibilityWithOptions");
     const view = render(card("accepted"));

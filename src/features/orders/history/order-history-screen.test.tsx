@@ -116,6 +116,17 @@ describe("OrderHistoryScreen months and blocks", () => {
     expect(screen.queryByText("Демонстрационный заказ · оплата не списывалась")).toBeNull();
   });
 
+  it.each([
+    ["accepted", "Принят"],
+    ["preparing", "Готовится"],
+    ["ready", "Можно забирать"],
+    ["completed", "Выдан"],
+    ["cancelled", "Отменён"],
+  ] as const)("shows an order that is %s as «%s» in its block", async (status, label) => {
+    await renderOrders("/orders", { demoOrders: orders([status]) });
+    expect(screen.getByText(label)).toBeOnTheScreen();
+  });
+
   it("opens an order's detail from its header", async () => {
     await renderOrders("/orders", { demoOrders: orders(["preparing"]) });
     expect(screen.getByText("Демонстрационный заказ · оплата не списывалась")).toBeOnTheScreen();
