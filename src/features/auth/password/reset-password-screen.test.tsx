@@ -114,7 +114,7 @@ describe("ResetPasswordScreen", () => {
 
   it("leaves a customer who moved on before the answer where they are, the screen they opened untouched", async () => {
     const answer = deferred<undefined>();
-    await openReset(
+    const view = await openReset(
       `/auth/reset-password?token=${TOKEN}`,
       jest.fn(() => answer.promise),
     );
@@ -122,7 +122,7 @@ describe("ResetPasswordScreen", () => {
     act(() => router.push("/auth/forgot-password"));
     await settle(() => answer.resolve(undefined));
 
-    expect(screen.getPathnameWithParams()).toBe("/auth/forgot-password");
+    expect(view.getPathnameWithParams()).toBe("/auth/forgot-password");
     expect(screen.getByText("Восстановление пароля")).toBeTruthy();
   });
 

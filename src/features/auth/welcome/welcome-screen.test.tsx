@@ -1,4 +1,4 @@
-import { router, Stack } from "expo-router";
+import { router, Stack, type Href } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
@@ -64,7 +64,7 @@ const redirect = (query: string) => `vadevudov://auth/callback${query}`;
 /** The phone hands the app a link, as Android does with the sign-in's return: the router opens what the filter lets through. */
 function systemLink(url: string) {
   const path = redirectSystemPath({ path: url, initial: false });
-  if (path !== null) act(() => router.navigate(path.replace("vadevudov:/", "")));
+  if (path !== null) act(() => router.navigate(path.replace("vadevudov:/", "") as Href));
 }
 
 describe("WelcomeScreen capabilities", () => {
