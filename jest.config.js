@@ -26,13 +26,14 @@ module.exports = {
     {
       ...shared,
       preset: "jest-expo/ios",
-      // Everything that is not the app on a phone (the shop, the wire records, the build and lint
-      // rules) runs here alone: it does not change with the phone.
+      // What does not change with the phone runs here alone: the shop, the wire records, the build
+      // and lint rules, and the tests of the web files, which name their `.web` module themselves.
       testPathIgnorePatterns: [...ignored, "\\.android\\.test\\.[jt]sx?$"],
     },
     {
       ...shared,
       preset: "jest-expo/android",
+      // The app itself, the only code that takes another form on another phone.
       roots: ["<rootDir>/src", "<rootDir>/routes"],
       testPathIgnorePatterns: [...ignored, "\\.(ios|web)\\.test\\.[jt]sx?$"],
     },
