@@ -1,8 +1,7 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: "jest-expo",
+// Both phones: every module resolves and Platform.OS reads as it does on that phone, so a
+// `.android`/`.ios` file and a branch on the platform run where the customer meets them.
+const shared = {
   setupFiles: ["<rootDir>/jest.setup.js"],
-  testPathIgnorePatterns: ["/node_modules/", "<rootDir>/e2e/", "<rootDir>/dist/"],
   modulePathIgnorePatterns: ["<rootDir>/dist/"],
   // jest-expo's own list, plus the icon and drawing packages that ship untranspiled modules.
   transformIgnorePatterns: [
@@ -18,4 +17,25 @@ module.exports = {
     "^lucide-react-native$": "<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js",
     "^lucide-react-native/icons/(.*)$": "<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js",
   },
+};
+const ignored = ["/node_modules/", "<rootDir>/e2e/", "<rootDir>/dist/"];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      preset: "jest-expo/ios",
+      // What does not change with the phone runs here alone: the shop, the wire records, the build
+      // and lint rules, and the tests of the web files, which name their `.web` module themselves.
+      testPathIgnorePatterns: [...ignored, "\\.android\\.test\\.[jt]sx?$"],
+    },
+    {
+      ...shared,
+      preset: "jest-expo/android",
+      // The app itself, the only code that takes another form on another phone.
+      roots: ["<rootDir>/src", "<rootDir>/routes"],
+      testPathIgnorePatterns: [...ignored, "\\.(ios|web)\\.test\\.[jt]sx?$"],
+    },
+  ],
 };

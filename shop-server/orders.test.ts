@@ -246,7 +246,8 @@ describe("the free coffee", () => {
 
     const unchosen = await clients.withToken((token) => clients.orders.quote(token, customerDraft(cart)));
     expect(unchosen.loyalty).toMatchObject({ rewardLineIndex: null, choiceLineIndexes: [0, 1] });
-    expect(unchosen.loyalty!.discountKzt).toBeGreaterThan(0);
+    // Until a coffee is picked, the least the reward is worth here: a small cappuccino, not the latte.
+    expect(unchosen.loyalty!.discountKzt).toBe(900);
 
     const { quote, attempt } = await quotedAttempt(clients, cart, 0);
     expect(quote.loyalty).toEqual({

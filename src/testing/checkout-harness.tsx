@@ -15,6 +15,7 @@ import type { AuthSessionController } from "@/features/auth/auth-session-control
 import { SessionProviders } from "@/features/auth/session-providers";
 import type { Cart } from "@/features/cart/cart-model";
 import { CartProvider } from "@/features/cart/cart-provider";
+import { useCart, type CartView } from "@/features/cart/cart-provider-hook";
 import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
 import type { CatalogRepository } from "@/features/catalog/catalog-repository";
 import type { ClientOrderApi } from "@/features/orders/client-order-api";
@@ -175,6 +176,14 @@ export async function renderCheckout(options: CheckoutHarnessOptions = {}) {
     }, [controller]);
     return null;
   }
+  const cartRef: { current?: CartView } = {};
+  function CartProbe() {
+    const view = useCart();
+    useEffect(() => {
+      cartRef.current = view;
+    }, [view]);
+    return null;
+  }
   const keys: string[] = [];
   const newOperationKey = () => {
     const key = randomUUID();
@@ -196,6 +205,7 @@ export async function renderCheckout(options: CheckoutHarnessOptions = {}) {
         <SessionProbe />
         <CatalogCacheProvider>
           <CartProvider>
+            <CartProbe />
             <Stack screenOptions={{ headerShown: false }} />
           </CartProvider>
         </CatalogCacheProvider>
@@ -222,6 +232,8 @@ export async function renderCheckout(options: CheckoutHarnessOptions = {}) {
     /** Every operation key the checkout made, in order. */
     keys,
     signOut: () => sessionRef.current!.logout(),
+    /** The cart as the screens beneath the sheet see it, to change it as they would. */
+    cart: () => cartRef.current!,
     /** The attempt the journal holds now, decoded, or null. */
     journal(): PendingClientOrder | null {
       const text = store.entries.get(JOURNAL_KEY);

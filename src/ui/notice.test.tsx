@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react-native";
-import { AccessibilityInfo } from "react-native";
+import { AccessibilityInfo, Platform } from "react-native";
 
 import { Notice, type NoticeAnnouncement } from "./notice";
 
@@ -8,7 +8,8 @@ const MESSAGE = "Не удалось загрузить меню с сервер
 describe("Notice", () => {
   it.each<[NoticeAnnouncement, { alert: boolean; live: string | undefined; announced: boolean }]>([
     ["alert", { alert: true, live: undefined, announced: false }],
-    ["polite", { alert: false, live: "polite", announced: true }],
+    // TalkBack follows the live region by itself; VoiceOver has none and is told.
+    ["polite", { alert: false, live: "polite", announced: Platform.OS === "ios" }],
     ["none", { alert: false, live: undefined, announced: false }],
   ])("announces a %s message as such", (announce, expected) => {
     const spoken = jest.spyOn(AccessibilityInfo, "announceForAccessibilityWithOptions");

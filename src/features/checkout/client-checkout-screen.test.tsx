@@ -255,6 +255,23 @@ describe("sending a new order", () => {
     expect(screen).toHavePathname("/cart");
   });
 
+  it("stays off while a comment typed in the cart is not stored yet", async () => {
+    const harness = await renderCheckout();
+    expect(sendButton()).toBeEnabled();
+    harness.store.fail({ setItem: true });
+    await act(() =>
+      harness
+        .cart()
+        .setComment("Погорячее, пожалуйста")
+        .catch(() => undefined),
+    );
+    await settleCheckout();
+    expect(sendButton()).toBeDisabled();
+    await press(SEND);
+    expect(harness.api.submit).not.toHaveBeenCalled();
+    expect(harness.journal()).toBeNull();
+  });
+
   it("closes to the screen beneath when nothing runs", async () => {
     await renderCheckout({ openedFrom: "/menu" });
     await press("Закрыть");
@@ -418,6 +435,20 @@ describe("another window", () => {
     expect(alerts()).toEqual(["Эта отправка уже обработана. Обновите корзину."]);
     expect(reads()).toBeGreaterThan(before);
     expect(sendButton()).toBeEnabled();
+  });
+
+  it("that settled the attempt meanwhile, when the cart cannot be read again: says that instead", async () => {
+    const harness = await renderCheckout({ journal: storedAttempt() });
+    harness.store.entries.delete(JOURNAL_KEY);
+    const read = harness.store.getItem.bind(harness.store);
+    jest.spyOn(harness.store, "getItem").mockImplementation(async (key) => {
+      if (key === LOCAL_COMMERCE_KEYS.cart) throw new Error("The store refused getItem.");
+      return read(key);
+    });
+
+    await press("Проверить заказ");
+    expect(harness.api.recover).not.toHaveBeenCalled();
+    expect(alerts()).toEqual(["Не удалось прочитать корзину на устройстве. Попробуйте ещё раз."]);
   });
 
   it("that left a record this window cannot read: nothing is sent and the record stays", async () => {
@@ -648,6 +679,29 @@ describe("the quote", () => {
     const harness = await renderCheckout({ api: { availability: jest.fn(async () => ({ open: false })) } });
     expect(screen.getByText("Приём заказов сейчас закрыт. Корзина сохранена.")).toBeTruthy();
     expect(harness.api.quote).not.toHaveBeenCalled();
+  });
+
+  it("is not asked for while the shop has not said whether it takes orders", async () => {
+    const harness = await renderCheckout({
+      api: { availability: jest.fn(() => new Promise<never>(() => undefined)) },
+    });
+    expect(screen.getByText("Проверяем, принимает ли кофейня заказы…")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: SEND })).toBeNull();
+    expect(harness.api.quote).not.toHaveBeenCalled();
+  });
+
+  it("is not asked for while the shop's answer could not be read, which «Повторить» asks again", async () => {
+    const availability = jest
+      .fn()
+      .mockRejectedValueOnce(new AuthError("Нет соединения с сервером.", 0))
+      .mockResolvedValue({ open: true });
+    const harness = await renderCheckout({ api: { availability } });
+    expect(screen.getByText("Не удалось проверить смену. Корзина сохранена.")).toBeTruthy();
+    expect(harness.api.quote).not.toHaveBeenCalled();
+
+    await press("Повторить");
+    expect(screen.queryByText("Не удалось проверить смену. Корзина сохранена.")).toBeNull();
+    expect(sendButton()).toBeEnabled();
   });
 
   it("of an empty cart is not asked for", async () => {

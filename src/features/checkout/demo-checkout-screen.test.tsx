@@ -86,6 +86,21 @@ describe("the demo checkout", () => {
     expect(harness.storedOrders()).toEqual([]);
   });
 
+  it("sends a customer whose typed comment is not stored back to the cart", async () => {
+    const harness = await renderCheckout({ demo: true, openedFrom: "/cart" });
+    harness.store.fail({ setItem: true });
+    await act(() =>
+      harness
+        .cart()
+        .setComment("Погорячее, пожалуйста")
+        .catch(() => undefined),
+    );
+    await settleCheckout();
+    expect(screen.getByRole("button", { name: SEND })).toBeDisabled();
+    await press("Исправить в корзине");
+    expect(screen).toHavePathname("/cart");
+  });
+
   it("keeps sending off while the menu's prices are unconfirmed", async () => {
     const products = await createMockRepositories().catalog.list();
     // A menu restored from the device and not confirmed by the server since.

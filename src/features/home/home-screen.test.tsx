@@ -2,10 +2,13 @@ import { Stack } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { RefreshControl, Text } from "react-native";
 
+import type { AccountCard } from "@contracts/orders";
+
 import type { CatalogRepository } from "@/features/catalog/catalog-repository";
 import { createDemoCatalogRepository } from "@/features/catalog/demo-catalog";
 import { AuthError } from "@/features/auth/auth-error";
 import { SESSION_RECHECK_MS } from "@/features/auth/session-user";
+import { deferred } from "@/testing/deferred";
 import { ANA, keptCard, loyaltyProviders, wait, type LoyaltySetup } from "@/testing/loyalty-harness";
 import { accountCard, localOrder, localOrderLine } from "@/testing/order-builders";
 import { settle } from "@/testing/settle";
@@ -139,6 +142,17 @@ describe("the home screen of a returning customer", () => {
     expect(screen.getByText("Моя карта · 5 из 7 отметок")).toBeTruthy();
     expect(screen.getAllByTestId("home-stamp-filled", { includeHiddenElements: true })).toHaveLength(5);
     expect(screen.getByText("Баланс наград недоступен")).toBeTruthy();
+  });
+
+  it("says the card is loading until it comes", async () => {
+    const card = deferred<AccountCard>();
+    await openHome({
+      session: "signed-in",
+      repositories: { auth: fakeAuthRepository({ me: async () => ANA, accountCard: () => card.promise }) },
+    });
+    expect(screen.getByText("Загружаем вашу карту…")).toBeTruthy();
+    await settle(() => card.resolve(accountCard({ stamps: 5 })));
+    expect(screen.getByText("Моя карта · 5 из 7 отметок")).toBeTruthy();
   });
 
   it.each<[string, LoyaltySetup]>([

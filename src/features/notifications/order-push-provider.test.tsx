@@ -1,18 +1,22 @@
 import type { AuthUser } from "@contracts/auth";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import * as fc from "fast-check";
+import type { ReactNode } from "react";
 import { Pressable, Text } from "react-native";
 
+import { RepositoriesProvider, useRepositories } from "@/features/app/repositories";
 import { useAuth } from "@/features/auth/auth-provider";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
 import type { AuthSessionController } from "@/features/auth/auth-session-controller";
 import { textDamage } from "@/testing/damage";
+import type { ClientOrderApi } from "@/features/orders/client-order-api";
 import { deferred } from "@/testing/deferred";
+import { fakeClientOrderApi } from "@/testing/fakes";
 import { settle } from "@/testing/settle";
 import { fakeAuthRepository, sessionSetup } from "@/testing/sign-in-harness";
 
 import type { OrderNotification } from "./order-notification";
-import { OrderPushProvider } from "./order-push-provider";
+import { AndroidOrderSync, OrderPushProvider } from "./order-push-provider";
 import { ORDER_PUSH_PERMISSION_KEY, ORDER_PUSH_RETRY_MS } from "./order-push-runs";
 import { useOrderPushStatus } from "./order-push-status";
 import {
@@ -45,8 +49,24 @@ function StatusProbe({ onController }: { onController: (controller: AuthSessionC
   );
 }
 
+/** The shop's order API as the screens beneath see it; without one, orders are the device's demo orders. */
+function WithClientOrders({
+  clientOrders,
+  children,
+}: {
+  clientOrders?: ClientOrderApi;
+  children: ReactNode;
+}) {
+  const repositories = useRepositories();
+  return (
+    <RepositoriesProvider repositories={{ ...repositories, clientOrders }}>{children}</RepositoriesProvider>
+  );
+}
+
 type Setup = {
   fakes?: ReturnType<typeof fakeOrderPush>;
+  /** Places the order-card sync as the app does, over these client orders. */
+  orderSync?: { clientOrders?: ClientOrderApi };
   signedIn?: boolean;
   enabled?: boolean | undefined;
   visibleOrder?: string;
@@ -63,6 +83,7 @@ async function setup({
   me = async () => CUSTOMER,
   noApi = false,
   noPushService = false,
+  orderSync,
 }: Setup = {}) {
   const auth = noApi
     ? createUnavailableAuthRepository()
@@ -93,6 +114,11 @@ async function setup({
       services={services}
     >
       <StatusProbe onController={(value) => (controller = value)} />
+      {orderSync ? (
+        <WithClientOrders clientOrders={orderSync.clientOrders}>
+          <AndroidOrderSync />
+        </WithClientOrders>
+      ) : null}
     </OrderPushProvider>
   );
   const view = render(tree({ enabled, visibleOrder }), { wrapper: session.wrapper });
@@ -190,6 +216,18 @@ describe("OrderPushProvider registration", () => {
     fireEvent.press(screen.getByRole("button", { name: "Открыть настройки телефона" }));
     await settle();
     expect(push.permissions.openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it("offers the check again when the phone's settings cannot be opened", async () => {
+    const fakes = fakeOrderPush({ permission: UNDETERMINED, answer: REFUSED });
+    fakes.permissions.openSettings = jest.fn(async () => {
+      throw new Error("No settings activity");
+    });
+    await setup({ fakes });
+    fireEvent.press(screen.getByRole("button", { name: "Открыть настройки телефона" }));
+    await settle();
+    expect(summary()).toBe("Требуется проверка");
+    expect(screen.getByRole("button", { name: "Повторить" })).toBeTruthy();
   });
 
   it("asks again after an earlier refusal only when the phone reports the permission undetermined", async () => {
@@ -297,6 +335,23 @@ describe("OrderPushProvider registration", () => {
     expect(summary()).toBe("Включены");
   });
 
+  it.each([
+    ["the device token", "getDevicePushToken", true, "Требуется проверка"],
+    ["unregistering the phone", "unregister", false, "Выключены"],
+  ] as const)("gives up waiting for %s after 15 seconds", async (_case, call, enabled, after) => {
+    const fakes = fakeOrderPush();
+    // Only this call hangs: passes of every run share one line, which a later test must find free.
+    jest.spyOn(fakes.pushService, call).mockImplementationOnce(() => new Promise<never>(() => undefined));
+    await setup({ fakes, enabled });
+    expect(summary()).toBe("Проверяем…");
+
+    await act(() => jest.advanceTimersByTimeAsync(14_999));
+    expect(summary()).toBe("Проверяем…");
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await settle();
+    expect(summary()).toBe(after);
+  });
+
   it("never lets a pass of a new run start before the previous run's pass has finished", async () => {
     const firstSend = deferred();
     let sends = 0;
@@ -321,6 +376,17 @@ describe("OrderPushProvider registration", () => {
     const push = await setup(options);
     expect(summary()).toBe("На телефоне");
     expect(push.calls.filter(([name]) => name !== "setVisibleOrder")).toEqual([]);
+  });
+});
+
+describe("AndroidOrderSync", () => {
+  it.each([
+    ["the device is registered and orders go to the shop", {}, { clientOrders: fakeClientOrderApi() }, true],
+    ["notifications are refused", { permission: REFUSED }, { clientOrders: fakeClientOrderApi() }, false],
+    ["orders are the device's demo orders", {}, {}, false],
+  ])("reconciles the order cards only while %s", async (_case, phone, orderSync, runs) => {
+    const push = await setup({ fakes: fakeOrderPush(phone), orderSync });
+    expect(push.nativeModule.activeOrders).toHaveBeenCalledTimes(runs ? 1 : 0);
   });
 });
 

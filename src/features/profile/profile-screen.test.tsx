@@ -3,7 +3,7 @@ import { NAMES_WITH_CONTROL_CHARACTERS } from "@contracts/test-support/names";
 import { Stack } from "expo-router";
 import { fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
 import type { ReactNode } from "react";
-import { Modal, RefreshControl, Text } from "react-native";
+import { Modal, Platform, RefreshControl, Text } from "react-native";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
 import { AuthError } from "@/features/auth/auth-error";
@@ -13,6 +13,7 @@ import { useAuth } from "@/features/auth/auth-provider";
 import { SessionProviders } from "@/features/auth/session-providers";
 import { OrderPushStatusContext, type OrderPushStatus } from "@/features/notifications/order-push-status";
 import { createGuestProfile, type GuestProfile } from "@/features/storage/guest-profile";
+import type { LocalOrder } from "@/features/storage/local-order";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
 import { createSavedLoyaltyCardRepository } from "@/features/loyalty/saved-card";
 import { authStorageKey, LOCAL_COMMERCE_KEYS, savedLoyaltyCardKey } from "@/platform/storage-keys";
@@ -53,6 +54,11 @@ type Open = {
   /** Holds every profile update until the test lets it through. */
   holdUpdates?: Promise<void>;
   failUpdates?: boolean;
+  /** Stands in for the device's reads of the profile and of the demo orders, given the real read. */
+  reads?: {
+    profile?: (read: () => Promise<GuestProfile>) => Promise<GuestProfile>;
+    orders?: (read: () => Promise<LocalOrder[]>) => Promise<LocalOrder[]>;
+  };
 };
 
 async function openProfile({
@@ -64,6 +70,7 @@ async function openProfile({
   support = SUPPORT,
   holdUpdates,
   failUpdates,
+  reads,
 }: Open = {}) {
   let current = user;
   const auth = fakeAuthRepository({
@@ -97,6 +104,10 @@ async function openProfile({
     if (failUpdates) throw new Error("Не удалось сохранить изменения.");
     return realReset();
   });
+  const readProfile = local.profile.get;
+  if (reads?.profile) local.profile.get = jest.fn(() => reads.profile!(readProfile));
+  const readOrders = local.orders.list;
+  if (reads?.orders) local.orders.list = jest.fn(() => reads.orders!(readOrders));
   const repositories = {
     ...mock,
     ...local,
@@ -138,6 +149,8 @@ async function openProfile({
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       profile: () => <ProfileScreen support={support} openUrl={openUrlMock} />,
       loyalty: () => <Text>Карта лояльности</Text>,
+      menu: () => <Text>Меню</Text>,
+      "auth/email-verification": () => <Text>Подтверждение email</Text>,
     },
     { initialUrl: "/profile", wrapper: Wrapper },
   );
@@ -247,6 +260,60 @@ describe("ProfileScreen identity and account", () => {
   });
 });
 
+describe("ProfileScreen ways on", () => {
+  it.each([
+    { way: "Избранное", press: ["Избранное"], pathname: "/menu", params: { favorites: "1", q: "" } },
+    { way: "Моя карта лояльности", press: ["Моя карта лояльности"], pathname: "/loyalty" },
+    { way: "Моя карта", press: ["Настройки профиля", "Моя карта"], pathname: "/loyalty" },
+    { way: "К меню", press: ["О кофейне", "К меню"], pathname: "/menu" },
+    {
+      way: "Подтвердить email",
+      press: ["Настройки профиля", "Подтвердить email. aigerim@tvk.test"],
+      pathname: "/auth/email-verification",
+      user: { ...CUSTOMER, emailVerification: "pending" as const },
+    },
+  ])("«$way» opens $pathname", async ({ press: names, pathname, params, user }) => {
+    await openProfile({ user });
+    for (const name of names) await press(name);
+    expect(screen).toHavePathname(pathname);
+    if (params) expect(screen).toHaveSearchParams(params);
+  });
+
+  it("offers no e-mail confirmation to a customer whose address is confirmed", async () => {
+    await openProfile({ user: { ...CUSTOMER, emailVerification: "verified" } });
+    await openSettings();
+    expect(sheet().queryByRole("button", { name: /^Подтвердить email/ })).toBeNull();
+  });
+});
+
+describe("ProfileScreen loading", () => {
+  it("says the profile is opening, and offers a retry when the device cannot read it", async () => {
+    const first = deferred<GuestProfile>();
+    const profile = jest
+      .fn()
+      .mockReturnValueOnce(first.promise)
+      .mockImplementation((read) => read());
+    await openProfile({ reads: { profile } });
+    expect(screen.getByText("Открываем ваш профиль…")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /^Мои заказы/ })).toBeNull();
+
+    await settle(() => first.reject(new Error("Не удалось прочитать профиль.")));
+    expect(screen.getByText("Профиль пока недоступен")).toBeTruthy();
+    expect(screen.getByText("Не удалось загрузить данные на этом устройстве.")).toBeTruthy();
+    await press("Повторить");
+    expect(screen.getByText("Гость TVK")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Мои заказы. 0 заказов" })).toBeTruthy();
+  });
+
+  it("counts the orders only once they are read, and says when they cannot be", async () => {
+    const first = deferred<LocalOrder[]>();
+    await openProfile({ reads: { orders: () => first.promise } });
+    expect(screen.getByRole("button", { name: "Мои заказы. Загружаем…" })).toBeTruthy();
+    await settle(() => first.reject(new Error("Не удалось прочитать заказы.")));
+    expect(screen.getByRole("button", { name: "Мои заказы. Не удалось загрузить" })).toBeTruthy();
+  });
+});
+
 describe("ProfileScreen name", () => {
   it("saves a guest's name with the ends trimmed and one space between the words", async () => {
     const view = await openProfile();
@@ -257,6 +324,21 @@ describe("ProfileScreen name", () => {
     expect(storedProfile(view.store).displayName).toBe("Айгерим Сапарова");
     expect(screen.getByText("Айгерим Сапарова")).toBeTruthy();
     expect(sheetTitle()).toBeNull();
+  });
+
+  it("saves once when the field is submitted again while the name saves", async () => {
+    const hold = deferred();
+    const view = await openProfile({ holdUpdates: hold.promise });
+    await press("Изменить имя");
+    fireEvent.changeText(screen.getByLabelText("Имя гостя"), "Айгерим");
+    await press("Сохранить имя");
+    expect(screen.getByRole("button", { name: "Сохраняем…" })).toBeDisabled();
+    // A browser still delivers Enter in the locked field; the press itself is disabled.
+    await settle(() => screen.getByLabelText("Имя гостя").props.onSubmitEditing());
+
+    await settle(() => hold.resolve());
+    expect(view.updates).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Айгерим")).toBeTruthy();
   });
 
   it("refuses a name of spaces only without saving", async () => {
@@ -383,7 +465,10 @@ describe("ProfileScreen settings", () => {
     });
     await press("Уведомления. Нужно разрешение");
     expect(screen.getByText("Разрешите уведомления в настройках телефона.")).toBeTruthy();
-    expect(screen.getByLabelText("Уведомления о заказах").props.value).toBe(true);
+    // The system switch is drawn by each phone's own component, which takes its state as `on` on Android.
+    expect(
+      screen.getByLabelText("Уведомления о заказах").props[Platform.OS === "android" ? "on" : "value"],
+    ).toBe(true);
     await press("Открыть настройки телефона");
     expect(act).toHaveBeenCalledTimes(1);
     await press("Готово");
@@ -397,6 +482,32 @@ describe("ProfileScreen settings", () => {
     await settle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect((view.auth.me as jest.Mock).mock.calls.length).toBe(reads + 1);
     expect(screen.getByText("Не удалось обновить экран.")).toBeTruthy();
+  });
+
+  it("is not pulled while a change is saving", async () => {
+    const hold = deferred();
+    const view = await openProfile({ user: CUSTOMER, holdUpdates: hold.promise });
+    await press("Тема приложения. Как в системе");
+    await settle(() => fireEvent.press(screen.getByRole("radio", { name: "Тёмная" })));
+    const reads = (view.auth.me as jest.Mock).mock.calls.length;
+
+    await settle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect((view.auth.me as jest.Mock).mock.calls.length).toBe(reads);
+    await settle(() => hold.resolve());
+  });
+
+  it("is not pulled, and cannot sign out again, while the session is busy signing out", async () => {
+    const hold = deferred();
+    const profile = jest.fn((read: () => Promise<GuestProfile>) => read());
+    await openProfile({ user: CUSTOMER, auth: { logout: jest.fn(() => hold.promise) }, reads: { profile } });
+    const reads = profile.mock.calls.length;
+    await press("Выйти из аккаунта");
+    expect(screen.getByRole("button", { name: "Выйти из аккаунта" })).toBeDisabled();
+
+    await settle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(profile).toHaveBeenCalledTimes(reads);
+    await settle(() => hold.resolve());
+    expect(screen.getByRole("button", { name: "Войти через Google или Apple" })).toBeEnabled();
   });
 
   it("cannot be closed or stepped back while a change is saving", async () => {

@@ -2,7 +2,7 @@ import { OAT_MILK, SYRUP } from "@/testing/catalog-builders";
 import { localOrder, localOrderLine } from "@/testing/order-builders";
 
 import {
-  ORDER_STATUS_LABELS,
+  ORDER_STATUSES,
   OrderCatalogChangedError,
   cartItemsFromOrder,
   isActiveOrder,
@@ -87,16 +87,8 @@ describe("order reader", () => {
 });
 
 describe("order helpers", () => {
-  it("labels every status and counts the first three as active", () => {
-    expect(ORDER_STATUS_LABELS).toEqual({
-      accepted: "Принят",
-      preparing: "Готовится",
-      ready: "Можно забирать",
-      completed: "Завершён",
-      cancelled: "Отменён",
-    });
-    const statuses = Object.keys(ORDER_STATUS_LABELS);
-    expect(statuses.filter((status) => isActiveOrder({ status }))).toEqual([
+  it("counts the first three statuses as active", () => {
+    expect(ORDER_STATUSES.filter((status) => isActiveOrder({ status }))).toEqual([
       "accepted",
       "preparing",
       "ready",

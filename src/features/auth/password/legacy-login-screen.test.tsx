@@ -111,6 +111,30 @@ describe("LegacyLoginScreen", () => {
     expect(screen.getByLabelText("Пароль")).toHaveProp("value", "");
   });
 
+  it("does not pass the welcome for a customer who moved on before the answer", async () => {
+    const answer = deferred<AuthSession>();
+    const { store } = await openSignIn(jest.fn(() => answer.promise));
+    await signIn("aigerim@tvk.test", "secret-pass");
+    act(() => router.push("/auth/forgot-password"));
+    await act(async () => answer.resolve(SESSION));
+    await settle();
+    expect(store.entries.get(AUTH_WELCOME_KEY)).toBeUndefined();
+  });
+
+  it("asks the server once for two presses in the same moment", async () => {
+    const { login } = await openSignIn();
+    fireEvent.changeText(screen.getByLabelText("Email"), "aigerim@tvk.test");
+    fireEvent.changeText(screen.getByLabelText("Пароль"), "secret-pass");
+    const button = screen.getByRole("button", { name: "Войти по паролю" });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(screen).toHavePathname("/profile");
+  });
+
   it("says why sign-in is off when no server is configured, and offers the reset link", async () => {
     await openAuthScreen(
       { "auth/legacy-login": LegacyLoginScreen, "auth/forgot-password": () => <Text>Восстановление</Text> },

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
 import { AUTH_WELCOME_KEY } from "@/platform/storage-keys";
+import { deferred } from "@/testing/deferred";
 import { PENDING_USER, openAuthScreen } from "@/testing/open-auth-screen";
 import { installBackButton } from "@/testing/render-app";
 import { settle } from "@/testing/settle";
@@ -109,6 +110,20 @@ describe("ResetPasswordScreen", () => {
     await settle();
     expect(screen).toHavePathname("/menu");
     expect(store.entries.get(AUTH_WELCOME_KEY)).toBe("1");
+  });
+
+  it("leaves a customer who moved on before the answer where they are, the screen they opened untouched", async () => {
+    const answer = deferred<undefined>();
+    const view = await openReset(
+      `/auth/reset-password?token=${TOKEN}`,
+      jest.fn(() => answer.promise),
+    );
+    await save("new coffee pass");
+    act(() => router.push("/auth/forgot-password"));
+    await settle(() => answer.resolve(undefined));
+
+    expect(view.getPathnameWithParams()).toBe("/auth/forgot-password");
+    expect(screen.getByText("Восстановление пароля")).toBeTruthy();
   });
 
   it("keeps the form and offers a new link when the server refuses the token", async () => {

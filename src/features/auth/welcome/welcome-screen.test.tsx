@@ -1,7 +1,8 @@
-import { router, Stack } from "expo-router";
+import { router, Stack, type Href } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
+import { redirectSystemPath } from "@/features/app/link-filter";
 import { deferred } from "@/testing/deferred";
 import { settle } from "@/testing/settle";
 import {
@@ -48,6 +49,7 @@ async function openWelcome({ auth = fakeAuthRepository(), crypto = fakeProofCryp
       "(tabs)/profile": Profile,
       "auth/welcome": Welcome,
       "auth/legacy-login": PasswordSignIn,
+      "auth/callback": () => <Text>Возврат из браузера</Text>,
     },
     { initialUrl: "/auth/welcome", wrapper: session.wrapper },
   );
@@ -58,6 +60,12 @@ async function openWelcome({ auth = fakeAuthRepository(), crypto = fakeProofCryp
 const google = () => screen.getByRole("button", { name: "Продолжить с Google" });
 const apple = () => screen.getByRole("button", { name: "Продолжить с Apple" });
 const redirect = (query: string) => `vadevudov://auth/callback${query}`;
+
+/** The phone hands the app a link, as Android does with the sign-in's return: the router opens what the filter lets through. */
+function systemLink(url: string) {
+  const path = redirectSystemPath({ path: url, initial: false });
+  if (path !== null) act(() => router.navigate(path.replace("vadevudov:/", "") as Href));
+}
 
 describe("WelcomeScreen capabilities", () => {
   it("keeps both buttons off and says nothing while the capabilities are still being asked", async () => {
@@ -296,6 +304,31 @@ describe("WelcomeScreen social sign-in", () => {
     await settle();
     expect(auth.socialExchange).not.toHaveBeenCalled();
     expect(screen).toHavePathname("/");
+  });
+
+  it("leaves the return link to the browser session and goes on to the profile", async () => {
+    const { last } = await openWelcome();
+    fireEvent.press(google());
+    await settle();
+    const url = redirect(`?ticket=${"k".repeat(43)}`);
+
+    systemLink(url);
+    expect(screen).toHavePathname("/auth/welcome");
+    await last().settle({ type: "success", url });
+    await settle();
+    expect(screen).toHavePathname("/profile");
+  });
+
+  it("signs in but leaves a customer who has opened another screen meanwhile where they are", async () => {
+    const { last } = await openWelcome();
+    fireEvent.press(google());
+    await settle();
+
+    act(() => router.push("/auth/legacy-login"));
+    await last().settle({ type: "success", url: redirect(`?ticket=${"k".repeat(43)}`) });
+    await settle();
+    expect(screen).toHavePathname("/auth/legacy-login");
+    expect(screen.getByText("Вход по паролю")).toBeTruthy();
   });
 });
 

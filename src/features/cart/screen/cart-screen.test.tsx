@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
-import { RefreshControl, Text } from "react-native";
+import { Modal, RefreshControl, Text } from "react-native";
 
 import type { OrderAvailability } from "@contracts/orders";
 
@@ -7,7 +7,7 @@ import type { AppRepositories } from "@/features/app/repositories";
 import type { CartItem } from "@/features/cart/cart-model";
 import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { createAtomicStorage } from "@/features/storage/atomic-storage";
-import { clientCheckoutStorageKey } from "@/platform/storage-keys";
+import { clientCheckoutStorageKey, LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { cart, cartItem } from "@/testing/cart-builders";
 import { heldApiCatalog } from "@/testing/catalog-builders";
 import { deferred } from "@/testing/deferred";
@@ -124,8 +124,11 @@ describe("CartScreen lines", () => {
     expect(screen.queryByText(/Американо/)).toBeNull();
   });
 
-  it("opens the line's own position of this cart version on the product screen", async () => {
-    const view = await openCart(TWO_LINES);
+  it.each([
+    ["", TWO_LINES],
+    [", behind a line the menu no longer sells", { items: [line("matcha-s"), line("latte-l")] }],
+  ])("opens the line's own position of this cart version on the product screen%s", async (_, setup) => {
+    const view = await openCart(setup);
 
     await press(`Изменить позицию: ${LATTE}`);
 
@@ -271,6 +274,39 @@ describe("CartScreen changes", () => {
     else expect(button("Очистить корзину")).toBeEnabled();
   });
 
+  it("says in the clear sheet why clearing failed, and keeps the cart", async () => {
+    const { store } = await openCart(TWO_LINES);
+    store.fail({ setItem: true });
+
+    await press("Очистить корзину");
+    await press("Очистить");
+
+    const sheet = within(screen.UNSAFE_getByType(Modal));
+    expect(sheet.getByText("Очистить корзину?")).toBeOnTheScreen();
+    expect(sheet.getByRole("alert")).toHaveTextContent("Не удалось сохранить изменения. Попробуйте ещё раз.");
+    expect(storedCartOf(store)?.items).toHaveLength(2);
+  });
+
+  it("locks the comment while a demo order is being saved", async () => {
+    const { store, repositories } = cartDevice(TWO_LINES);
+    const gate = deferred();
+    const write = store.setItem.bind(store);
+    jest.spyOn(store, "setItem").mockImplementation(async (key, value) => {
+      if (key === LOCAL_COMMERCE_KEYS.orders) await gate.promise;
+      return write(key, value);
+    });
+    await renderApp("/cart", { store, repositories });
+    const comment = () => screen.getByLabelText("Комментарий бариста", { includeHiddenElements: true });
+    expect(comment()).toHaveProp("editable", true);
+
+    await press("К оформлению · 3 100 ₸");
+    await press("Оформить заказ · 3 100 ₸");
+    expect(comment()).toHaveProp("editable", false);
+
+    gate.resolve();
+    await settle();
+  });
+
   it("keeps the clear sheet open while clearing runs, and closes it on «Оставить корзину»", async () => {
     const { store, repositories } = cartDevice(TWO_LINES);
     const gate = holdCartChanges(repositories);
@@ -380,6 +416,20 @@ describe("CartScreen with the shop's server", () => {
 });
 
 describe("CartScreen refresh", () => {
+  it("is not run while the menu is still being restored from the device", async () => {
+    const store = seededStore({ cart: cart([line("americano-s")]) });
+    const { repository, restore } = heldApiCatalog({ stored: demoCatalogProducts(), holdRestore: true });
+    await renderApp("/cart", { store, repositories: { ...demoRepositories(store), catalog: repository } });
+
+    act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(repository.list).not.toHaveBeenCalled();
+
+    restore.resolve(undefined);
+    await settle();
+    expect(repository.list).toHaveBeenCalledTimes(1);
+  });
+
   it("counts a failed orders fetch as a failed refresh", async () => {
     const { store, repositories } = cartDevice(TWO_LINES);
     repositories.orders.list = () => Promise.reject(new Error("Не удалось прочитать заказы."));

@@ -2,11 +2,16 @@ import { router, Stack, useLocalSearchParams } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { RefreshControl, Text } from "react-native";
 
+import type { AccountCard } from "@contracts/orders";
+
 import { AuthError } from "@/features/auth/auth-error";
 import { createScreenBrightness, type BrightnessModule } from "@/platform/screen-brightness";
-import { keptCard, loyaltyProviders, wait, type LoyaltySetup } from "@/testing/loyalty-harness";
+import { deferred } from "@/testing/deferred";
+import { ANA, keptCard, loyaltyProviders, wait, type LoyaltySetup } from "@/testing/loyalty-harness";
 import { accountCard } from "@/testing/order-builders";
 import { settle } from "@/testing/settle";
+import { fakeAuthRepository } from "@/testing/sign-in-harness";
+
 import { LoyaltyScreen } from "./loyalty-screen";
 
 /** A phone whose screen stands at `level` and follows the system setting when told so. */
@@ -201,6 +206,54 @@ describe("a card that could not be read again", () => {
     });
     expect(screen.getByText("Карта пока недоступна")).toBeTruthy();
     expect(screen.queryByRole("image", { name: /Собрано/ })).toBeNull();
+  });
+});
+
+it("checks the profile again on «Повторить» in recovery and then shows the customer's card", async () => {
+  const me = jest
+    .fn()
+    .mockRejectedValueOnce(new AuthError("Сервер временно недоступен. Попробуйте ещё раз.", 500))
+    .mockResolvedValue(ANA);
+  await openCard("/loyalty", {
+    session: "recovery",
+    repositories: { auth: fakeAuthRepository({ me, accountCard: async () => accountCard({ stamps: 5 }) }) },
+  });
+  expect(screen.getByText("Проверяем ваш профиль")).toBeTruthy();
+
+  fireEvent.press(screen.getByRole("button", { name: "Повторить" }));
+  await settle();
+  expect(me).toHaveBeenCalledTimes(2);
+  expect(screen.getByRole("image", { name: /Собрано 5 из 7 чашек/ })).toBeTruthy();
+});
+
+it("says the card is loading until it comes", async () => {
+  const card = deferred<AccountCard>();
+  await openCard("/loyalty", {
+    session: "signed-in",
+    repositories: { auth: fakeAuthRepository({ me: async () => ANA, accountCard: () => card.promise }) },
+  });
+  expect(screen.getByText("Загружаем вашу карту…")).toBeTruthy();
+  await settle(() => card.resolve(accountCard()));
+  expect(screen.queryByText("Загружаем вашу карту…")).toBeNull();
+  expect(screen.getByRole("button", { name: "Показать код карты" })).toBeTruthy();
+});
+
+describe("leaving the card", () => {
+  it.each([
+    ["steps back to the screen it was opened from", "/", "home"],
+    ["opens the start when it was opened by a link with nothing behind it", null, "home"],
+  ])("%s", async (_, from, shown) => {
+    await openCard(from ?? "/loyalty");
+    if (from !== null) {
+      act(() => router.push("/loyalty"));
+      await settle();
+    }
+    fireEvent.press(screen.getByRole("button", { name: "Назад" }));
+    await settle();
+    expect(screen).toHavePathname("/");
+    expect(screen.getByText(shown)).toBeTruthy();
+    // Replaced, not stacked: nothing is left to step back to.
+    expect(router.canGoBack()).toBe(false);
   });
 });
 

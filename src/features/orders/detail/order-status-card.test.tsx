@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react-native";
-import { AccessibilityInfo, StyleSheet } from "react-native";
+import { AccessibilityInfo, Platform, StyleSheet } from "react-native";
 
 import { localOrder } from "@/testing/order-builders";
 import { MotionContext } from "@/ui";
@@ -61,14 +61,28 @@ describe("OrderStatusCard", () => {
     expect(opacity()).toBe(1);
   });
 
+  it.each([
+    ["accepted", "Принимаем ваш заказ"],
+    ["preparing", "Готовим ваш кофе"],
+    ["ready", "Кофе готов!"],
+    ["completed", "Кофе выдан"],
+    ["cancelled", "Заказ отменён"],
+  ] as const)("titles an order that is %s «%s»", (status, title) => {
+    render(card(status));
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
   it("reads a new title out when the status changes, not the first one", () => {
     const announce = jest.spyOn(AccessibilityInfo, "announceForAccessibilityWithOptions");
     const view = render(card("accepted"));
     expect(announce).not.toHaveBeenCalled();
     view.rerender(card("preparing"));
-    expect(announce).toHaveBeenCalledWith("Готовим ваш кофе", { queue: true });
+    // VoiceOver is told; TalkBack reads the title's live region by itself.
+    const told = Platform.OS === "ios" ? [["Готовим ваш кофе", { queue: true }]] : [];
+    expect(announce.mock.calls).toEqual(told);
+    expect(screen.getByText("Готовим ваш кофе")).toHaveProp("accessibilityLiveRegion", "polite");
     view.rerender(card("accepted", { id: "order-2" }));
-    expect(announce).toHaveBeenCalledTimes(1);
+    expect(announce.mock.calls).toEqual(told);
     announce.mockRestore();
   });
 

@@ -1,3 +1,4 @@
+import { router } from "expo-router";
 import { act, fireEvent, screen } from "expo-router/testing-library";
 import { RefreshControl } from "react-native";
 
@@ -5,12 +6,14 @@ import type { AuthUser } from "@contracts/auth";
 
 import { AuthError } from "@/features/auth/auth-error";
 import { SESSION_RECHECK_MS } from "@/features/auth/session-user";
-import { deferred } from "@/testing/deferred";
 import type { LocalOrder } from "@/features/storage/local-order";
-import { cartItem } from "@/testing/cart-builders";
-import { storedCartOf } from "@/testing/device";
+import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
+import { cart, cartItem } from "@/testing/cart-builders";
+import { deferred } from "@/testing/deferred";
+import { seededStore, storedCartOf } from "@/testing/device";
 import { clientOrder, localOrder, localOrderLine, pricedLine } from "@/testing/order-builders";
 import { ORDERS_CUSTOMER, renderOrders, serverOrders } from "@/testing/orders-screen-harness";
+import { renderApp } from "@/testing/render-app";
 import { settle } from "@/testing/settle";
 
 import { REPEAT_FAILED_MESSAGE } from "./use-repeat-order";
@@ -114,6 +117,17 @@ describe("OrderHistoryScreen months and blocks", () => {
     expect(screen.getByText("4 300 ₸")).toBeOnTheScreen();
     expect(screen.getByText("Скидка за кофе в подарок · 1 300 ₸")).toBeOnTheScreen();
     expect(screen.queryByText("Демонстрационный заказ · оплата не списывалась")).toBeNull();
+  });
+
+  it.each([
+    ["accepted", "Принят"],
+    ["preparing", "Готовится"],
+    ["ready", "Можно забирать"],
+    ["completed", "Выдан"],
+    ["cancelled", "Отменён"],
+  ] as const)("shows an order that is %s as «%s» in its block", async (status, label) => {
+    await renderOrders("/orders", { demoOrders: orders([status]) });
+    expect(screen.getByText(label)).toBeOnTheScreen();
   });
 
   it("opens an order's detail from its header", async () => {
@@ -275,6 +289,29 @@ describe("OrderHistoryScreen repeat", () => {
     await press("Оставить текущую корзину");
     // With the sheet closed the message shows on the screen, read out politely.
     expect(screen.getByText(REPEAT_FAILED_MESSAGE)).toHaveProp("accessibilityLiveRegion", "polite");
+  });
+
+  it("blocks repeating while a demo order is being saved", async () => {
+    // The whole app, so that the checkout opens over the history as it does on the phone.
+    const store = seededStore({ orders: [latteOrder], cart: cart([americano]) });
+    const gate = deferred();
+    const write = store.setItem.bind(store);
+    jest.spyOn(store, "setItem").mockImplementation(async (key, value) => {
+      if (key === LOCAL_COMMERCE_KEYS.orders) await gate.promise;
+      return write(key, value);
+    });
+    await renderApp("/orders", { store });
+    // Beneath the checkout's sheet, where the screen reader does not reach it.
+    const repeatButton = () => screen.getByText("Повторить заказ", { includeHiddenElements: true });
+    expect(repeatButton()).toBeEnabled();
+
+    act(() => router.push("/checkout"));
+    await settle();
+    await press(/^Оформить заказ · /);
+    expect(repeatButton()).toBeDisabled();
+
+    gate.resolve();
+    await settle();
   });
 
   it("blocks repeating while the shop's prices are not confirmed", async () => {
