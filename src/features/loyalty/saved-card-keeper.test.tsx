@@ -1,6 +1,6 @@
 import { Stack } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
-import { Button, Text } from "react-native";
+import { Pressable, Text } from "react-native";
 
 import type { AccountCard } from "@contracts/orders";
 
@@ -24,7 +24,9 @@ function CardOnScreen() {
   return (
     <>
       <Text>{card ? `${card.id}: ${card.stampsCollected}` : "no card"}</Text>
-      <Button title="Выйти" onPress={() => void controller.logout()} />
+      <Pressable accessibilityRole="button" onPress={() => void controller.logout()}>
+        <Text>Выйти</Text>
+      </Pressable>
     </>
   );
 }
