@@ -57,6 +57,8 @@ test.describe("the keyboard and screen readers on the demo build", () => {
     await expect(dark).toBeFocused();
     await expect(dark).toHaveAttribute("aria-checked", "true");
     await page.keyboard.press("ArrowDown");
+    // The palette changes under the sheet; leave it only once the choice has landed.
+    await expect(page.getByRole("radio", { name: "Светлая" })).toHaveAttribute("aria-checked", "true");
     await page.keyboard.press("Shift+Tab");
     await expect(page.getByRole("radio", { name: "Светлая" })).not.toBeFocused();
     await page.keyboard.press("Tab");

@@ -152,7 +152,7 @@ test.describe("a cold start before the sign-in is confirmed", () => {
     await reachable();
     await expect(page.getByRole("tab", { name: "Активные · 1" })).toBeVisible(WITHIN_A_RECHECK);
     expect(await samePage(page)).toBe(true);
-    await expect(page.getByRole("button", { name: /^Открыть заказ №/ })).toHaveCount(1);
+    await expect(page.getByRole("button", { name: /^Заказ №/ })).toHaveCount(1);
     expect(await guessesSeen(page)).toEqual([]);
   });
 
