@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 
 import { KEY_VALUE_STORAGE_KEYS, LOCAL_COMMERCE_KEYS } from "../src/platform/storage-keys";
 import { apiAppURL } from "../playwright.config";
+import { sendCartFromCheckout } from "./placed-order";
 import {
   audit,
   scrollThrough,
@@ -199,15 +200,6 @@ const STATUS_STEPS = [
   { status: "completed", title: "Кофе выдан" },
 ] as const;
 
-/** Sends the seeded cart from the checkout of the shop's build; returns the order's number. */
-async function placeOrder(page: Page): Promise<number> {
-  await page.goto(`${apiAppURL}/cart`);
-  await page.getByRole("button", { name: /^К оформлению · / }).click();
-  await page.getByRole("button", { name: "Отправить заказ в кофейню" }).click();
-  await expect(page).toHaveURL(/\/orders\/server-\d+$/);
-  return Number(new URL(page.url()).pathname.split("server-").pop());
-}
-
 async function advance(page: Page, number: number, body: { status?: string } = {}) {
   const response = await page.request.post(`${shopURL}/__dev/orders/${number}/advance`, { data: body });
   expect(response.ok()).toBe(true);
@@ -295,7 +287,7 @@ for (const palette of PALETTES) {
     test("the order detail of the shop passes the WCAG 2.2 AA rules in every status", async ({ page }) => {
       await signedIn(page);
       await seedDevice(page, palette, SHOPPING);
-      const followed = await placeOrder(page);
+      const followed = await sendCartFromCheckout(page);
       for (const [index, step] of STATUS_STEPS.entries()) {
         if (index > 0) await advance(page, followed);
         await page.reload();
@@ -305,7 +297,7 @@ for (const palette of PALETTES) {
         await expectAccessible(page, `${palette} order ${step.status}`);
       }
 
-      const cancelled = await placeOrder(page);
+      const cancelled = await sendCartFromCheckout(page);
       await advance(page, cancelled, { status: "cancelled" });
       await page.reload();
       await expect(page.getByText("Заказ отменён", { exact: true }).first()).toBeVisible();
@@ -448,7 +440,7 @@ test.describe("reduced motion", () => {
       await page.emulateMedia({ reducedMotion: reduced ? "reduce" : "no-preference" });
       await signedIn(page);
       await seedDevice(page, "light", SHOPPING);
-      const number = await placeOrder(page);
+      const number = await sendCartFromCheckout(page);
       await expect(page.getByText("Принимаем ваш заказ", { exact: true })).toBeVisible();
       // The detail asks the shop again every 5 seconds; the change shows within one of them.
       const { colour } = await framesOf(page, { colour: STATUS_CARD }, () => advance(page, number), 7000);

@@ -2,25 +2,14 @@ import { expect, test, type Page } from "@playwright/test";
 
 import { apiAppURL } from "../playwright.config";
 
-import { CART_WITH_COFFEE, storeOnDevice } from "./device-records";
-import { seedCustomer, shopURL, signInOnDevice, uniqueEmail } from "./signed-in";
+import { placeOrderAsNewCustomer } from "./placed-order";
+import { shopURL } from "./signed-in";
 
 // The app built for the shop's API against the local shop server; each journey has a customer of
 // its own, so the orders it follows are its own.
 test.use({ baseURL: apiAppURL });
 
-/** Signs a fresh customer in with the coffee cart on the device and sends it from the checkout. */
-async function placeOrder(page: Page): Promise<number> {
-  const credentials = { email: uniqueEmail("orders"), password: "orders-journey-1" };
-  await seedCustomer(page.request, credentials);
-  await signInOnDevice(page, credentials);
-  await storeOnDevice(page, { cart: CART_WITH_COFFEE });
-  await page.goto("/cart");
-  await page.getByRole("button", { name: /^К оформлению · / }).click();
-  await page.getByRole("button", { name: "Отправить заказ в кофейню" }).click();
-  await expect(page).toHaveURL(/\/orders\/server-\d+$/);
-  return Number(new URL(page.url()).pathname.split("server-").pop());
-}
+const placeOrder = (page: Page) => placeOrderAsNewCustomer(page, "orders");
 
 async function advance(page: Page, number: number, body: { status?: string } = {}) {
   const response = await page.request.post(`${shopURL}/__dev/orders/${number}/advance`, { data: body });

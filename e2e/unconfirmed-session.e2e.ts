@@ -3,6 +3,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { apiAppURL } from "../playwright.config";
 
 import { CART_WITH_COFFEE, storeOnDevice } from "./device-records";
+import { placeOrderAsNewCustomer } from "./placed-order";
 import { seedCustomer, shopURL, signInOnDevice, uniqueEmail } from "./signed-in";
 
 // The app built for the shop's API against the local shop server. A cold start checks the stored
@@ -69,18 +70,7 @@ async function failSessionCheck(page: Page): Promise<() => Promise<void>> {
   return () => page.unroute(ME, fail);
 }
 
-/** Signs a fresh customer in with the coffee cart on the device and sends it from the checkout. */
-async function placeOrder(page: Page): Promise<number> {
-  const credentials = { email: uniqueEmail("unconfirmed"), password: "unconfirmed-journey-1" };
-  await seedCustomer(page.request, credentials);
-  await signInOnDevice(page, credentials);
-  await storeOnDevice(page, { cart: CART_WITH_COFFEE, welcomePassed: true });
-  await page.goto("/cart");
-  await page.getByRole("button", { name: /^К оформлению · / }).click();
-  await page.getByRole("button", { name: "Отправить заказ в кофейню" }).click();
-  await expect(page).toHaveURL(/\/orders\/server-\d+$/);
-  return Number(new URL(page.url()).pathname.split("server-").pop());
-}
+const placeOrder = (page: Page) => placeOrderAsNewCustomer(page, "unconfirmed", { welcomePassed: true });
 
 test.describe("a cold start before the sign-in is confirmed", () => {
   test("an order's address waits for a slow check, then shows the order", async ({ page }) => {

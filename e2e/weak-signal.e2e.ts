@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 
 import { apiAppURL } from "../playwright.config";
 import { savedLoyaltyCardKey } from "../src/platform/storage-keys";
-import { CART_WITH_COFFEE, storeOnDevice } from "./device-records";
+import { placeOrderAsNewCustomer } from "./placed-order";
 import { decodeQr } from "./qr-code";
 import { seedCustomer, shopURL, signInOnDevice, uniqueEmail, type SignedInCustomer } from "./signed-in";
 
@@ -77,15 +77,7 @@ test("the card's code stays open for the cashier through a failed poll, with a w
 test("an order's detail stays through 13 s of failed refreshes, with the notice and a way to try again", async ({
   page,
 }) => {
-  const credentials = { email: uniqueEmail("signal-order"), password: "weak-signal-2" };
-  await seedCustomer(page.request, credentials);
-  await signInOnDevice(page, credentials);
-  await storeOnDevice(page, { cart: CART_WITH_COFFEE });
-  await page.goto("/cart");
-  await page.getByRole("button", { name: /^К оформлению · / }).click();
-  await page.getByRole("button", { name: "Отправить заказ в кофейню" }).click();
-  await expect(page).toHaveURL(/\/orders\/server-\d+$/);
-  const number = Number(new URL(page.url()).pathname.split("server-").pop());
+  const number = await placeOrderAsNewCustomer(page, "signal-order");
   for (const step of ["preparing", "ready"]) {
     const advanced = await page.request.post(`${shopURL}/__dev/orders/${number}/advance`, { data: {} });
     expect(advanced.ok(), step).toBe(true);

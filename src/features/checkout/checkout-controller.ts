@@ -44,6 +44,16 @@ export type CheckoutState = {
 };
 
 /** How a confirmation ended. */
+/** A checkout with nothing under way: a fresh controller's state, and the sheet's before it has one. */
+export const IDLE_CHECKOUT_STATE: CheckoutState = Object.freeze({
+  rewardChoice: null,
+  busy: false,
+  message: null,
+  closingHeld: false,
+  sending: false,
+  placedElsewhere: null,
+});
+
 export type CheckoutOutcome =
   /** Nothing ran: no customer, another confirmation running, or the send condition did not hold. */
   | { kind: "ignored" }
@@ -194,14 +204,7 @@ export function createCheckoutController(options: CheckoutControllerOptions): Ch
   const effects = options.effects ?? {};
   const newOperationKey = options.newOperationKey ?? (() => Crypto.randomUUID());
   const listeners = new Set<() => void>();
-  let state: CheckoutState = {
-    rewardChoice: null,
-    busy: false,
-    message: null,
-    closingHeld: false,
-    sending: false,
-    placedElsewhere: null,
-  };
+  let state: CheckoutState = IDLE_CHECKOUT_STATE;
   // Set for the whole run, apart from the published flag, so a second press in the same tick of the
   // event loop is refused too.
   let inFlight = false;

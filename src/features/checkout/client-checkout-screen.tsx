@@ -10,7 +10,7 @@ import { markCustomerOrdersStale } from "@/features/orders/order-queries";
 import { customerMessage } from "@/platform/customer-message";
 import { AppText, Button, Notice, Sheet } from "@/ui";
 
-import { canSendCheckout, createCheckoutController, type CheckoutState } from "./checkout-controller";
+import { canSendCheckout, createCheckoutController, IDLE_CHECKOUT_STATE } from "./checkout-controller";
 import { clientOrderQuoteOptions } from "./checkout-quote";
 import { CHECKOUT_TITLE } from "./checkout-texts";
 import {
@@ -32,16 +32,8 @@ import { useCheckoutExit } from "./use-checkout-exit";
 /** For a quote failure that carries no sentence for the customer. */
 const QUOTE_FAILED = "Не удалось рассчитать заказ. Попробуйте ещё раз.";
 
-const IDLE: CheckoutState = {
-  rewardChoice: null,
-  busy: false,
-  message: null,
-  closingHeld: false,
-  sending: false,
-  placedElsewhere: null,
-};
 const noSubscription = () => () => undefined;
-const idleState = () => IDLE;
+const idleState = () => IDLE_CHECKOUT_STATE;
 
 /**
  * The checkout of orders sent to the shop: the shop's quote of the cart, the choice of the free
