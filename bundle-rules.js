@@ -9,6 +9,9 @@
  * - the Material Symbols icon font (976 KB on Android), pulled in by expo-router's native tabs
  *   through expo-symbols although the app draws no system symbol; its icons are lucide's.
  *   bundle-rules.test.ts fails once the app starts drawing one.
+ * And one module replaced on the web only: lucide's icon factory, which draws through
+ * react-native-svg, by src/ui/lucide-icon.web.tsx, which draws the same icon data as plain DOM
+ * <svg> (react-native-svg's web layer is about 13 KB gzip). The phones keep lucide's own.
  */
 const path = require("node:path");
 
@@ -27,6 +30,12 @@ const ZOD_JSON_SCHEMA_WRITER = new Set([
 ]);
 const JSON_SCHEMA_STUB = path.join(__dirname, "bundle-stubs", "zod-json-schema.js");
 
+const WEB_ICON_FACTORY = path.join(__dirname, "src", "ui", "lucide-icon.web.tsx");
+// The web resolves the icons to the package's ES modules (its "browser" export).
+const fromLucideIcon = (originModulePath) =>
+  /[\\/]node_modules[\\/]lucide-react-native[\\/]dist[\\/]esm[\\/]icons[\\/]/.test(originModulePath);
+const isIconFactory = (moduleName) => moduleName === "../createLucideIcon.mjs";
+
 const fromZod = (originModulePath) => /[\\/]node_modules[\\/]zod[\\/]/.test(originModulePath);
 
 function isLeftOut(originModulePath, moduleName) {
@@ -39,6 +48,8 @@ function leaveOut(context, moduleName, platform) {
   if (isLeftOut(context.originModulePath, moduleName)) return { type: "empty" };
   if (ZOD_JSON_SCHEMA_WRITER.has(moduleName) && fromZod(context.originModulePath))
     return { type: "sourceFile", filePath: JSON_SCHEMA_STUB };
+  if (platform === "web" && isIconFactory(moduleName) && fromLucideIcon(context.originModulePath))
+    return { type: "sourceFile", filePath: WEB_ICON_FACTORY };
   return context.resolveRequest(context, moduleName, platform);
 }
 

@@ -1,10 +1,12 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
 import { leaveOut } from "./bundle-rules";
 
 const SYMBOL_FONT = "@expo-google-fonts/material-symbols/600SemiBold";
 const ZOD_CLASSIC = join(__dirname, "node_modules/zod/v4/classic/external.js");
+const LUCIDE = join(__dirname, "node_modules/lucide-react-native/dist/esm");
+const ICON_FACTORY = "../createLucideIcon.mjs";
 
 function resolve(moduleName: string, platform: string, originModulePath = join(__dirname, "index.js")) {
   const resolveRequest = jest.fn(() => ({ type: "sourceFile", filePath: "resolved.js" }));
@@ -43,6 +45,55 @@ describe("modules the bundles leave out", () => {
       expect(resolve(moduleName, "web").result).toEqual({ type: "sourceFile", filePath: "resolved.js" });
     },
   );
+
+  describe("lucide's icons on the web", () => {
+    const heart = join(LUCIDE, "icons/heart.mjs");
+
+    it("are built by the DOM drawing on the web, by lucide's own on the phones", () => {
+      const { result } = resolve(ICON_FACTORY, "web", heart);
+      expect(result).toEqual({ type: "sourceFile", filePath: join(__dirname, "src/ui/lucide-icon.web.tsx") });
+      expect(existsSync((result as { filePath: string }).filePath)).toBe(true);
+      for (const platform of ["android", "ios"]) {
+        expect(resolve(ICON_FACTORY, platform, heart).result).toEqual({
+          type: "sourceFile",
+          filePath: "resolved.js",
+        });
+      }
+    });
+
+    it("leave the package's own modules as they are", () => {
+      expect(
+        resolve("./createLucideIcon.mjs", "web", join(LUCIDE, "lucide-react-native.mjs")).result,
+      ).toEqual({
+        type: "sourceFile",
+        filePath: "resolved.js",
+      });
+    });
+
+    // Should a new version of the package build its icons through another module, the rule would
+    // quietly stop applying and react-native-svg would come back into the web bundle.
+    it("covers every icon the app imports", () => {
+      const icons = new Set(
+        ["src", "routes"]
+          .flatMap(sourcesUnder)
+          .flatMap((path) => [
+            ...readFileSync(join(__dirname, path), "utf8").matchAll(
+              /from "lucide-react-native\/icons\/([a-z0-9-]+)"/g,
+            ),
+          ])
+          .map((match) => match[1]!),
+      );
+      expect(icons.size).toBeGreaterThan(0);
+      // An old name is a module that re-exports the icon under its new one.
+      const builder = (name: string): string => {
+        const source = readFileSync(join(LUCIDE, "icons", `${name}.mjs`), "utf8");
+        const renamed = /^export \{ default \} from '\.\/([a-z0-9-]+)\.mjs';/m.exec(source);
+        return renamed ? builder(renamed[1]!) : source;
+      };
+      const builtOtherwise = [...icons].filter((name) => !builder(name).includes(`from '${ICON_FACTORY}'`));
+      expect(builtOtherwise).toEqual([]);
+    });
+  });
 
   it("resolves everything else as the bundler would", () => {
     const { result, resolveRequest } = resolve("zod", "android");
