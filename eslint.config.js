@@ -7,8 +7,9 @@ const importGraph = require("./lint/import-graph");
 const testFiles = ["**/*.test.ts", "**/*.test.tsx", "**/testing/**"];
 
 /*
- * Imports flow one way: routes -> features -> ui, platform and contracts. Zones are resolved from
- * this folder, so the rules hold wherever eslint is started.
+ * Imports flow one way: routes -> features -> ui, domain, platform and contracts. The domain holds
+ * the React-free records and rules several features share, so it sits below every feature. Zones
+ * are resolved from this folder, so the rules hold wherever eslint is started.
  */
 const layerZones = [
   {
@@ -18,8 +19,13 @@ const layerZones = [
   },
   {
     target: "./src/platform",
-    from: ["./src/features", "./src/ui", "./routes"],
+    from: ["./src/features", "./src/domain", "./src/ui", "./routes"],
     message: "The platform seams sit below the app: src/platform/ imports no feature, control or route.",
+  },
+  {
+    target: "./src/domain",
+    from: ["./src/features", "./src/ui", "./routes"],
+    message: "The shared records sit below the features: src/domain/ imports no feature, control or route.",
   },
   {
     target: "./src/ui",

@@ -22,7 +22,7 @@ async function layerProblems(path: string, code: string): Promise<string[]> {
     .map((message) => `${message.ruleId}: ${message.message}`);
 }
 
-const catalogModel = "src/features/catalog/catalog-model.ts";
+const catalogModel = "src/domain/catalog-model.ts";
 const orderQueries = "src/features/orders/order-queries.ts";
 const textOf = (path: string) => readFileSync(join(root, path), "utf8");
 
@@ -38,7 +38,7 @@ describe("the import graph", () => {
     [
       "a type-only import",
       catalogModel,
-      'import type { Cart } from "@/features/cart/cart-model";\nexport type Probe = Cart;\n',
+      'import type { Cart } from "@/domain/cart-model";\nexport type Probe = Cart;\n',
     ],
   ])("refuses a circle between two features through %s", async (_, path, added) => {
     expect(await layerProblems(path, added + textOf(path))).toEqual([
@@ -49,7 +49,7 @@ describe("the import graph", () => {
   it("passes the catalog model as it is and a feature reading another's model and the repository set", async () => {
     expect(await layerProblems(catalogModel, textOf(catalogModel))).toEqual([]);
     const orders =
-      'import { formatPrice } from "@/features/catalog/catalog-model";\n' +
+      'import { formatPrice } from "@/domain/catalog-model";\n' +
       'import { useRepositories } from "@/features/app/repositories";\n' +
       "export const probe = [formatPrice, useRepositories];\n";
     const [result] = await eslint.lintText(orders, { filePath: join(root, "src/features/orders/probe.ts") });
@@ -59,10 +59,11 @@ describe("the import graph", () => {
 
 describe("the layers", () => {
   it.each([
-    ["contracts/probe.ts", "@/features/catalog/catalog-model", "contracts/ imports nothing from the app"],
+    ["contracts/probe.ts", "@/domain/catalog-model", "contracts/ imports nothing from the app"],
     ["contracts/probe.ts", "../src/platform/url", "contracts/ imports nothing from the app"],
     ["src/platform/probe.ts", "@/ui", "src/platform/ imports no feature, control or route"],
-    ["src/ui/probe.ts", "@/features/catalog/catalog-model", "src/ui/ imports no feature or route"],
+    ["src/ui/probe.ts", "@/features/catalog/use-catalog", "src/ui/ imports no feature or route"],
+    ["src/domain/probe.ts", "@/features/catalog/use-catalog", "src/domain/ imports no feature"],
     [
       "src/features/cart/probe.ts",
       "@/features/app/app-repositories",

@@ -3,7 +3,7 @@
  */
 import { createMemoryAuthTokenStore } from "../src/features/auth/auth-token-store";
 import { createHttpAuthRepository } from "../src/features/auth/http-auth-repository";
-import type { Cart } from "../src/features/cart/cart-model";
+import type { Cart } from "@/domain/cart-model";
 import { clientOrderQuoteOptions } from "../src/features/checkout/checkout-quote";
 import { createDemoLoyaltyRepository } from "../src/features/loyalty/demo-loyalty";
 import { loyaltyCardQueryOptions } from "../src/features/loyalty/loyalty-card-query";

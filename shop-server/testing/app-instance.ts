@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 
-import type { Product } from "../../src/features/catalog/catalog-model";
+import type { Product } from "@/domain/catalog-model";
 import { createCartController, type CartController } from "../../src/features/cart/cart-controller";
 import {
   createAuthSessionController,

@@ -1,4 +1,4 @@
-import type { CatalogSnapshot, Product, Addon } from "@/features/catalog/catalog-model";
+import type { CatalogSnapshot, Product, Addon } from "@/domain/catalog-model";
 import type { CatalogRepository } from "@/features/catalog/catalog-repository";
 
 import { deferred, type Deferred } from "./deferred";

@@ -11,7 +11,7 @@ import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider"
 import { createDemoLoyaltyRepository } from "@/features/loyalty/demo-loyalty";
 import type { SavedLoyaltyCard } from "@/features/loyalty/saved-card";
 import { savedLoyaltyCardKey } from "@/platform/storage-keys";
-import type { LocalOrder } from "@/features/storage/local-order";
+import type { LocalOrder } from "@/domain/local-order";
 
 import { seededStore } from "./device";
 import { createDeviceSecureStore } from "./fake-secure-store";

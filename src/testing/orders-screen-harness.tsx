@@ -9,13 +9,13 @@ import type { ClientOrder } from "@contracts/orders";
 import type { AppRepositories } from "@/features/app/repositories";
 import { AuthError } from "@/features/auth/auth-error";
 import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
-import type { CartItem } from "@/features/cart/cart-model";
-import type { Product } from "@/features/catalog/catalog-model";
+import type { CartItem } from "@/domain/cart-model";
+import type { Product } from "@/domain/catalog-model";
 import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import type { ClientOrderApi } from "@/features/orders/client-order-api";
 import { OrderDetailScreen } from "@/features/orders/detail/order-detail-screen";
 import { OrderHistoryScreen } from "@/features/orders/history/order-history-screen";
-import type { LocalOrder } from "@/features/storage/local-order";
+import type { LocalOrder } from "@/domain/local-order";
 import { MotionContext } from "@/ui";
 
 import { cart } from "./cart-builders";

@@ -1,4 +1,4 @@
-import { cartItemKey, type Cart } from "@/features/cart/cart-model";
+import { cartItemKey, type Cart } from "@/domain/cart-model";
 import { createDemoCatalogRepository, demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
 import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";

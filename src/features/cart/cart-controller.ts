@@ -12,8 +12,8 @@ import {
   MAX_ITEM_QUANTITY,
   type Cart,
   type CartItem,
-} from "@/features/cart/cart-model";
-import type { CatalogSnapshot, Product } from "@/features/catalog/catalog-model";
+} from "@/domain/cart-model";
+import type { CatalogSnapshot, Product } from "@/domain/catalog-model";
 import { putDemoOrder } from "@/features/orders/order-queries";
 import type { CartRepository, LocalOrderRepository } from "@/features/storage/local-commerce-repositories";
 import {
@@ -21,7 +21,7 @@ import {
   OrderCatalogChangedError,
   type LocalOrder,
   type OrderLineLike,
-} from "@/features/storage/local-order";
+} from "@/domain/local-order";
 import { isDeviceStoreFailure } from "@/features/storage/store-failure";
 import { customerMessage } from "@/platform/customer-message";
 import { createSerialQueue } from "@/platform/serial-queue";

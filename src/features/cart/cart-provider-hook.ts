@@ -1,6 +1,6 @@
 import { createContext, useContext } from "react";
 
-import type { ResolvedCart } from "@/features/cart/cart-model";
+import type { ResolvedCart } from "@/domain/cart-model";
 
 import type { CartControllerState, CartOperations } from "./cart-controller";
 

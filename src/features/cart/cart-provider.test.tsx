@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
 import { type AppRepositories, RepositoriesProvider } from "@/features/app/repositories";
-import { cartItemKey, type Cart } from "@/features/cart/cart-model";
+import { cartItemKey, type Cart } from "@/domain/cart-model";
 import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
 import { catalogQueryKey } from "@/features/catalog/catalog-query";
 import type { CatalogRepository } from "@/features/catalog/catalog-repository";

@@ -2,7 +2,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
 
 import { useRepositories } from "@/features/app/repositories";
-import { resolveCart } from "@/features/cart/cart-model";
+import { resolveCart } from "@/domain/cart-model";
 import { catalogQueryKey, putFetchedCatalog } from "@/features/catalog/catalog-query";
 import { useCatalog } from "@/features/catalog/use-catalog";
 

@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
 
-import type { CatalogSnapshot, Product } from "./catalog-model";
+import type { CatalogSnapshot, Product } from "@/domain/catalog-model";
 import type { CatalogRepository } from "./catalog-repository";
 
 /** How long a fetched catalog counts as fresh; after that its prices are unconfirmed. */

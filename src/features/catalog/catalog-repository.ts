@@ -1,4 +1,4 @@
-import type { CatalogSnapshot, Product } from "./catalog-model";
+import type { CatalogSnapshot, Product } from "@/domain/catalog-model";
 
 /** The catalog as screens reach it. Consumers treat a missing `source` as "mock". */
 export type CatalogRepository = {

@@ -1,4 +1,4 @@
-import type { Product } from "./catalog-model";
+import type { Product } from "@/domain/catalog-model";
 import type { CatalogRepository } from "./catalog-repository";
 
 function deepFreeze<T>(value: T): T {

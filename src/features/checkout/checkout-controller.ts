@@ -4,12 +4,12 @@ import type { ClientOrder, ClientOrderDraft, ClientOrderQuote } from "@contracts
 
 import { isAuthError } from "@/features/auth/auth-error";
 import type { AuthSessionController } from "@/features/auth/auth-session-controller";
-import type { Cart } from "@/features/cart/cart-model";
+import type { Cart } from "@/domain/cart-model";
 import type { CartOperations } from "@/features/cart/cart-controller";
 import type { ClientOrderApi } from "@/features/orders/client-order-api";
-import { customerDraft } from "@/features/orders/customer-draft";
-import { serverOrderId } from "@/features/orders/order-record";
-import type { PendingClientOrder } from "@/features/orders/pending-client-order";
+import { customerDraft } from "@/domain/customer-draft";
+import { serverOrderId } from "@/domain/order-record";
+import type { PendingClientOrder } from "@/domain/pending-client-order";
 import { customerMessage } from "@/platform/customer-message";
 
 import { sameClientAttempt, StaleCheckoutCartError, type ClientCheckoutStore } from "./client-checkout-store";

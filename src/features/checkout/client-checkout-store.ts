@@ -6,7 +6,7 @@ import {
   parsePendingClientOrder,
   serializePendingClientOrder,
   type PendingClientOrder,
-} from "@/features/orders/pending-client-order";
+} from "@/domain/pending-client-order";
 import type { AtomicStorage } from "@/features/storage/atomic-storage";
 import { LOCAL_COMMERCE_KEYS, clientCheckoutStorageKey, placedKeyOfJournal } from "@/platform/storage-keys";
 import { parseCart } from "@/features/storage/stored-cart";

@@ -2,11 +2,11 @@ import { useRouter } from "expo-router";
 import { useRef, useState } from "react";
 import { ActivityIndicator, View } from "react-native";
 
-import type { ResolvedCartLine } from "@/features/cart/cart-model";
+import type { ResolvedCartLine } from "@/domain/cart-model";
 import { useCart } from "@/features/cart/cart-provider-hook";
-import { cartLineSummary, OrderLineSummary } from "@/features/cart/order-line-summary";
-import { CartFulfillment } from "@/features/cart/screen/cart-fulfillment";
-import { formatPrice } from "@/features/catalog/catalog-model";
+import { cartLineSummary, OrderLineSummary } from "@/features/order-summary/order-line-summary";
+import { CartFulfillment } from "@/features/order-summary/cart-fulfillment";
+import { formatPrice } from "@/domain/catalog-model";
 import { CatalogStatus } from "@/features/catalog/catalog-status";
 import { useCatalog } from "@/features/catalog/use-catalog";
 import { customerMessage } from "@/platform/customer-message";

@@ -4,7 +4,7 @@ import { useMemo } from "react";
 import { useRepositories } from "@/features/app/repositories";
 import { useAuth } from "@/features/auth/auth-provider";
 import type { ClientOrderApi } from "@/features/orders/client-order-api";
-import type { PendingClientOrder } from "@/features/orders/pending-client-order";
+import type { PendingClientOrder } from "@/domain/pending-client-order";
 
 import {
   clientCheckoutStorageKey,

@@ -1,4 +1,4 @@
-import type { Product } from "@/features/catalog/catalog-model";
+import type { Product } from "@/domain/catalog-model";
 import { getLoyaltyProgress, type LoyaltyCard } from "@/features/loyalty/loyalty-model";
 
 import { balanceNote } from "./home-loyalty-block";

@@ -26,7 +26,7 @@ import {
   type JsonRequestContent,
 } from "@/platform/http-request";
 
-import type { PendingClientOrder } from "./pending-client-order";
+import type { PendingClientOrder } from "@/domain/pending-client-order";
 
 /** The time limit of one order request, the reading of its answer included. */
 export const ORDER_REQUEST_TIMEOUT_MS = 15000;

@@ -1,7 +1,7 @@
 import { QueryClient, QueryObserver } from "@tanstack/react-query";
 
 import { AuthError } from "@/features/auth/auth-error";
-import type { Product } from "@/features/catalog/catalog-model";
+import type { Product } from "@/domain/catalog-model";
 import type { LocalOrderRepository } from "@/features/storage/local-commerce-repositories";
 import { latte } from "@/testing/catalog-builders";
 import { fakeClientOrderApi } from "@/testing/fakes";

@@ -5,7 +5,7 @@ import { useMemo } from "react";
 import { useRepositories } from "@/features/app/repositories";
 import { useAuth, useSessionUser } from "@/features/auth/auth-provider";
 import { confirmSession } from "@/features/auth/session-user";
-import type { CatalogSnapshot } from "@/features/catalog/catalog-model";
+import type { CatalogSnapshot } from "@/domain/catalog-model";
 import { catalogQueryKey } from "@/features/catalog/catalog-query";
 
 import {

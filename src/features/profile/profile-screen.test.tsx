@@ -13,7 +13,7 @@ import { useAuth } from "@/features/auth/auth-provider";
 import { SessionProviders } from "@/features/auth/session-providers";
 import { OrderPushStatusContext, type OrderPushStatus } from "@/features/notifications/order-push-status";
 import { createGuestProfile, type GuestProfile } from "@/features/storage/guest-profile";
-import type { LocalOrder } from "@/features/storage/local-order";
+import type { LocalOrder } from "@/domain/local-order";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
 import { createSavedLoyaltyCardRepository } from "@/features/loyalty/saved-card";
 import { authStorageKey, LOCAL_COMMERCE_KEYS, savedLoyaltyCardKey } from "@/platform/storage-keys";

@@ -14,7 +14,7 @@ import {
   normalizeProfileName,
   PROFILE_NAME_CHARACTERS_MESSAGE,
 } from "@/features/storage/guest-profile";
-import { DEFAULT_THEME_PREFERENCE, type ThemePreference } from "@/features/storage/theme-preference";
+import { DEFAULT_THEME_PREFERENCE, type ThemePreference } from "@/domain/theme-preference";
 import { customerMessage } from "@/platform/customer-message";
 import { isPhoneCallAddress, isWebAddress, type OpenExternalUrl } from "@/platform/external-links";
 

@@ -19,7 +19,7 @@ import {
   useThemeColors,
 } from "@/ui";
 
-import { cartLineKey, type Cart, type ResolvedCartLine } from "../cart-model";
+import { cartLineKey, type Cart, type ResolvedCartLine } from "@/domain/cart-model";
 import { useCart } from "../cart-provider-hook";
 import { AvailabilityNotice, IssuesNotice } from "./cart-notices";
 import { CartOrderLines } from "./cart-order-lines";

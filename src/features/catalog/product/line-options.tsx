@@ -4,8 +4,8 @@ import ChevronUp from "lucide-react-native/icons/chevron-up";
 import Plus from "lucide-react-native/icons/plus";
 import { Pressable, TextInput, View } from "react-native";
 
-import { cleanTypedComment, MAX_LINE_COMMENT_LENGTH } from "@/features/cart/cart-model";
-import { formatPrice, type Addon } from "@/features/catalog/catalog-model";
+import { cleanTypedComment, MAX_LINE_COMMENT_LENGTH } from "@/domain/cart-model";
+import { formatPrice, type Addon } from "@/domain/catalog-model";
 import {
   AppText,
   fonts,

@@ -3,9 +3,9 @@ import Heart from "lucide-react-native/icons/heart";
 import { useCallback, useRef, useState } from "react";
 import { View } from "react-native";
 
-import type { ResolvedCartLine } from "@/features/cart/cart-model";
+import type { ResolvedCartLine } from "@/domain/cart-model";
 import { useCart } from "@/features/cart/cart-provider-hook";
-import type { Product } from "@/features/catalog/catalog-model";
+import type { Product } from "@/domain/catalog-model";
 import { CatalogStatus } from "@/features/catalog/catalog-status";
 import { useFavorites } from "@/features/catalog/favorites/favorites-provider";
 import { useCatalog } from "@/features/catalog/use-catalog";

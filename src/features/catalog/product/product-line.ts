@@ -1,5 +1,5 @@
-import type { ResolvedCartLine } from "@/features/cart/cart-model";
-import { formatPrice, type Addon, type Product, type ProductVariant } from "@/features/catalog/catalog-model";
+import type { ResolvedCartLine } from "@/domain/cart-model";
+import { formatPrice, type Addon, type Product, type ProductVariant } from "@/domain/catalog-model";
 import { customerMessage } from "@/platform/customer-message";
 
 /** What the guest has chosen on the product screen. */

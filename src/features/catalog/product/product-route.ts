@@ -1,5 +1,5 @@
-import { cartLineKey, type Cart, type ResolvedCartLine } from "@/features/cart/cart-model";
-import type { Product } from "@/features/catalog/catalog-model";
+import { cartLineKey, type Cart, type ResolvedCartLine } from "@/domain/cart-model";
+import type { Product } from "@/domain/catalog-model";
 
 /** A route parameter as the router hands it over: absent, one text, or repeated. */
 type RouteParam = string | string[] | undefined;

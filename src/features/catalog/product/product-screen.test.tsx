@@ -2,8 +2,8 @@ import { router, useLocalSearchParams, type Href } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
-import type { Cart } from "@/features/cart/cart-model";
-import type { Product } from "@/features/catalog/catalog-model";
+import type { Cart } from "@/domain/cart-model";
+import type { Product } from "@/domain/catalog-model";
 import type { CatalogRepository } from "@/features/catalog/catalog-repository";
 import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { FAVORITES_KEY } from "@/features/catalog/favorites/favorites-record";

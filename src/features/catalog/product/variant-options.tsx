@@ -1,6 +1,6 @@
 import { View } from "react-native";
 
-import { formatPrice, formatVariant, type ProductVariant } from "@/features/catalog/catalog-model";
+import { formatPrice, formatVariant, type ProductVariant } from "@/domain/catalog-model";
 import { AppText, OptionRow, spacing, themedStyles, useRadioGroup } from "@/ui";
 
 /** Inputs of {@link VariantOptions}. */

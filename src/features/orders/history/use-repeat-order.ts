@@ -4,7 +4,7 @@ import { useRef, useState } from "react";
 import { useCart } from "@/features/cart/cart-provider-hook";
 import { useCatalog } from "@/features/catalog/use-catalog";
 
-import type { Order } from "../order-record";
+import type { Order } from "@/domain/order-record";
 
 /** What a failed repeat tells the customer, whatever the cart controller's reason. */
 export const REPEAT_FAILED_MESSAGE =

@@ -1,6 +1,6 @@
 import { clientOrderDraftSchema, type ClientOrderDraft } from "@contracts/orders";
 
-import { cleanTypedComment, type Cart } from "@/features/cart/cart-model";
+import { cleanTypedComment, type Cart } from "@/domain/cart-model";
 
 /** The most lines the shop takes in one order; a cart may hold more. */
 export const MAX_ORDER_LINES = 50;

@@ -1,4 +1,4 @@
-import type { Cart, CartItem } from "@/features/cart/cart-model";
+import type { Cart, CartItem } from "@/domain/cart-model";
 
 import { customerDraft } from "./customer-draft";
 

@@ -1,7 +1,7 @@
 import type { ClientOrder } from "@contracts/orders";
 
-import type { Product, ProductImageKey } from "@/features/catalog/catalog-model";
-import type { OrderStatus } from "@/features/storage/local-order";
+import type { Product, ProductImageKey } from "@/domain/catalog-model";
+import type { OrderStatus } from "@/domain/local-order";
 
 /** An addition as it was ordered: its id, name and price at order time. */
 export type OrderAddon = {

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { View } from "react-native";
 
-import { formatPrice, formatVariant, type ProductImageKey } from "@/features/catalog/catalog-model";
+import { formatPrice, formatVariant, type ProductImageKey } from "@/domain/catalog-model";
 import { AppText, ProductImage, radii, spacing, themedStyles } from "@/ui";
 
-import type { ResolvedCartLine } from "./cart-model";
+import type { ResolvedCartLine } from "@/domain/cart-model";
 
 /** An addition as a line summary shows it. */
 export type OrderLineSummaryAddon = {

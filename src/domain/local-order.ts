@@ -2,23 +2,14 @@ import { z } from "zod";
 
 import { workflowStatusSchema, type WorkflowStatus } from "@contracts/orders";
 
-import { canonicalAddonIds, cartItemKey, type CartItem } from "@/features/cart/cart-model";
-import { PRODUCT_IMAGE_KEYS, type Product } from "@/features/catalog/catalog-model";
+import { canonicalAddonIds, cartItemKey, type CartItem } from "@/domain/cart-model";
+import { PRODUCT_IMAGE_KEYS, type Product } from "@/domain/catalog-model";
 
 /** The statuses an order passes through, demo and server orders alike: the contract's list. */
 export const ORDER_STATUSES: readonly OrderStatus[] = Object.freeze([...workflowStatusSchema.options]);
 
 /** A status of an order. */
 export type OrderStatus = WorkflowStatus;
-
-/** The label shown for each order status. */
-export const ORDER_STATUS_LABELS: Readonly<Record<OrderStatus, string>> = Object.freeze({
-  accepted: "Принят",
-  preparing: "Готовится",
-  ready: "Можно забирать",
-  completed: "Завершён",
-  cancelled: "Отменён",
-});
 
 const MAX_ORDER_COMMENT_LENGTH = 300;
 

@@ -1,4 +1,4 @@
-import type { Addon, Product, ProductVariant } from "@/features/catalog/catalog-model";
+import type { Addon, Product, ProductVariant } from "@/domain/catalog-model";
 import { customerMessage } from "@/platform/customer-message";
 
 /** Largest quantity of one cart line. */
