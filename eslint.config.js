@@ -41,15 +41,13 @@ const layerZones = [
 
 /*
  * The composition (src/features/app/) assembles the features, so they may not reach back into it;
- * the one exception is the repository set's type and accessor, which name only the features' own
- * interfaces. Tests and test kits sit above everything and may build the whole app.
+ * the repository set they read sits below them, in src/features/repositories/. Tests and test kits
+ * sit above everything and may build the whole app.
  */
 const compositionZone = {
   target: "./src/features/!(app)/**/*",
   from: "./src/features/app",
-  except: ["./repositories.tsx"],
-  message:
-    "Features do not import the composition; read the repository set from @/features/app/repositories.",
+  message: "Features do not import the composition; read the repository set from @/features/repositories.",
 };
 
 module.exports = defineConfig([

@@ -23,7 +23,7 @@ async function layerProblems(path: string, code: string): Promise<string[]> {
 }
 
 const catalogModel = "src/domain/catalog-model.ts";
-const orderQueries = "src/features/orders/order-queries.ts";
+const orderQueries = "src/features/orders-core/order-queries.ts";
 const textOf = (path: string) => readFileSync(join(root, path), "utf8");
 
 describe("the import graph", () => {
@@ -32,7 +32,7 @@ describe("the import graph", () => {
     [
       "a value import",
       orderQueries,
-      'import { createCartController } from "@/features/cart/cart-controller";\nexport const probe = createCartController;\n',
+      'import { createCartController } from "@/features/cart-core/cart-controller";\nexport const probe = createCartController;\n',
     ],
     // The cart model names the catalog model's types.
     [
@@ -50,7 +50,7 @@ describe("the import graph", () => {
     expect(await layerProblems(catalogModel, textOf(catalogModel))).toEqual([]);
     const orders =
       'import { formatPrice } from "@/domain/catalog-model";\n' +
-      'import { useRepositories } from "@/features/app/repositories";\n' +
+      'import { useRepositories } from "@/features/repositories/repositories";\n' +
       "export const probe = [formatPrice, useRepositories];\n";
     const [result] = await eslint.lintText(orders, { filePath: join(root, "src/features/orders/probe.ts") });
     expect(result?.messages).toEqual([]);

@@ -5,7 +5,7 @@ import { QueryClient } from "@tanstack/react-query";
 import { randomUUID } from "node:crypto";
 
 import type { Cart } from "@/domain/cart-model";
-import { createCartController } from "../src/features/cart/cart-controller";
+import { createCartController } from "@/features/cart-core/cart-controller";
 import {
   createCheckoutController,
   type CheckoutController,

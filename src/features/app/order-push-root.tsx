@@ -11,7 +11,7 @@ import {
   platformOrderPushServices,
 } from "@/features/notifications/order-push-provider";
 import type { OrderPushServices } from "@/features/notifications/order-push-runs";
-import { invalidateCustomerOrders } from "@/features/orders/order-queries";
+import { invalidateCustomerOrders } from "@/features/orders-core/order-queries";
 import type { AppStateSource } from "@/platform/app-state";
 import type { KeyValueStore } from "@/platform/key-value-store";
 

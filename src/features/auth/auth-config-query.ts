@@ -1,8 +1,8 @@
 import { queryOptions, useQuery } from "@tanstack/react-query";
 
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories } from "@/features/repositories/repositories";
 
-import type { AuthRepository } from "./auth-repository";
+import type { AuthRepository } from "@/features/repositories/auth-repository";
 
 /** The query key of the server's auth capabilities. */
 export const AUTH_CONFIG_QUERY_KEY = ["auth", "config"] as const;

@@ -1,6 +1,6 @@
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
 
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories } from "@/features/repositories/repositories";
 import type { GuestProfile } from "@/features/storage/guest-profile";
 import type { ProfileRepository } from "@/features/storage/local-commerce-repositories";
 import type { ThemePreference } from "@/domain/theme-preference";

@@ -1,10 +1,10 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories } from "@/features/repositories/repositories";
 
 import { catalogQueryKey, putRestoredCatalog } from "./catalog-query";
-import type { CatalogRepository } from "./catalog-repository";
+import type { CatalogRepository } from "@/features/repositories/catalog-repository";
 
 const CatalogHydratingContext = createContext<boolean | null>(null);
 

@@ -2,11 +2,11 @@ import * as Crypto from "expo-crypto";
 
 import type { ClientOrder, ClientOrderDraft, ClientOrderQuote } from "@contracts/orders";
 
-import { isAuthError } from "@/features/auth/auth-error";
+import { isAuthError } from "@/domain/auth-error";
 import type { AuthSessionController } from "@/features/auth/auth-session-controller";
 import type { Cart } from "@/domain/cart-model";
-import type { CartOperations } from "@/features/cart/cart-controller";
-import type { ClientOrderApi } from "@/features/orders/client-order-api";
+import type { CartOperations } from "@/features/cart-core/cart-controller";
+import type { ClientOrderApi } from "@/features/repositories/client-order-api";
 import { customerDraft } from "@/domain/customer-draft";
 import { serverOrderId } from "@/domain/order-record";
 import type { PendingClientOrder } from "@/domain/pending-client-order";

@@ -4,7 +4,7 @@ import { Modal } from "react-native";
 
 import type { ClientOrder, ClientOrderDraft } from "@contracts/orders";
 
-import { AuthError } from "@/features/auth/auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { SESSION_RECHECK_MS } from "@/features/auth/session-user";
 import type { Cart, CartItem } from "@/domain/cart-model";
 import { customerDraft } from "@/domain/customer-draft";

@@ -5,8 +5,8 @@ import { View } from "react-native";
 
 import { useAuth, useSessionUser } from "@/features/auth/auth-provider";
 import { AuthSessionNotice } from "@/features/auth/kit";
-import { useCart } from "@/features/cart/cart-provider-hook";
-import { markCustomerOrdersStale } from "@/features/orders/order-queries";
+import { useCart } from "@/features/cart-core/cart-provider-hook";
+import { markCustomerOrdersStale } from "@/features/orders-core/order-queries";
 import { customerMessage } from "@/platform/customer-message";
 import { AppText, Button, Notice, Sheet } from "@/ui";
 

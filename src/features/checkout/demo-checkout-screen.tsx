@@ -3,7 +3,7 @@ import { useRef, useState } from "react";
 import { ActivityIndicator, View } from "react-native";
 
 import type { ResolvedCartLine } from "@/domain/cart-model";
-import { useCart } from "@/features/cart/cart-provider-hook";
+import { useCart } from "@/features/cart-core/cart-provider-hook";
 import { cartLineSummary, OrderLineSummary } from "@/features/order-summary/order-line-summary";
 import { CartFulfillment } from "@/features/order-summary/cart-fulfillment";
 import { formatPrice } from "@/domain/catalog-model";

@@ -1,9 +1,9 @@
 import { useQuery, type QueryClient } from "@tanstack/react-query";
 import { useMemo } from "react";
 
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories } from "@/features/repositories/repositories";
 import { useAuth } from "@/features/auth/auth-provider";
-import type { ClientOrderApi } from "@/features/orders/client-order-api";
+import type { ClientOrderApi } from "@/features/repositories/client-order-api";
 import type { PendingClientOrder } from "@/domain/pending-client-order";
 
 import {

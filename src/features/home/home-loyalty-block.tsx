@@ -11,7 +11,7 @@ import {
   getLoyaltyProgress,
   type LoyaltyCard,
   type LoyaltyProgress,
-} from "@/features/loyalty/loyalty-model";
+} from "@/domain/loyalty-model";
 import { LoyaltyCardNotice } from "@/features/loyalty/loyalty-card-notice";
 import type { LoyaltyCardView } from "@/features/loyalty/use-loyalty-card";
 import { AppText, fonts, radii, spacing, themedStyles, useThemeColors } from "@/ui";

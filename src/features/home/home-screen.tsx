@@ -9,7 +9,7 @@ import { CatalogStatus } from "@/features/catalog/catalog-status";
 import { ProductCard } from "@/features/catalog/product-card";
 import { useCatalog } from "@/features/catalog/use-catalog";
 import { useLoyaltyCard } from "@/features/loyalty/use-loyalty-card";
-import { useOrders } from "@/features/orders/use-orders";
+import { useOrders } from "@/features/orders-core/use-orders";
 import { GUEST_DISPLAY_NAME } from "@/features/storage/guest-profile";
 import { AppText, Button, Screen, ScreenHeader, spacing, themedStyles } from "@/ui";
 

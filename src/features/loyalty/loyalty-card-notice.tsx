@@ -1,5 +1,5 @@
 import { useAuth } from "@/features/auth/auth-provider";
-import { formatLastRead } from "@/features/orders/order-dates";
+import { formatLastRead } from "@/features/orders-core/order-dates";
 import { StaleDataNotice } from "@/ui";
 
 import type { LoyaltyCardView } from "./use-loyalty-card";

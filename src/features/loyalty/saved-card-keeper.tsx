@@ -1,7 +1,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect } from "react";
 
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories } from "@/features/repositories/repositories";
 import { useAuth } from "@/features/auth/auth-provider";
 
 import { forgetLoyaltyCard } from "./saved-card-query";

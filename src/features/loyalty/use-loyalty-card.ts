@@ -3,11 +3,11 @@ import { useIsFocused } from "expo-router";
 import { useCallback, useMemo } from "react";
 
 import { useAuth, useSessionUser } from "@/features/auth/auth-provider";
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories } from "@/features/repositories/repositories";
 
 import { loyaltyCardQueryOptions, type LoyaltyCardScope } from "./loyalty-card-query";
-import type { LoyaltyCard } from "./loyalty-model";
-import { loyaltyCardFromSaved, toSavedLoyaltyCard } from "./saved-card";
+import type { LoyaltyCard } from "@/domain/loyalty-model";
+import { loyaltyCardFromSaved, toSavedLoyaltyCard } from "@/features/storage/saved-card";
 import { rememberLoyaltyCard, savedLoyaltyCardQueryOptions } from "./saved-card-query";
 
 /** What {@link useLoyaltyCard} gives a screen. */

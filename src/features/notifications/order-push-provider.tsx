@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from "react";
 
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories } from "@/features/repositories/repositories";
 import { useAuth } from "@/features/auth/auth-provider";
 import { platformAppState } from "@/platform/app-state";
 import { deviceKeyValueStore } from "@/platform/key-value-store";

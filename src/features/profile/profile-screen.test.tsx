@@ -6,8 +6,8 @@ import type { ReactNode } from "react";
 import { Modal, Platform, RefreshControl, Text } from "react-native";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
-import { AuthError } from "@/features/auth/auth-error";
-import type { AuthRepository } from "@/features/auth/auth-repository";
+import { AuthError } from "@/domain/auth-error";
+import type { AuthRepository } from "@/features/repositories/auth-repository";
 import type { AuthSessionController } from "@/features/auth/auth-session-controller";
 import { useAuth } from "@/features/auth/auth-provider";
 import { SessionProviders } from "@/features/auth/session-providers";
@@ -15,7 +15,7 @@ import { OrderPushStatusContext, type OrderPushStatus } from "@/features/notific
 import { createGuestProfile, type GuestProfile } from "@/features/storage/guest-profile";
 import type { LocalOrder } from "@/domain/local-order";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
-import { createSavedLoyaltyCardRepository } from "@/features/loyalty/saved-card";
+import { createSavedLoyaltyCardRepository } from "@/features/storage/saved-card";
 import { authStorageKey, LOCAL_COMMERCE_KEYS, savedLoyaltyCardKey } from "@/platform/storage-keys";
 import { deferred } from "@/testing/deferred";
 import { seededStore } from "@/testing/device";

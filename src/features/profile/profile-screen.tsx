@@ -13,7 +13,7 @@ import { ActivityIndicator, Pressable, View } from "react-native";
 import { useAuth } from "@/features/auth/auth-provider";
 import { AuthSessionNotice, TextLink } from "@/features/auth/kit";
 import { useOrderPushStatus } from "@/features/notifications/order-push-status";
-import { useOrders } from "@/features/orders/use-orders";
+import { useOrders } from "@/features/orders-core/use-orders";
 import { openExternalUrl, type OpenExternalUrl } from "@/platform/external-links";
 import {
   AppText,

@@ -3,7 +3,7 @@ import { useState } from "react";
 
 import { authBirthDateSchema, isDisplayNameText, toDisplayNameText, type AuthUser } from "@contracts/auth";
 
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories } from "@/features/repositories/repositories";
 import { useAuth } from "@/features/auth/auth-provider";
 import { fromBirthDateInput, toBirthDateInput } from "@/features/auth/kit";
 import { useProfile, useResetProfile, useUpdateProfile } from "@/features/auth/profile-query";

@@ -3,7 +3,7 @@ import { Modal, RefreshControl, Text } from "react-native";
 
 import type { OrderAvailability } from "@contracts/orders";
 
-import type { AppRepositories } from "@/features/app/repositories";
+import type { AppRepositories } from "@/features/repositories/repositories";
 import type { CartItem } from "@/domain/cart-model";
 import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { createAtomicStorage } from "@/features/storage/atomic-storage";

@@ -20,7 +20,7 @@ import {
 } from "@/ui";
 
 import { cartLineKey, type Cart, type ResolvedCartLine } from "@/domain/cart-model";
-import { useCart } from "../cart-provider-hook";
+import { useCart } from "@/features/cart-core/cart-provider-hook";
 import { AvailabilityNotice, IssuesNotice } from "./cart-notices";
 import { CartOrderLines } from "./cart-order-lines";
 import { ClearCartSheet } from "./clear-cart-sheet";

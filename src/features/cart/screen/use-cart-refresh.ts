@@ -2,7 +2,7 @@ import { useCallback } from "react";
 
 import { useCatalog } from "@/features/catalog/use-catalog";
 import type { ClientCheckoutState } from "@/features/checkout/use-client-checkout";
-import { useOrders } from "@/features/orders/use-orders";
+import { useOrders } from "@/features/orders-core/use-orders";
 
 /**
  * The cart's pull to refresh: the menu, the order list and, when orders go to the shop, the

@@ -3,7 +3,7 @@ import { fireEvent, renderRouter, screen, within } from "expo-router/testing-lib
 import { Pressable, Text } from "react-native";
 
 import type { Product } from "@/domain/catalog-model";
-import type { CatalogRepository } from "@/features/catalog/catalog-repository";
+import type { CatalogRepository } from "@/features/repositories/catalog-repository";
 import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { FAVORITES_KEY } from "@/features/catalog/favorites/favorites-record";
 import { browseProviders } from "@/testing/browse-harness";

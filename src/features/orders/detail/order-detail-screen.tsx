@@ -7,9 +7,9 @@ import { useSessionUser } from "@/features/auth/auth-provider";
 import { AuthSessionNotice } from "@/features/auth/kit";
 import { Button, EmptyState, Screen, spacing, StaleDataNotice, themedStyles, useThemeColors } from "@/ui";
 
-import { formatLastRead } from "../order-dates";
+import { formatLastRead } from "@/features/orders-core/order-dates";
 import { useLeave } from "../use-leave";
-import { useOrder } from "../use-orders";
+import { useOrder } from "@/features/orders-core/use-orders";
 import { OrderHelpSheet } from "./order-help-sheet";
 import { OrderScreenHeader } from "./order-screen-header";
 import { OrderSections } from "./order-sections";

@@ -6,7 +6,7 @@ import { formatPrice } from "@/domain/catalog-model";
 import { orderLineKey } from "@/domain/local-order";
 import { AppText, Button, radii, spacing, themedStyles } from "@/ui";
 
-import { formatOrderCreated } from "../order-dates";
+import { formatOrderCreated } from "@/features/orders-core/order-dates";
 import type { Order } from "@/domain/order-record";
 import { OrderProgress } from "./order-progress";
 import { OrderStatusCard } from "./order-status-card";

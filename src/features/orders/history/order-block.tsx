@@ -10,7 +10,7 @@ import { isActiveOrder, orderLineKey } from "@/domain/local-order";
 import { ORDER_STATUS_LABELS } from "@/features/orders/order-status-labels";
 import { AppText, Button, lineBeforeAnother, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 
-import { formatOrderDateTime } from "../order-dates";
+import { formatOrderDateTime } from "@/features/orders-core/order-dates";
 import type { Order } from "@/domain/order-record";
 
 /** The chip's word for a status: a completed order was handed out. */

@@ -1,6 +1,6 @@
 import { isActiveOrder } from "@/domain/local-order";
 
-import { formatOrderMonth } from "../order-dates";
+import { formatOrderMonth } from "@/features/orders-core/order-dates";
 import type { Order } from "@/domain/order-record";
 
 /** A tab of the order history. */

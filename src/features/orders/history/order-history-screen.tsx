@@ -21,9 +21,9 @@ import {
   useThemeColors,
 } from "@/ui";
 
-import { formatLastRead } from "../order-dates";
+import { formatLastRead } from "@/features/orders-core/order-dates";
 import { useLeave } from "../use-leave";
-import { useOrders } from "../use-orders";
+import { useOrders } from "@/features/orders-core/use-orders";
 import { HistoryHelpSheet } from "./history-help-sheet";
 import { HistoryTabs } from "./history-tabs";
 import { OrderBlock } from "./order-block";

@@ -1,7 +1,7 @@
 import { useRouter } from "expo-router";
 import { useRef, useState } from "react";
 
-import { useCart } from "@/features/cart/cart-provider-hook";
+import { useCart } from "@/features/cart-core/cart-provider-hook";
 import { useCatalog } from "@/features/catalog/use-catalog";
 
 import type { Order } from "@/domain/order-record";

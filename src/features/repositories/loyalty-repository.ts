@@ -1,4 +1,4 @@
-import type { LoyaltyCard } from "./loyalty-model";
+import type { LoyaltyCard } from "@/domain/loyalty-model";
 
 /** The loyalty card shown to the customer. */
 export type LoyaltyRepository = {

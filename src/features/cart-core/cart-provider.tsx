@@ -1,7 +1,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
 
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories } from "@/features/repositories/repositories";
 import { resolveCart } from "@/domain/cart-model";
 import { catalogQueryKey, putFetchedCatalog } from "@/features/catalog/catalog-query";
 import { useCatalog } from "@/features/catalog/use-catalog";

@@ -3,11 +3,11 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
-import { type AppRepositories, RepositoriesProvider } from "@/features/app/repositories";
+import { type AppRepositories, RepositoriesProvider } from "@/features/repositories/repositories";
 import { cartItemKey, type Cart } from "@/domain/cart-model";
 import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
 import { catalogQueryKey } from "@/features/catalog/catalog-query";
-import type { CatalogRepository } from "@/features/catalog/catalog-repository";
+import type { CatalogRepository } from "@/features/repositories/catalog-repository";
 import { createDemoCatalogRepository, demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import {
   createLocalCommerceRepositories,

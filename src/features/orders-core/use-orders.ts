@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useIsFocused } from "expo-router";
 import { useMemo } from "react";
 
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories } from "@/features/repositories/repositories";
 import { useAuth, useSessionUser } from "@/features/auth/auth-provider";
 import { confirmSession } from "@/features/auth/session-user";
 import type { CatalogSnapshot } from "@/domain/catalog-model";

@@ -5,11 +5,11 @@
  */
 import { createContext, useContext, type ReactNode } from "react";
 
-import type { AuthRepository } from "@/features/auth/auth-repository";
-import type { CatalogRepository } from "@/features/catalog/catalog-repository";
-import type { LoyaltyRepository } from "@/features/loyalty/loyalty-repository";
-import type { SavedLoyaltyCardRepository } from "@/features/loyalty/saved-card";
-import type { ClientOrderApi } from "@/features/orders/client-order-api";
+import type { AuthRepository } from "@/features/repositories/auth-repository";
+import type { CatalogRepository } from "@/features/repositories/catalog-repository";
+import type { LoyaltyRepository } from "@/features/repositories/loyalty-repository";
+import type { SavedLoyaltyCardRepository } from "@/features/storage/saved-card";
+import type { ClientOrderApi } from "@/features/repositories/client-order-api";
 import type { AtomicStorage } from "@/features/storage/atomic-storage";
 import type {
   CartRepository,

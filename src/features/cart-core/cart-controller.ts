@@ -14,7 +14,7 @@ import {
   type CartItem,
 } from "@/domain/cart-model";
 import type { CatalogSnapshot, Product } from "@/domain/catalog-model";
-import { putDemoOrder } from "@/features/orders/order-queries";
+import { putDemoOrder } from "@/features/orders-core/order-queries";
 import type { CartRepository, LocalOrderRepository } from "@/features/storage/local-commerce-repositories";
 import {
   cartItemsFromOrder,

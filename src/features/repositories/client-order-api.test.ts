@@ -1,4 +1,4 @@
-import { AuthError } from "@/features/auth/auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { createFakeFetcher, fakeAnswers, type FakeAnswer } from "@/testing/fake-fetcher";
 import type { FetcherRequest } from "@/platform/fetcher";
 

@@ -1,6 +1,6 @@
 import { QueryClient, QueryObserver } from "@tanstack/react-query";
 
-import { AuthError } from "@/features/auth/auth-error";
+import { AuthError } from "@/domain/auth-error";
 import type { Product } from "@/domain/catalog-model";
 import type { LocalOrderRepository } from "@/features/storage/local-commerce-repositories";
 import { latte } from "@/testing/catalog-builders";
@@ -8,7 +8,7 @@ import { fakeClientOrderApi } from "@/testing/fakes";
 import { clientOrder, localOrder, localOrderLine } from "@/testing/order-builders";
 import { createTestQueryClient } from "@/testing/query-client";
 
-import type { ClientOrderApi } from "./client-order-api";
+import type { ClientOrderApi } from "@/features/repositories/client-order-api";
 import {
   customerOrdersKey,
   invalidateCustomerOrders,

@@ -16,7 +16,7 @@ import {
   type OrderAvailability,
 } from "@contracts/orders";
 
-import { AuthError, isAuthError, SIGN_IN_TO_CONTINUE_MESSAGE } from "@/features/auth/auth-error";
+import { AuthError, isAuthError, SIGN_IN_TO_CONTINUE_MESSAGE } from "@/domain/auth-error";
 import { platformFetcher } from "@/platform/fetcher";
 import {
   apiAddress,

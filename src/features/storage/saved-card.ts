@@ -6,7 +6,7 @@ import type { KeyValueStore } from "@/platform/key-value-store";
 import { createSerialQueue } from "@/platform/serial-queue";
 import { savedLoyaltyCardKey } from "@/platform/storage-keys";
 
-import { LOYALTY_REWARD_TARGET, type LoyaltyCard } from "./loyalty-model";
+import { LOYALTY_REWARD_TARGET, type LoyaltyCard } from "@/domain/loyalty-model";
 
 /**
  * The last card read for a signed-in customer, kept on the device so that the pass and its code

@@ -7,9 +7,9 @@ import { Text } from "react-native";
 import type { AuthUser } from "@contracts/auth";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
-import { AuthError } from "@/features/auth/auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { useAuth } from "@/features/auth/auth-provider";
-import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
+import { createUnavailableAuthRepository } from "@/features/repositories/auth-repository";
 import type { AuthSessionController } from "@/features/auth/auth-session-controller";
 import { SESSION_RECHECK_MS } from "@/features/auth/session-user";
 import { fakeClientOrderApi } from "@/testing/fakes";

@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from "react";
 import { View } from "react-native";
 
 import type { ResolvedCartLine } from "@/domain/cart-model";
-import { useCart } from "@/features/cart/cart-provider-hook";
+import { useCart } from "@/features/cart-core/cart-provider-hook";
 import type { Product } from "@/domain/catalog-model";
 import { CatalogStatus } from "@/features/catalog/catalog-status";
 import { useFavorites } from "@/features/catalog/favorites/favorites-provider";

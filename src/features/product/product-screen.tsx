@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from "expo-router";
 import { useCallback, useRef, useState } from "react";
 
-import { useCart } from "@/features/cart/cart-provider-hook";
+import { useCart } from "@/features/cart-core/cart-provider-hook";
 import { useCatalog } from "@/features/catalog/use-catalog";
 
 import { ProductDetails } from "./product-details";

@@ -10,7 +10,7 @@ import type {
 } from "@contracts/auth";
 import type { AccountCard } from "@contracts/orders";
 
-import { AuthError } from "./auth-error";
+import { AuthError } from "@/domain/auth-error";
 
 /** The social sign-in providers the server offers. */
 export type SocialProvider = "google" | "apple";

@@ -4,7 +4,7 @@ import { Text } from "react-native";
 
 import type { Cart } from "@/domain/cart-model";
 import type { Product } from "@/domain/catalog-model";
-import type { CatalogRepository } from "@/features/catalog/catalog-repository";
+import type { CatalogRepository } from "@/features/repositories/catalog-repository";
 import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { FAVORITES_KEY } from "@/features/catalog/favorites/favorites-record";
 import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
