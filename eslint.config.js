@@ -2,6 +2,7 @@ const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const globals = require("globals");
 
+const featureFolders = require("./lint/feature-folders");
 const importGraph = require("./lint/import-graph");
 
 const testFiles = ["**/*.test.ts", "**/*.test.tsx", "**/testing/**"];
@@ -73,7 +74,7 @@ module.exports = defineConfig([
   },
   {
     files: ["**/*.ts", "**/*.tsx"],
-    plugins: { "import-graph": importGraph },
+    plugins: { "feature-folders": featureFolders, "import-graph": importGraph },
     settings: {
       // The imported files are read by the same parser, marking type imports as value imports, so
       // that a circle through types counts.
@@ -86,6 +87,9 @@ module.exports = defineConfig([
       // Without the strongly-connected-components shortcut, which reads the linted file from disk:
       // an editor's unsaved text is judged by what it imports now.
       "import-graph/no-cycle": ["error", { ignoreExternal: true, disableScc: true }],
+      // Between features: through the other's index.ts, and never in a loop of folders.
+      "feature-folders/through-index": "error",
+      "feature-folders/no-cycle": "error",
       "import/no-restricted-paths": [
         "error",
         { basePath: __dirname, zones: [...layerZones, compositionZone] },

@@ -23,16 +23,16 @@ async function layerProblems(path: string, code: string): Promise<string[]> {
 }
 
 const catalogModel = "src/domain/catalog-model.ts";
-const orderQueries = "src/features/orders-core/order-queries.ts";
+const cartController = "src/features/cart-core/cart-controller.ts";
 const textOf = (path: string) => readFileSync(join(root, path), "utf8");
 
 describe("the import graph", () => {
   it.each([
-    // The cart controller puts a placed demo order into the order queries' cache.
+    // The cart's provider builds the cart controller.
     [
       "a value import",
-      orderQueries,
-      'import { createCartController } from "@/features/cart-core/cart-controller";\nexport const probe = createCartController;\n',
+      cartController,
+      'import { CartProvider } from "./cart-provider";\nexport const probe = CartProvider;\n',
     ],
     // The cart model names the catalog model's types.
     [
@@ -40,7 +40,7 @@ describe("the import graph", () => {
       catalogModel,
       'import type { Cart } from "@/domain/cart-model";\nexport type Probe = Cart;\n',
     ],
-  ])("refuses a circle between two features through %s", async (_, path, added) => {
+  ])("refuses a circle between two files through %s", async (_, path, added) => {
     expect(await layerProblems(path, added + textOf(path))).toEqual([
       "import-graph/no-cycle: Dependency cycle detected.",
     ]);
@@ -50,10 +50,44 @@ describe("the import graph", () => {
     expect(await layerProblems(catalogModel, textOf(catalogModel))).toEqual([]);
     const orders =
       'import { formatPrice } from "@/domain/catalog-model";\n' +
-      'import { useRepositories } from "@/features/repositories/repositories";\n' +
+      'import { useRepositories } from "@/features/repositories";\n' +
       "export const probe = [formatPrice, useRepositories];\n";
     const [result] = await eslint.lintText(orders, { filePath: join(root, "src/features/orders/probe.ts") });
     expect(result?.messages).toEqual([]);
+  });
+});
+
+describe("the feature folders", () => {
+  const FOLDER_RULES = ["feature-folders/through-index", "feature-folders/no-cycle"];
+  async function folderProblems(path: string, imported: string): Promise<string[]> {
+    const code = `import * as probe from "${imported}";\nexport { probe };\n`;
+    const [result] = await eslint.lintText(code, { filePath: join(root, path) });
+    return (result?.messages ?? [])
+      .filter((message) => message.ruleId !== null && FOLDER_RULES.includes(message.ruleId))
+      .map((message) => `${message.ruleId}: ${message.message}`);
+  }
+
+  it.each([["@/features/cart-core/cart-controller"], ["../cart-core/cart-provider-hook"]])(
+    "refuses a feature reading another around its index.ts: %s",
+    async (imported) => {
+      expect(await folderProblems("src/features/home/probe.ts", imported)).toEqual([
+        "feature-folders/through-index: Import @/features/cart-core, not a file inside it: a feature offers others only what its index.ts exports.",
+      ]);
+    },
+  );
+
+  it("refuses an import that closes a loop of feature folders", async () => {
+    // The cart's core keeps the cart on the device, so the device storage may not read the cart.
+    expect(await folderProblems("src/features/storage/probe.ts", "@/features/cart-core")).toEqual([
+      "feature-folders/no-cycle: Features depend one way: storage -> cart-core -> storage is a loop of feature folders.",
+    ]);
+  });
+
+  it("passes a feature reading another through its index.ts, and a test reading anything", async () => {
+    expect(await folderProblems("src/features/home/probe.ts", "@/features/cart-core")).toEqual([]);
+    expect(
+      await folderProblems("src/features/storage/probe.test.ts", "@/features/cart-core/cart-controller"),
+    ).toEqual([]);
   });
 });
 

@@ -30,7 +30,7 @@ import {
 import { NO_CONNECTION_MESSAGE, TIME_LIMIT_MESSAGE } from "@/platform/network-messages";
 
 import { AuthError } from "@/domain/auth-error";
-import type { AuthRepository, SocialProvider } from "@/features/repositories/auth-repository";
+import type { AuthRepository, SocialProvider } from "@/features/repositories";
 
 /** The time limit of one account request, body included. */
 export const AUTH_REQUEST_TIMEOUT_MS = 12000;

@@ -14,15 +14,14 @@ import {
   type CartItem,
 } from "@/domain/cart-model";
 import type { CatalogSnapshot, Product } from "@/domain/catalog-model";
-import { putDemoOrder } from "@/features/orders-core/order-queries";
-import type { CartRepository, LocalOrderRepository } from "@/features/storage/local-commerce-repositories";
+import { putDemoOrder } from "@/features/orders-core";
+import { type CartRepository, type LocalOrderRepository, isDeviceStoreFailure } from "@/features/storage";
 import {
   cartItemsFromOrder,
   OrderCatalogChangedError,
   type LocalOrder,
   type OrderLineLike,
 } from "@/domain/local-order";
-import { isDeviceStoreFailure } from "@/features/storage/store-failure";
 import { customerMessage } from "@/platform/customer-message";
 import { createSerialQueue } from "@/platform/serial-queue";
 

@@ -1,10 +1,9 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
 
-import { useRepositories } from "@/features/repositories/repositories";
+import { useRepositories } from "@/features/repositories";
 import { resolveCart } from "@/domain/cart-model";
-import { catalogQueryKey, putFetchedCatalog } from "@/features/catalog/catalog-query";
-import { useCatalog } from "@/features/catalog/use-catalog";
+import { catalogQueryKey, putFetchedCatalog, useCatalog } from "@/features/catalog";
 
 import { CATALOG_LOAD_FAILED, createCartController, type CartCatalog } from "./cart-controller";
 import { CartContext, type CartView } from "./cart-provider-hook";

@@ -3,10 +3,10 @@ import * as Crypto from "expo-crypto";
 import type { ClientOrder, ClientOrderDraft, ClientOrderQuote } from "@contracts/orders";
 
 import { isAuthError } from "@/domain/auth-error";
-import type { AuthSessionController } from "@/features/auth/auth-session-controller";
+import type { AuthSessionController } from "@/features/auth";
 import type { Cart } from "@/domain/cart-model";
-import type { CartOperations } from "@/features/cart-core/cart-controller";
-import type { ClientOrderApi } from "@/features/repositories/client-order-api";
+import type { CartOperations } from "@/features/cart-core";
+import type { ClientOrderApi } from "@/features/repositories";
 import { customerDraft } from "@/domain/customer-draft";
 import { serverOrderId } from "@/domain/order-record";
 import type { PendingClientOrder } from "@/domain/pending-client-order";

@@ -3,7 +3,7 @@ import { queryOptions } from "@tanstack/react-query";
 import type { ClientOrderQuote } from "@contracts/orders";
 
 import type { Cart } from "@/domain/cart-model";
-import type { ClientOrderApi } from "@/features/repositories/client-order-api";
+import type { ClientOrderApi } from "@/features/repositories";
 import { customerDraft } from "@/domain/customer-draft";
 
 /**

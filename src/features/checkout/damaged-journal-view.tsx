@@ -3,10 +3,9 @@ import { useState } from "react";
 import { View } from "react-native";
 
 import { formatPrice } from "@/domain/catalog-model";
-import { formatOrderDateTime } from "@/features/orders-core/order-dates";
+import { formatOrderDateTime, useOrders } from "@/features/orders-core";
 import type { Order } from "@/domain/order-record";
-import { useOrders } from "@/features/orders-core/use-orders";
-import { ORDER_STATUS_LABELS } from "@/features/orders/order-status-labels";
+import { ORDER_STATUS_LABELS } from "@/features/orders";
 import { AppText, Button, Notice } from "@/ui";
 
 import { useCheckoutStyles, Waiting } from "./client-checkout-views";

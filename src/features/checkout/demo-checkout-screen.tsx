@@ -3,12 +3,10 @@ import { useRef, useState } from "react";
 import { ActivityIndicator, View } from "react-native";
 
 import type { ResolvedCartLine } from "@/domain/cart-model";
-import { useCart } from "@/features/cart-core/cart-provider-hook";
-import { cartLineSummary, OrderLineSummary } from "@/features/order-summary/order-line-summary";
-import { CartFulfillment } from "@/features/order-summary/cart-fulfillment";
+import { useCart } from "@/features/cart-core";
+import { cartLineSummary, OrderLineSummary, CartFulfillment } from "@/features/order-summary";
 import { formatPrice } from "@/domain/catalog-model";
-import { CatalogStatus } from "@/features/catalog/catalog-status";
-import { useCatalog } from "@/features/catalog/use-catalog";
+import { CatalogStatus, useCatalog } from "@/features/catalog";
 import { customerMessage } from "@/platform/customer-message";
 import { AppText, Button, EmptyState, Notice, Sheet, spacing, themedStyles, useThemeColors } from "@/ui";
 

@@ -1,9 +1,8 @@
 import { useQuery, type QueryClient } from "@tanstack/react-query";
 import { useMemo } from "react";
 
-import { useRepositories } from "@/features/repositories/repositories";
-import { useAuth } from "@/features/auth/auth-provider";
-import type { ClientOrderApi } from "@/features/repositories/client-order-api";
+import { useRepositories, type ClientOrderApi } from "@/features/repositories";
+import { useAuth } from "@/features/auth";
 import type { PendingClientOrder } from "@/domain/pending-client-order";
 
 import {

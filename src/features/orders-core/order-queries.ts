@@ -1,12 +1,11 @@
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
 
 import { AuthError, isAuthError } from "@/domain/auth-error";
-import { SESSION_UNCONFIRMED_MESSAGE } from "@/features/auth/auth-session-controller";
-import type { SessionUser } from "@/features/auth/session-user";
+import { SESSION_UNCONFIRMED_MESSAGE, type SessionUser } from "@/features/auth";
 import type { Product } from "@/domain/catalog-model";
-import type { LocalOrderRepository } from "@/features/storage/local-commerce-repositories";
+import type { LocalOrderRepository } from "@/features/storage";
 
-import type { ClientOrderApi } from "@/features/repositories/client-order-api";
+import type { ClientOrderApi } from "@/features/repositories";
 import { toOrder, type Order } from "@/domain/order-record";
 
 /** How often a shown order list is refreshed while a customer is signed in. */

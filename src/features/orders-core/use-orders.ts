@@ -2,11 +2,10 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useIsFocused } from "expo-router";
 import { useMemo } from "react";
 
-import { useRepositories } from "@/features/repositories/repositories";
-import { useAuth, useSessionUser } from "@/features/auth/auth-provider";
-import { confirmSession } from "@/features/auth/session-user";
+import { useRepositories } from "@/features/repositories";
+import { useAuth, useSessionUser, confirmSession } from "@/features/auth";
 import type { CatalogSnapshot } from "@/domain/catalog-model";
-import { catalogQueryKey } from "@/features/catalog/catalog-query";
+import { catalogQueryKey } from "@/features/catalog";
 
 import {
   ORDER_DETAIL_POLL_MS,

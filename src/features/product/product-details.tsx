@@ -4,11 +4,9 @@ import { useCallback, useRef, useState } from "react";
 import { View } from "react-native";
 
 import type { ResolvedCartLine } from "@/domain/cart-model";
-import { useCart } from "@/features/cart-core/cart-provider-hook";
+import { useCart } from "@/features/cart-core";
 import type { Product } from "@/domain/catalog-model";
-import { CatalogStatus } from "@/features/catalog/catalog-status";
-import { useFavorites } from "@/features/catalog/favorites/favorites-provider";
-import { useCatalog } from "@/features/catalog/use-catalog";
+import { CatalogStatus, useFavorites, useCatalog } from "@/features/catalog";
 import {
   AppText,
   Button,

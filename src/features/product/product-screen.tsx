@@ -1,8 +1,8 @@
 import { useFocusEffect, useRouter } from "expo-router";
 import { useCallback, useRef, useState } from "react";
 
-import { useCart } from "@/features/cart-core/cart-provider-hook";
-import { useCatalog } from "@/features/catalog/use-catalog";
+import { useCart } from "@/features/cart-core";
+import { useCatalog } from "@/features/catalog";
 
 import { ProductDetails } from "./product-details";
 import { resolveProductRoute, type ProductResolution, type ProductRouteParams } from "./product-route";

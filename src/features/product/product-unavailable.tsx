@@ -2,8 +2,7 @@ import ArrowLeft from "lucide-react-native/icons/arrow-left";
 import { useCallback } from "react";
 import { ActivityIndicator, View } from "react-native";
 
-import { CatalogStatus } from "@/features/catalog/catalog-status";
-import { useCatalog } from "@/features/catalog/use-catalog";
+import { CatalogStatus, useCatalog } from "@/features/catalog";
 import { Button, EmptyState, IconButton, Screen, spacing, themedStyles, useThemeColors } from "@/ui";
 
 /** Inputs of {@link ProductUnavailable}. */

@@ -8,14 +8,14 @@ import { createContext, useContext, type ReactNode } from "react";
 import type { AuthRepository } from "@/features/repositories/auth-repository";
 import type { CatalogRepository } from "@/features/repositories/catalog-repository";
 import type { LoyaltyRepository } from "@/features/repositories/loyalty-repository";
-import type { SavedLoyaltyCardRepository } from "@/features/storage/saved-card";
-import type { ClientOrderApi } from "@/features/repositories/client-order-api";
-import type { AtomicStorage } from "@/features/storage/atomic-storage";
 import type {
+  SavedLoyaltyCardRepository,
+  AtomicStorage,
   CartRepository,
   LocalOrderRepository,
   ProfileRepository,
-} from "@/features/storage/local-commerce-repositories";
+} from "@/features/storage";
+import type { ClientOrderApi } from "@/features/repositories/client-order-api";
 
 /**
  * The one way screens and controllers reach data. The presence of `clientOrders` is what tells the

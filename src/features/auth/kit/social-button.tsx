@@ -3,7 +3,7 @@ import Svg, { Path } from "react-native-svg";
 
 import { fonts, radii, spacing, themedStyles } from "@/ui";
 
-import type { SocialProvider } from "@/features/repositories/auth-repository";
+import type { SocialProvider } from "@/features/repositories";
 
 /** Inputs of {@link SocialButton}. */
 export type SocialButtonProps = {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { useRepositories } from "@/features/repositories/repositories";
+import { useRepositories, type SocialProvider } from "@/features/repositories";
 import {
   platformBrowserSignIn,
   type BrowserSignIn,
@@ -11,7 +11,6 @@ import { URL } from "@/platform/url";
 
 import { isAuthError } from "@/domain/auth-error";
 import { useAuth } from "../auth-provider";
-import type { SocialProvider } from "@/features/repositories/auth-repository";
 import type { SocialLoginHandle } from "../auth-session-controller";
 import { prepareProof, type SocialLoginProof } from "./proof";
 import {

@@ -6,7 +6,7 @@ import { formatVariant } from "@/domain/catalog-model";
 import { AppText, IconButton, QuantityStepper, radii, spacing, themedStyles } from "@/ui";
 
 import { MAX_ITEM_QUANTITY, type ResolvedCartLine } from "@/domain/cart-model";
-import { cartLineSummary, OrderLineSummary } from "@/features/order-summary/order-line-summary";
+import { cartLineSummary, OrderLineSummary } from "@/features/order-summary";
 
 /** Inputs of {@link CartLineEditor}. */
 export type CartLineEditorProps = {

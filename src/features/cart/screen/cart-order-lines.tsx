@@ -5,9 +5,9 @@ import { formatPrice } from "@/domain/catalog-model";
 import { AppText, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 
 import { cartLineKey } from "@/domain/cart-model";
-import type { CartView } from "@/features/cart-core/cart-provider-hook";
+import type { CartView } from "@/features/cart-core";
 import { CartComment } from "./cart-comment";
-import { CartFulfillment } from "@/features/order-summary/cart-fulfillment";
+import { CartFulfillment } from "@/features/order-summary";
 import { CartLineEditor } from "./cart-line-editor";
 import type { ScreenChange } from "./use-screen-change";
 

@@ -1,12 +1,12 @@
 import { useRouter } from "expo-router";
 import { View } from "react-native";
 
-import { OrderLineSummary } from "@/features/order-summary/order-line-summary";
+import { OrderLineSummary } from "@/features/order-summary";
 import { formatPrice } from "@/domain/catalog-model";
 import { orderLineKey } from "@/domain/local-order";
 import { AppText, Button, radii, spacing, themedStyles } from "@/ui";
 
-import { formatOrderCreated } from "@/features/orders-core/order-dates";
+import { formatOrderCreated } from "@/features/orders-core";
 import type { Order } from "@/domain/order-record";
 import { OrderProgress } from "./order-progress";
 import { OrderStatusCard } from "./order-status-card";

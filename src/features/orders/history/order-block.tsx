@@ -4,13 +4,13 @@ import ChevronRight from "lucide-react-native/icons/chevron-right";
 import Coffee from "lucide-react-native/icons/coffee";
 import { Pressable, View } from "react-native";
 
-import { OrderLineSummary } from "@/features/order-summary/order-line-summary";
+import { OrderLineSummary } from "@/features/order-summary";
 import { formatPrice } from "@/domain/catalog-model";
 import { isActiveOrder, orderLineKey } from "@/domain/local-order";
 import { ORDER_STATUS_LABELS } from "@/features/orders/order-status-labels";
 import { AppText, Button, lineBeforeAnother, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 
-import { formatOrderDateTime } from "@/features/orders-core/order-dates";
+import { formatOrderDateTime } from "@/features/orders-core";
 import type { Order } from "@/domain/order-record";
 
 /** The chip's word for a status: a completed order was handed out. */

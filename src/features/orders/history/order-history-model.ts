@@ -1,6 +1,6 @@
 import { isActiveOrder } from "@/domain/local-order";
 
-import { formatOrderMonth } from "@/features/orders-core/order-dates";
+import { formatOrderMonth } from "@/features/orders-core";
 import type { Order } from "@/domain/order-record";
 
 /** A tab of the order history. */

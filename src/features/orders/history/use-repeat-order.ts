@@ -1,8 +1,8 @@
 import { useRouter } from "expo-router";
 import { useRef, useState } from "react";
 
-import { useCart } from "@/features/cart-core/cart-provider-hook";
-import { useCatalog } from "@/features/catalog/use-catalog";
+import { useCart } from "@/features/cart-core";
+import { useCatalog } from "@/features/catalog";
 
 import type { Order } from "@/domain/order-record";
 
