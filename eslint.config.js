@@ -2,13 +2,15 @@ const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const globals = require("globals");
 
+const featureFolders = require("./lint/feature-folders");
 const importGraph = require("./lint/import-graph");
 
 const testFiles = ["**/*.test.ts", "**/*.test.tsx", "**/testing/**"];
 
 /*
- * Imports flow one way: routes -> features -> ui, platform and contracts. Zones are resolved from
- * this folder, so the rules hold wherever eslint is started.
+ * Imports flow one way: routes -> features -> ui, domain, platform and contracts. The domain holds
+ * the React-free records and rules several features share, so it sits below every feature. Zones
+ * are resolved from this folder, so the rules hold wherever eslint is started.
  */
 const layerZones = [
   {
@@ -18,8 +20,13 @@ const layerZones = [
   },
   {
     target: "./src/platform",
-    from: ["./src/features", "./src/ui", "./routes"],
+    from: ["./src/features", "./src/domain", "./src/ui", "./routes"],
     message: "The platform seams sit below the app: src/platform/ imports no feature, control or route.",
+  },
+  {
+    target: "./src/domain",
+    from: ["./src/features", "./src/ui", "./routes"],
+    message: "The shared records sit below the features: src/domain/ imports no feature, control or route.",
   },
   {
     target: "./src/ui",
@@ -35,15 +42,13 @@ const layerZones = [
 
 /*
  * The composition (src/features/app/) assembles the features, so they may not reach back into it;
- * the one exception is the repository set's type and accessor, which name only the features' own
- * interfaces. Tests and test kits sit above everything and may build the whole app.
+ * the repository set they read sits below them, in src/features/repositories/. Tests and test kits
+ * sit above everything and may build the whole app.
  */
 const compositionZone = {
   target: "./src/features/!(app)/**/*",
   from: "./src/features/app",
-  except: ["./repositories.tsx"],
-  message:
-    "Features do not import the composition; read the repository set from @/features/app/repositories.",
+  message: "Features do not import the composition; read the repository set from @/features/repositories.",
 };
 
 module.exports = defineConfig([
@@ -69,7 +74,7 @@ module.exports = defineConfig([
   },
   {
     files: ["**/*.ts", "**/*.tsx"],
-    plugins: { "import-graph": importGraph },
+    plugins: { "feature-folders": featureFolders, "import-graph": importGraph },
     settings: {
       // The imported files are read by the same parser, marking type imports as value imports, so
       // that a circle through types counts.
@@ -82,6 +87,9 @@ module.exports = defineConfig([
       // Without the strongly-connected-components shortcut, which reads the linted file from disk:
       // an editor's unsaved text is judged by what it imports now.
       "import-graph/no-cycle": ["error", { ignoreExternal: true, disableScc: true }],
+      // Between features: through the other's index.ts, and never in a loop of folders.
+      "feature-folders/through-index": "error",
+      "feature-folders/no-cycle": "error",
       "import/no-restricted-paths": [
         "error",
         { basePath: __dirname, zones: [...layerZones, compositionZone] },

@@ -8,9 +8,9 @@
 import { performance } from "node:perf_hooks";
 
 import { catalogV2ResponseSchema } from "../contracts/catalog";
-import type { CartItem } from "../src/features/cart/cart-model";
-import { resolveCart } from "../src/features/cart/cart-model";
-import type { Product } from "../src/features/catalog/catalog-model";
+import type { CartItem } from "@/domain/cart-model";
+import { resolveCart } from "@/domain/cart-model";
+import type { Product } from "@/domain/catalog-model";
 import { catalogProducts } from "../src/features/catalog/catalog-products";
 import { menuProducts, readMenuState } from "../src/features/catalog/menu/menu-params";
 

@@ -8,7 +8,7 @@ import { AxeBuilder } from "@axe-core/playwright";
 import type { Page, TestInfo } from "@playwright/test";
 
 import { createGuestProfile, toStoredProfile } from "../src/features/storage/guest-profile";
-import type { ThemeMode } from "../src/features/storage/theme-preference";
+import type { ThemeMode } from "@/domain/theme-preference";
 import { AUTH_WELCOME_KEY, LOCAL_COMMERCE_KEYS } from "../src/platform/storage-keys";
 
 /** The axe rule tags of WCAG 2.0, 2.1 and 2.2 at levels A and AA. */

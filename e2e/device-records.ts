@@ -2,7 +2,7 @@
 // place before the app's own code runs.
 import type { Page } from "@playwright/test";
 
-import type { LocalOrder } from "../src/features/storage/local-order";
+import type { LocalOrder } from "@/domain/local-order";
 import { AUTH_WELCOME_KEY, LOCAL_COMMERCE_KEYS } from "../src/platform/storage-keys";
 import { cart, cartItem } from "../src/testing/cart-builders";
 import { localOrder } from "../src/testing/order-builders";

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { AuthError } from "../src/features/auth/auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { createHttpAuthRepository } from "../src/features/auth/http-auth-repository";
 
 import type { ShopServer } from "./app";

@@ -4,8 +4,8 @@
 import { QueryClient } from "@tanstack/react-query";
 import { randomUUID } from "node:crypto";
 
-import type { Cart } from "../src/features/cart/cart-model";
-import { createCartController } from "../src/features/cart/cart-controller";
+import type { Cart } from "@/domain/cart-model";
+import { createCartController } from "@/features/cart-core/cart-controller";
 import {
   createCheckoutController,
   type CheckoutController,
@@ -14,7 +14,7 @@ import {
   clientCheckoutStorageKey,
   clientCheckoutStore,
 } from "../src/features/checkout/client-checkout-store";
-import { customerDraft } from "../src/features/orders/customer-draft";
+import { customerDraft } from "@/domain/customer-draft";
 import { createAtomicStorage } from "../src/features/storage/atomic-storage";
 import { LOCAL_COMMERCE_KEYS } from "../src/platform/storage-keys";
 import { createLocalCommerceRepositories } from "../src/features/storage/local-commerce-repositories";

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { createHttpCatalogRepository } from "../src/features/catalog/http-catalog-repository";
-import { createClientOrderApi } from "../src/features/orders/client-order-api";
+import { createClientOrderApi } from "@/features/repositories/client-order-api";
 import { createFakeKeyValueStore } from "../src/testing/fake-key-value-store";
 
 import type { ShopServer } from "./app";

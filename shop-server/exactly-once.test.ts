@@ -6,16 +6,13 @@ import { randomUUID } from "node:crypto";
 import * as fc from "fast-check";
 
 import type { ClientOrder } from "../contracts/orders";
-import type { Cart, CartItem } from "../src/features/cart/cart-model";
-import type { Product } from "../src/features/catalog/catalog-model";
+import type { Cart, CartItem } from "@/domain/cart-model";
+import type { Product } from "@/domain/catalog-model";
 import { createHttpCatalogRepository } from "../src/features/catalog/http-catalog-repository";
 import { createMemoryAuthTokenStore } from "../src/features/auth/auth-token-store";
 import type { CheckoutOutcome } from "../src/features/checkout/checkout-controller";
-import { customerDraft } from "../src/features/orders/customer-draft";
-import {
-  pendingClientOrderSchema,
-  type PendingClientOrder,
-} from "../src/features/orders/pending-client-order";
+import { customerDraft } from "@/domain/customer-draft";
+import { pendingClientOrderSchema, type PendingClientOrder } from "@/domain/pending-client-order";
 import { parseCart, serializeCart } from "../src/features/storage/stored-cart";
 import type { KeyValueStore } from "../src/platform/key-value-store";
 import { LOCAL_COMMERCE_KEYS } from "../src/platform/storage-keys";

@@ -25,7 +25,7 @@ import { createMemoryAuthTokenStore } from "../src/features/auth/auth-token-stor
 import { createHttpAuthRepository } from "../src/features/auth/http-auth-repository";
 import { createHttpCatalogRepository } from "../src/features/catalog/http-catalog-repository";
 import { createOrderPushRegistration } from "../src/features/notifications/order-push-registration";
-import { createClientOrderApi } from "../src/features/orders/client-order-api";
+import { createClientOrderApi } from "@/features/repositories/client-order-api";
 import type { Fetcher } from "../src/platform/fetcher-core";
 import { jsonDamage } from "../src/testing/damage";
 import { createFakeFetcher, fakeAnswers } from "../src/testing/fake-fetcher";

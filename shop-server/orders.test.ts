@@ -3,16 +3,16 @@
  */
 import { randomUUID } from "node:crypto";
 
-import type { Cart } from "../src/features/cart/cart-model";
+import type { Cart } from "@/domain/cart-model";
 import { createHttpCatalogRepository } from "../src/features/catalog/http-catalog-repository";
 import {
   clientCheckoutStorageKey,
   clientCheckoutStore,
   sameClientAttempt,
 } from "../src/features/checkout/client-checkout-store";
-import { customerDraft } from "../src/features/orders/customer-draft";
-import { toOrder } from "../src/features/orders/order-record";
-import type { PendingClientOrder } from "../src/features/orders/pending-client-order";
+import { customerDraft } from "@/domain/customer-draft";
+import { toOrder } from "@/domain/order-record";
+import type { PendingClientOrder } from "@/domain/pending-client-order";
 import { createAtomicStorage } from "../src/features/storage/atomic-storage";
 import { LOCAL_COMMERCE_KEYS } from "../src/platform/storage-keys";
 import { serializeCart } from "../src/features/storage/stored-cart";

@@ -3,11 +3,11 @@
  */
 import { createMemoryAuthTokenStore } from "../src/features/auth/auth-token-store";
 import { createHttpAuthRepository } from "../src/features/auth/http-auth-repository";
-import type { Cart } from "../src/features/cart/cart-model";
+import type { Cart } from "@/domain/cart-model";
 import { clientOrderQuoteOptions } from "../src/features/checkout/checkout-quote";
 import { createDemoLoyaltyRepository } from "../src/features/loyalty/demo-loyalty";
 import { loyaltyCardQueryOptions } from "../src/features/loyalty/loyalty-card-query";
-import { orderQueryOptions, ordersQueryOptions } from "../src/features/orders/order-queries";
+import { orderQueryOptions, ordersQueryOptions } from "@/features/orders-core/order-queries";
 import { createHttpCatalogRepository } from "../src/features/catalog/http-catalog-repository";
 import type { Fetcher } from "../src/platform/fetcher-core";
 import type { KeyValueStore } from "../src/platform/key-value-store";

@@ -5,8 +5,8 @@ import {
 } from "../../src/features/auth/auth-session-controller";
 import { createMemoryAuthTokenStore } from "../../src/features/auth/auth-token-store";
 import { createHttpAuthRepository } from "../../src/features/auth/http-auth-repository";
-import type { AuthRepository } from "../../src/features/auth/auth-repository";
-import { createClientOrderApi, type ClientOrderApi } from "../../src/features/orders/client-order-api";
+import type { AuthRepository } from "@/features/repositories/auth-repository";
+import { createClientOrderApi, type ClientOrderApi } from "@/features/repositories/client-order-api";
 import type { Fetcher } from "../../src/platform/fetcher-core";
 
 import { createNodeFetcher } from "./node-fetcher";

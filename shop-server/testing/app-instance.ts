@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 
-import type { Product } from "../../src/features/catalog/catalog-model";
-import { createCartController, type CartController } from "../../src/features/cart/cart-controller";
+import type { Product } from "@/domain/catalog-model";
+import { createCartController, type CartController } from "@/features/cart-core/cart-controller";
 import {
   createAuthSessionController,
   type AuthSessionController,
@@ -17,7 +17,7 @@ import {
   clientCheckoutStore,
   type ClientCheckoutStore,
 } from "../../src/features/checkout/client-checkout-store";
-import { createClientOrderApi, type ClientOrderApi } from "../../src/features/orders/client-order-api";
+import { createClientOrderApi, type ClientOrderApi } from "@/features/repositories/client-order-api";
 import { createAtomicStorage } from "../../src/features/storage/atomic-storage";
 import { createLocalCommerceRepositories } from "../../src/features/storage/local-commerce-repositories";
 import type { Fetcher } from "../../src/platform/fetcher-core";

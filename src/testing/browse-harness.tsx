@@ -1,14 +1,14 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 
-import { type AppRepositories, RepositoriesProvider } from "@/features/app/repositories";
-import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
-import { CartProvider } from "@/features/cart/cart-provider";
+import { type AppRepositories, RepositoriesProvider } from "@/features/repositories/repositories";
+import { createUnavailableAuthRepository } from "@/features/repositories/auth-repository";
+import { CartProvider } from "@/features/cart-core/cart-provider";
 import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
-import type { CatalogRepository } from "@/features/catalog/catalog-repository";
+import type { CatalogRepository } from "@/features/repositories/catalog-repository";
 import { FavoritesProvider } from "@/features/catalog/favorites/favorites-provider";
 import { createDemoLoyaltyRepository } from "@/features/loyalty/demo-loyalty";
-import { createSavedLoyaltyCardRepository } from "@/features/loyalty/saved-card";
+import { createSavedLoyaltyCardRepository } from "@/features/storage/saved-card";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
 
 import { mockCatalog } from "./catalog-builders";

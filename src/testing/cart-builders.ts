@@ -1,4 +1,4 @@
-import type { Cart, CartItem } from "@/features/cart/cart-model";
+import type { Cart, CartItem } from "@/domain/cart-model";
 
 /** A cart line of one large latte without additions, with the given changes. */
 export function cartItem(changes: Partial<CartItem> = {}): CartItem {

@@ -1,5 +1,5 @@
-import type { CatalogSnapshot, Product, Addon } from "@/features/catalog/catalog-model";
-import type { CatalogRepository } from "@/features/catalog/catalog-repository";
+import type { CatalogSnapshot, Product, Addon } from "@/domain/catalog-model";
+import type { CatalogRepository } from "@/features/repositories/catalog-repository";
 
 import { deferred, type Deferred } from "./deferred";
 

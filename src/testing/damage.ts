@@ -1,7 +1,7 @@
 import * as fc from "fast-check";
 
 import { createGuestProfile, toStoredProfile } from "@/features/storage/guest-profile";
-import { serializeStoredOrders } from "@/features/storage/local-order";
+import { serializeStoredOrders } from "@/domain/local-order";
 import { serializeCart } from "@/features/storage/stored-cart";
 import { serializeFavorites } from "@/features/catalog/favorites/favorites-record";
 import {

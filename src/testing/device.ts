@@ -1,7 +1,7 @@
-import type { Cart } from "@/features/cart/cart-model";
+import type { Cart } from "@/domain/cart-model";
 import { serializeFavorites } from "@/features/catalog/favorites/favorites-record";
 import { toStoredProfile, type GuestProfile } from "@/features/storage/guest-profile";
-import { serializeStoredOrders, type LocalOrder } from "@/features/storage/local-order";
+import { serializeStoredOrders, type LocalOrder } from "@/domain/local-order";
 import { serializeCart } from "@/features/storage/stored-cart";
 import { AUTH_WELCOME_KEY, FAVORITES_KEY, LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 

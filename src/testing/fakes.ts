@@ -1,4 +1,4 @@
-import type { ClientOrderApi } from "@/features/orders/client-order-api";
+import type { ClientOrderApi } from "@/features/repositories/client-order-api";
 
 /** A member of a fake that the test did not expect to be called: it fails, naming itself. */
 function unexpected(name: string) {

@@ -5,13 +5,13 @@ import type { ReactNode } from "react";
 import type { AuthUser } from "@contracts/auth";
 import type { AccountCard } from "@contracts/orders";
 
-import { RepositoriesProvider, type AppRepositories } from "@/features/app/repositories";
+import { RepositoriesProvider, type AppRepositories } from "@/features/repositories/repositories";
 import { AuthProvider } from "@/features/auth/auth-provider";
 import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
 import { createDemoLoyaltyRepository } from "@/features/loyalty/demo-loyalty";
-import type { SavedLoyaltyCard } from "@/features/loyalty/saved-card";
+import type { SavedLoyaltyCard } from "@/features/storage/saved-card";
 import { savedLoyaltyCardKey } from "@/platform/storage-keys";
-import type { LocalOrder } from "@/features/storage/local-order";
+import type { LocalOrder } from "@/domain/local-order";
 
 import { seededStore } from "./device";
 import { createDeviceSecureStore } from "./fake-secure-store";

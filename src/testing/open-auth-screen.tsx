@@ -3,7 +3,7 @@ import { Stack } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import { Text } from "react-native";
 
-import type { AuthRepository } from "@/features/auth/auth-repository";
+import type { AuthRepository } from "@/features/repositories/auth-repository";
 
 import { settle } from "./settle";
 import { fakeAuthRepository, sessionSetup } from "./sign-in-harness";

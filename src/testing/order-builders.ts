@@ -1,7 +1,7 @@
 import type { AccountCard, ClientOrder, ClientOrderSubmit, ServicePricedLine } from "@contracts/orders";
 
-import type { PendingClientOrder } from "@/features/orders/pending-client-order";
-import type { LocalOrder, LocalOrderLine } from "@/features/storage/local-order";
+import type { PendingClientOrder } from "@/domain/pending-client-order";
+import type { LocalOrder, LocalOrderLine } from "@/domain/local-order";
 
 /** A valid operation key (a version 4 UUID). */
 export const OPERATION_KEY = "3f2c7a1e-9b4d-4c8e-a5f1-0d6b2e9c4a71";

@@ -6,7 +6,7 @@ import { BackHandler } from "react-native";
 
 import { AppProviders } from "@/features/app/app-providers";
 import { createAppRepositories, createMockRepositories } from "@/features/app/app-repositories";
-import type { AppRepositories } from "@/features/app/repositories";
+import type { AppRepositories } from "@/features/repositories/repositories";
 import { AppShell } from "@/features/app/root-layout";
 import type { AppStateSource } from "@/platform/app-state";
 import type { KeyValueStore } from "@/platform/key-value-store";

@@ -1,7 +1,7 @@
 import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 
-import { type AppRepositories, RepositoriesProvider } from "@/features/app/repositories";
+import { type AppRepositories, RepositoriesProvider } from "@/features/repositories/repositories";
 import { AuthProvider } from "@/features/auth/auth-provider";
 
 import { createFakeKeyValueStore } from "./fake-key-value-store";

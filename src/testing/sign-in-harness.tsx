@@ -5,8 +5,8 @@ import type { ReactNode } from "react";
 import type { AuthConfig, AuthSession } from "@contracts/auth";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
-import { AuthError } from "@/features/auth/auth-error";
-import type { AuthRepository } from "@/features/auth/auth-repository";
+import { AuthError } from "@/domain/auth-error";
+import type { AuthRepository } from "@/features/repositories/auth-repository";
 import { SessionProviders } from "@/features/auth/session-providers";
 import type { BrowserSignIn, BrowserSignInOutcome } from "@/platform/browser-sign-in";
 import type { ProofCrypto } from "@/platform/proof-crypto";

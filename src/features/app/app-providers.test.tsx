@@ -3,7 +3,7 @@ import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { useAuth } from "@/features/auth/auth-provider";
-import { useCart } from "@/features/cart/cart-provider-hook";
+import { useCart } from "@/features/cart-core/cart-provider-hook";
 import { useCatalogHydrating } from "@/features/catalog/catalog-cache-provider";
 import { createTestQueryClient } from "@/testing/query-client";
 import { demoRepositories } from "@/testing/render-app";

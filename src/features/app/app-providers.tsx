@@ -1,15 +1,14 @@
 import type { QueryClient } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 
-import { SessionProviders, type SessionProvidersProps } from "@/features/auth/session-providers";
-import { CartProvider } from "@/features/cart/cart-provider";
-import { CatalogCacheProvider } from "@/features/catalog/catalog-cache-provider";
-import { FavoritesProvider } from "@/features/catalog/favorites/favorites-provider";
-import { SavedLoyaltyCardKeeper } from "@/features/loyalty/saved-card-keeper";
+import { SessionProviders, type SessionProvidersProps } from "@/features/auth";
+import { CartProvider } from "@/features/cart-core";
+import { CatalogCacheProvider, FavoritesProvider } from "@/features/catalog";
+import { SavedLoyaltyCardKeeper } from "@/features/loyalty";
 
 import { appRepositories } from "./app-repositories";
 import { configuredAuthApiUrl } from "./config";
-import type { AppRepositories } from "./repositories";
+import type { AppRepositories } from "@/features/repositories";
 
 /** Inputs of {@link AppProviders}. */
 export type AppProvidersProps = {

@@ -1,4 +1,4 @@
-import type { CatalogRepository } from "@/features/catalog/catalog-repository";
+import type { CatalogRepository } from "@/features/repositories/catalog-repository";
 import { createMemoryKeyValueStore } from "@/platform/key-value-store";
 
 import {

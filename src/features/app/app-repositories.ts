@@ -1,13 +1,17 @@
-import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
-import { createHttpAuthRepository } from "@/features/auth/http-auth-repository";
-import type { CatalogRepository } from "@/features/catalog/catalog-repository";
-import { createDemoCatalogRepository } from "@/features/catalog/demo-catalog";
-import { createHttpCatalogRepository } from "@/features/catalog/http-catalog-repository";
-import { createDemoLoyaltyRepository } from "@/features/loyalty/demo-loyalty";
-import { createSavedLoyaltyCardRepository } from "@/features/loyalty/saved-card";
-import { createClientOrderApi } from "@/features/orders/client-order-api";
-import { createPlatformAtomicStorage } from "@/features/storage/atomic-storage";
-import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
+import {
+  createUnavailableAuthRepository,
+  type CatalogRepository,
+  createClientOrderApi,
+  type AppRepositories,
+} from "@/features/repositories";
+import { createHttpAuthRepository } from "@/features/auth";
+import { createDemoCatalogRepository, createHttpCatalogRepository } from "@/features/catalog";
+import { createDemoLoyaltyRepository } from "@/features/loyalty";
+import {
+  createSavedLoyaltyCardRepository,
+  createPlatformAtomicStorage,
+  createLocalCommerceRepositories,
+} from "@/features/storage";
 import {
   createMemoryKeyValueStore,
   deviceKeyValueStore,
@@ -15,7 +19,6 @@ import {
 } from "@/platform/key-value-store";
 
 import { buildSettings, configuredAuthApiUrl, parseCatalogConfig, type CatalogConfig } from "./config";
-import type { AppRepositories } from "./repositories";
 
 /** Builders of the members that talk to the shop's API. */
 export type AppRepositoryFactories = {

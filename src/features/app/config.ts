@@ -1,6 +1,6 @@
 import Constants from "expo-constants";
 
-import type { SupportContacts } from "@/features/profile/support-contacts";
+import type { SupportContacts } from "@/features/profile";
 // The standard parser is imported explicitly rather than trusted as a global that might or might
 // not be the conforming one.
 import { URL } from "@/platform/url";

@@ -5,7 +5,7 @@ import { loadCatalogCache, writeCatalogCache } from "@/features/catalog/catalog-
 import { createFavoritesStorage } from "@/features/catalog/favorites/favorites-storage";
 import { serializeFavorites } from "@/features/catalog/favorites/favorites-record";
 import { clientCheckoutStore } from "@/features/checkout/client-checkout-store";
-import { createSavedLoyaltyCardRepository } from "@/features/loyalty/saved-card";
+import { createSavedLoyaltyCardRepository } from "@/features/storage/saved-card";
 import { createOrderPushRegistration } from "@/features/notifications/order-push-registration";
 import { createAtomicStorage } from "@/features/storage/atomic-storage";
 import { createGuestProfile } from "@/features/storage/guest-profile";

@@ -1,7 +1,7 @@
 import { createHttpAuthRepository } from "@/features/auth/http-auth-repository";
 import { createHttpCatalogRepository } from "@/features/catalog/http-catalog-repository";
 import { createOrderPushRegistration } from "@/features/notifications/order-push-registration";
-import { createClientOrderApi } from "@/features/orders/client-order-api";
+import { createClientOrderApi } from "@/features/repositories/client-order-api";
 import type { Fetcher } from "@/platform/fetcher";
 import { createFakeFetcher, fakeAnswers, type FakeAnswer } from "@/testing/fake-fetcher";
 import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";

@@ -1,6 +1,6 @@
-import { filterSocialReturn, type SystemLink } from "@/features/auth/welcome/social-return";
+import { filterSocialReturn, type SystemLink } from "@/features/auth";
 
-export type { SystemLink } from "@/features/auth/welcome/social-return";
+export type { SystemLink } from "@/features/auth";
 
 /**
  * The filter every incoming system link passes before the router opens it: the path to open, or

@@ -2,16 +2,16 @@ import { useQueryClient } from "@tanstack/react-query";
 import { usePathname, useRootNavigationState, useRouter } from "expo-router";
 import { useState, useCallback, type ReactNode } from "react";
 
-import { useAuth } from "@/features/auth/auth-provider";
-import { useProfile } from "@/features/auth/profile-query";
-import { visibleOrderFromPath, type OrderNotification } from "@/features/notifications/order-notification";
+import { useAuth, useProfile } from "@/features/auth";
 import {
+  visibleOrderFromPath,
+  type OrderNotification,
   AndroidOrderSync,
   OrderPushProvider,
   platformOrderPushServices,
-} from "@/features/notifications/order-push-provider";
-import type { OrderPushServices } from "@/features/notifications/order-push-runs";
-import { invalidateCustomerOrders } from "@/features/orders/order-queries";
+  type OrderPushServices,
+} from "@/features/notifications";
+import { invalidateCustomerOrders } from "@/features/orders-core";
 import type { AppStateSource } from "@/platform/app-state";
 import type { KeyValueStore } from "@/platform/key-value-store";
 

@@ -4,7 +4,7 @@ import * as SplashScreen from "expo-splash-screen";
 import { useEffect, type ReactNode } from "react";
 import { View } from "react-native";
 
-import { useProfile } from "@/features/auth/profile-query";
+import { useProfile } from "@/features/auth";
 import { revealPage, takeOverTaps } from "@/platform/page-reveal";
 import {
   ClientAppearance,

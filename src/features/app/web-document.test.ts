@@ -1,5 +1,5 @@
 import { createGuestProfile } from "@/features/storage/guest-profile";
-import type { ThemePreference } from "@/features/storage/theme-preference";
+import type { ThemePreference } from "@/domain/theme-preference";
 import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { deviceRecords } from "@/testing/device";
 

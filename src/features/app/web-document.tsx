@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 
-import { AUTH_WELCOME_KEY, WELCOME_PASSED } from "@/features/auth/welcome-flag";
+import { AUTH_WELCOME_KEY, WELCOME_PASSED } from "@/features/auth";
 import { EARLY_TAPS, PAGE_DARK_ATTRIBUTE, PAGE_PENDING_ATTRIBUTE } from "@/platform/page-marks";
 import { authStorageKey, LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { clientPalettes } from "@/ui";

@@ -1,8 +1,6 @@
 import { queryOptions, useQuery } from "@tanstack/react-query";
 
-import { useRepositories } from "@/features/app/repositories";
-
-import type { AuthRepository } from "./auth-repository";
+import { useRepositories, type AuthRepository } from "@/features/repositories";
 
 /** The query key of the server's auth capabilities. */
 export const AUTH_CONFIG_QUERY_KEY = ["auth", "config"] as const;

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from "react";
 
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories } from "@/features/repositories";
 import { platformAppState, type AppStateSource } from "@/platform/app-state";
 import { deviceKeyValueStore, type KeyValueStore } from "@/platform/key-value-store";
 import { deviceSecureStore, type SecureKeyStore } from "@/platform/secure-store";

@@ -3,8 +3,11 @@ import type { AuthSession, AuthUser } from "@contracts/auth";
 import { deferred } from "@/testing/deferred";
 import { createFakeSecureStore, type FakeSecureStoreFailures } from "@/testing/fake-secure-store";
 
-import { AuthError } from "./auth-error";
-import { createUnavailableAuthRepository, type AuthRepository } from "./auth-repository";
+import { AuthError } from "@/domain/auth-error";
+import {
+  createUnavailableAuthRepository,
+  type AuthRepository,
+} from "@/features/repositories/auth-repository";
 import { createAuthSessionController, type AuthSnapshot } from "./auth-session-controller";
 import { authStorageKey, createSecureAuthTokenStore } from "./auth-token-store";
 

@@ -8,8 +8,8 @@ import type {
 
 import { createSerialQueue } from "@/platform/serial-queue";
 
-import { AuthError, isAuthError, SIGN_IN_TO_CONTINUE_MESSAGE } from "./auth-error";
-import type { AuthRepository, SocialProof, SocialProvider } from "./auth-repository";
+import { AuthError, isAuthError, SIGN_IN_TO_CONTINUE_MESSAGE } from "@/domain/auth-error";
+import type { AuthRepository, SocialProof, SocialProvider } from "@/features/repositories";
 import type { AuthTokenStore } from "./auth-token-store";
 
 /** Where the session stands: undecided since start, none, checked by the server, or in doubt. */

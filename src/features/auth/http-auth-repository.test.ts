@@ -5,8 +5,11 @@ import {
   type FetcherResponse,
 } from "@/platform/fetcher";
 
-import { AuthError } from "./auth-error";
-import { createUnavailableAuthRepository, type AuthRepository } from "./auth-repository";
+import { AuthError } from "@/domain/auth-error";
+import {
+  createUnavailableAuthRepository,
+  type AuthRepository,
+} from "@/features/repositories/auth-repository";
 import { createHttpAuthRepository } from "./http-auth-repository";
 
 const API = "https://api.test";

@@ -29,8 +29,8 @@ import {
 } from "@/platform/http-request";
 import { NO_CONNECTION_MESSAGE, TIME_LIMIT_MESSAGE } from "@/platform/network-messages";
 
-import { AuthError } from "./auth-error";
-import type { AuthRepository, SocialProvider } from "./auth-repository";
+import { AuthError } from "@/domain/auth-error";
+import type { AuthRepository, SocialProvider } from "@/features/repositories";
 
 /** The time limit of one account request, body included. */
 export const AUTH_REQUEST_TIMEOUT_MS = 12000;

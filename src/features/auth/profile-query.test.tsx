@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
-import { RepositoriesProvider } from "@/features/app/repositories";
+import { RepositoriesProvider } from "@/features/repositories/repositories";
 import { createGuestProfile } from "@/features/storage/guest-profile";
 import { createTestQueryClient } from "@/testing/query-client";
 

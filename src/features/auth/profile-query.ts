@@ -1,9 +1,8 @@
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
 
-import { useRepositories } from "@/features/app/repositories";
-import type { GuestProfile } from "@/features/storage/guest-profile";
-import type { ProfileRepository } from "@/features/storage/local-commerce-repositories";
-import type { ThemePreference } from "@/features/storage/theme-preference";
+import { useRepositories } from "@/features/repositories";
+import type { GuestProfile, ProfileRepository } from "@/features/storage";
+import type { ThemePreference } from "@/domain/theme-preference";
 
 /** A change of the device-local profile; fields left out keep their values. */
 export type ProfilePatch = {

@@ -7,15 +7,15 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { AuthUser } from "@contracts/auth";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories } from "@/features/repositories/repositories";
 import { deferred } from "@/testing/deferred";
 import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
 import { createFakeSecureStore } from "@/testing/fake-secure-store";
 import { createManualAppState } from "@/testing/manual-app-state";
 
-import { AuthError } from "./auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { useAuth, useSessionUser, type AuthContextValue } from "./auth-provider";
-import { createUnavailableAuthRepository } from "./auth-repository";
+import { createUnavailableAuthRepository } from "@/features/repositories/auth-repository";
 import { authStorageKey } from "./auth-token-store";
 import { QUERY_STALE_TIME_MS, SessionProviders } from "./session-providers";
 import { SESSION_RECHECK_MS } from "./session-user";

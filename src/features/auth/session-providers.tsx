@@ -2,7 +2,7 @@ import { focusManager, QueryClient, QueryClientProvider } from "@tanstack/react-
 import { useEffect, useState, type ReactNode } from "react";
 import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
-import { type AppRepositories, RepositoriesProvider } from "@/features/app/repositories";
+import { type AppRepositories, RepositoriesProvider } from "@/features/repositories";
 import { platformAppState, type AppStateSource } from "@/platform/app-state";
 import type { KeyValueStore } from "@/platform/key-value-store";
 import { launchMetrics } from "@/platform/launch-metrics";

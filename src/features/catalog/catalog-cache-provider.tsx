@@ -1,10 +1,9 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories, type CatalogRepository } from "@/features/repositories";
 
 import { catalogQueryKey, putRestoredCatalog } from "./catalog-query";
-import type { CatalogRepository } from "./catalog-repository";
 
 const CatalogHydratingContext = createContext<boolean | null>(null);
 

@@ -4,7 +4,7 @@ import { catalogV2ResponseSchema, type CatalogV2Response } from "@contracts/cata
 import type { KeyValueStore } from "@/platform/key-value-store";
 import { catalogCacheKey } from "@/platform/storage-keys";
 
-import type { CatalogSnapshot } from "./catalog-model";
+import type { CatalogSnapshot } from "@/domain/catalog-model";
 import { catalogProducts } from "./catalog-products";
 
 /** How long a stored catalog may still be shown at start: 7 days. */

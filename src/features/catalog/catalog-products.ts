@@ -2,7 +2,7 @@ import type { ProductV2Record } from "@contracts/catalog";
 
 import { withoutTrailingSlashes } from "@/platform/http-request";
 
-import type { Product } from "./catalog-model";
+import type { Product } from "@/domain/catalog-model";
 
 /**
  * Maps validated V2 products to the app's products. The photo path is relative to the API, so it

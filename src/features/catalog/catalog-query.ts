@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
 
-import type { CatalogSnapshot, Product } from "./catalog-model";
-import type { CatalogRepository } from "./catalog-repository";
+import type { CatalogSnapshot, Product } from "@/domain/catalog-model";
+import type { CatalogRepository } from "@/features/repositories";
 
 /** How long a fetched catalog counts as fresh; after that its prices are unconfirmed. */
 export const CATALOG_FRESH_MS = 60_000;

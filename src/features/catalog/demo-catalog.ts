@@ -1,5 +1,5 @@
-import type { Product } from "./catalog-model";
-import type { CatalogRepository } from "./catalog-repository";
+import type { Product } from "@/domain/catalog-model";
+import type { CatalogRepository } from "@/features/repositories";
 
 function deepFreeze<T>(value: T): T {
   if (typeof value === "object" && value !== null) {

@@ -7,7 +7,7 @@ import { NO_CONNECTION_MESSAGE, TIME_LIMIT_MESSAGE } from "@/platform/network-me
 
 import { catalogCacheKey, loadCatalogCache, writeCatalogCache } from "./catalog-cache";
 import { catalogProducts } from "./catalog-products";
-import type { CatalogRepository } from "./catalog-repository";
+import type { CatalogRepository } from "@/features/repositories";
 
 /** The catalog request's time limit; it covers reading the body too. */
 export const CATALOG_REQUEST_TIMEOUT_MS = 10_000;

@@ -4,7 +4,7 @@ import { View } from "react-native";
 
 import { AppText, CardButton, ProductImage, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 
-import { formatPrice, formatVariant, type Product, type ProductVariant } from "./catalog-model";
+import { formatPrice, formatVariant, type Product, type ProductVariant } from "@/domain/catalog-model";
 
 /** Inputs of {@link ProductCard}. */
 export type ProductCardProps = {

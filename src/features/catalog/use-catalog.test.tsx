@@ -3,14 +3,18 @@ import { act, renderHook } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
-import { type AppRepositories, RepositoriesProvider, useRepositories } from "@/features/app/repositories";
+import {
+  type AppRepositories,
+  RepositoriesProvider,
+  useRepositories,
+} from "@/features/repositories/repositories";
 import { heldApiCatalog, product } from "@/testing/catalog-builders";
 import { createTestQueryClient } from "@/testing/query-client";
 import { settle } from "@/testing/settle";
 
 import { CatalogCacheProvider, useCatalogHydrating } from "./catalog-cache-provider";
 import { catalogQueryKey, putFetchedCatalog } from "./catalog-query";
-import type { CatalogRepository } from "./catalog-repository";
+import type { CatalogRepository } from "@/features/repositories/catalog-repository";
 import { useCatalog } from "./use-catalog";
 
 const START = 1_772_000_000_000;

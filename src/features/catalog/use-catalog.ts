@@ -1,7 +1,7 @@
 import { useQuery, type RefetchOptions } from "@tanstack/react-query";
 import { useCallback, useEffect, useState } from "react";
 
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories } from "@/features/repositories";
 
 import { useCatalogHydrating } from "./catalog-cache-provider";
 import { CATALOG_FRESH_MS, catalogQueryOptions } from "./catalog-query";

@@ -1,7 +1,7 @@
 import * as Crypto from "expo-crypto";
 
 import type { AuthSnapshot } from "@/features/auth/auth-session-controller";
-import { customerDraft } from "@/features/orders/customer-draft";
+import { customerDraft } from "@/domain/customer-draft";
 import { clientOrder } from "@/testing/order-builders";
 import { createAtomicStorage } from "@/features/storage/atomic-storage";
 import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";

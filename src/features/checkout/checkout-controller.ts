@@ -2,14 +2,14 @@ import * as Crypto from "expo-crypto";
 
 import type { ClientOrder, ClientOrderDraft, ClientOrderQuote } from "@contracts/orders";
 
-import { isAuthError } from "@/features/auth/auth-error";
-import type { AuthSessionController } from "@/features/auth/auth-session-controller";
-import type { Cart } from "@/features/cart/cart-model";
-import type { CartOperations } from "@/features/cart/cart-controller";
-import type { ClientOrderApi } from "@/features/orders/client-order-api";
-import { customerDraft } from "@/features/orders/customer-draft";
-import { serverOrderId } from "@/features/orders/order-record";
-import type { PendingClientOrder } from "@/features/orders/pending-client-order";
+import { isAuthError } from "@/domain/auth-error";
+import type { AuthSessionController } from "@/features/auth";
+import type { Cart } from "@/domain/cart-model";
+import type { CartOperations } from "@/features/cart-core";
+import type { ClientOrderApi } from "@/features/repositories";
+import { customerDraft } from "@/domain/customer-draft";
+import { serverOrderId } from "@/domain/order-record";
+import type { PendingClientOrder } from "@/domain/pending-client-order";
 import { customerMessage } from "@/platform/customer-message";
 
 import { sameClientAttempt, StaleCheckoutCartError, type ClientCheckoutStore } from "./client-checkout-store";

@@ -2,9 +2,9 @@ import { queryOptions } from "@tanstack/react-query";
 
 import type { ClientOrderQuote } from "@contracts/orders";
 
-import type { Cart } from "@/features/cart/cart-model";
-import type { ClientOrderApi } from "@/features/orders/client-order-api";
-import { customerDraft } from "@/features/orders/customer-draft";
+import type { Cart } from "@/domain/cart-model";
+import type { ClientOrderApi } from "@/features/repositories";
+import { customerDraft } from "@/domain/customer-draft";
 
 /**
  * The key of the shop's quote for a cart. The whole cart record is part of it, so every change of

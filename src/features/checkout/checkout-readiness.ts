@@ -1,4 +1,4 @@
-import type { CartView } from "@/features/cart/cart-provider-hook";
+import type { CartView } from "@/features/cart-core";
 
 /** What the checkout button needs to know to decide whether an order can be placed now. */
 export type CheckoutReadiness = Pick<

@@ -1,4 +1,4 @@
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories } from "@/features/repositories";
 
 import { ClientCheckoutScreen } from "./client-checkout-screen";
 import { DemoCheckoutScreen } from "./demo-checkout-screen";

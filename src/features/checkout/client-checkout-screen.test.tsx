@@ -4,12 +4,12 @@ import { Modal } from "react-native";
 
 import type { ClientOrder, ClientOrderDraft } from "@contracts/orders";
 
-import { AuthError } from "@/features/auth/auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { SESSION_RECHECK_MS } from "@/features/auth/session-user";
-import type { Cart, CartItem } from "@/features/cart/cart-model";
-import { customerDraft } from "@/features/orders/customer-draft";
+import type { Cart, CartItem } from "@/domain/cart-model";
+import { customerDraft } from "@/domain/customer-draft";
 import { clientOrder } from "@/testing/order-builders";
-import type { PendingClientOrder } from "@/features/orders/pending-client-order";
+import type { PendingClientOrder } from "@/domain/pending-client-order";
 import { LOCAL_COMMERCE_KEYS, placedKeyOfJournal } from "@/platform/storage-keys";
 
 import {

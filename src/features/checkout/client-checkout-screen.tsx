@@ -3,10 +3,9 @@ import { router } from "expo-router";
 import { useMemo, useSyncExternalStore } from "react";
 import { View } from "react-native";
 
-import { useAuth, useSessionUser } from "@/features/auth/auth-provider";
-import { AuthSessionNotice } from "@/features/auth/kit";
-import { useCart } from "@/features/cart/cart-provider-hook";
-import { markCustomerOrdersStale } from "@/features/orders/order-queries";
+import { useAuth, useSessionUser, AuthSessionNotice } from "@/features/auth";
+import { useCart } from "@/features/cart-core";
+import { markCustomerOrdersStale } from "@/features/orders-core";
 import { customerMessage } from "@/platform/customer-message";
 import { AppText, Button, Notice, Sheet } from "@/ui";
 

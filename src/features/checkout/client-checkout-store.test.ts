@@ -3,7 +3,7 @@ import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { createLocalCommerceRepositories } from "@/features/storage/local-commerce-repositories";
 import { serializeCart } from "@/features/storage/stored-cart";
 import { attempt, OTHER_OPERATION_KEY, submission } from "@/testing/order-builders";
-import type { PendingClientOrder } from "@/features/orders/pending-client-order";
+import type { PendingClientOrder } from "@/domain/pending-client-order";
 import { createFakeKeyValueStore, type FakeKeyValueStore } from "@/testing/fake-key-value-store";
 
 import {

@@ -6,10 +6,9 @@ import {
   parsePendingClientOrder,
   serializePendingClientOrder,
   type PendingClientOrder,
-} from "@/features/orders/pending-client-order";
-import type { AtomicStorage } from "@/features/storage/atomic-storage";
+} from "@/domain/pending-client-order";
+import { type AtomicStorage, parseCart } from "@/features/storage";
 import { LOCAL_COMMERCE_KEYS, clientCheckoutStorageKey, placedKeyOfJournal } from "@/platform/storage-keys";
-import { parseCart } from "@/features/storage/stored-cart";
 
 const STALE_CART_MESSAGE =
   "Корзина изменилась в другом окне. Проверьте обновлённый состав и подтвердите его заново.";

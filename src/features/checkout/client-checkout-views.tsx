@@ -2,8 +2,8 @@ import { ActivityIndicator, View } from "react-native";
 
 import type { ClientOrderQuote } from "@contracts/orders";
 
-import { formatPrice } from "@/features/catalog/catalog-model";
-import type { PendingClientOrder } from "@/features/orders/pending-client-order";
+import { formatPrice } from "@/domain/catalog-model";
+import type { PendingClientOrder } from "@/domain/pending-client-order";
 import { AppText, Button, Notice, spacing, themedStyles, useThemeColors } from "@/ui";
 
 import { BaristaComment } from "./barista-comment";

@@ -2,11 +2,10 @@ import { router } from "expo-router";
 import { useState } from "react";
 import { View } from "react-native";
 
-import { formatPrice } from "@/features/catalog/catalog-model";
-import { formatOrderDateTime } from "@/features/orders/order-dates";
-import type { Order } from "@/features/orders/order-record";
-import { useOrders } from "@/features/orders/use-orders";
-import { ORDER_STATUS_LABELS } from "@/features/storage/local-order";
+import { formatPrice } from "@/domain/catalog-model";
+import { formatOrderDateTime, useOrders } from "@/features/orders-core";
+import type { Order } from "@/domain/order-record";
+import { ORDER_STATUS_LABELS } from "@/features/orders";
 import { AppText, Button, Notice } from "@/ui";
 
 import { useCheckoutStyles, Waiting } from "./client-checkout-views";

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "expo-router/testing-library";
 import { router } from "expo-router";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
-import type { CatalogRepository } from "@/features/catalog/catalog-repository";
+import type { CatalogRepository } from "@/features/repositories/catalog-repository";
 
 import { alerts, COFFEE_CART, renderCheckout, settleCheckout } from "@/testing/checkout-harness";
 import { deferred } from "@/testing/deferred";

@@ -2,13 +2,11 @@ import { useRouter } from "expo-router";
 import { useRef, useState } from "react";
 import { ActivityIndicator, View } from "react-native";
 
-import type { ResolvedCartLine } from "@/features/cart/cart-model";
-import { useCart } from "@/features/cart/cart-provider-hook";
-import { cartLineSummary, OrderLineSummary } from "@/features/cart/order-line-summary";
-import { CartFulfillment } from "@/features/cart/screen/cart-fulfillment";
-import { formatPrice } from "@/features/catalog/catalog-model";
-import { CatalogStatus } from "@/features/catalog/catalog-status";
-import { useCatalog } from "@/features/catalog/use-catalog";
+import type { ResolvedCartLine } from "@/domain/cart-model";
+import { useCart } from "@/features/cart-core";
+import { cartLineSummary, OrderLineSummary, CartFulfillment } from "@/features/order-summary";
+import { formatPrice } from "@/domain/catalog-model";
+import { CatalogStatus, useCatalog } from "@/features/catalog";
 import { customerMessage } from "@/platform/customer-message";
 import { AppText, Button, EmptyState, Notice, Sheet, spacing, themedStyles, useThemeColors } from "@/ui";
 

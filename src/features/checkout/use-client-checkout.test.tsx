@@ -4,9 +4,9 @@ import type { AuthUser } from "@contracts/auth";
 import type { OrderAvailability } from "@contracts/orders";
 
 import { createMockRepositories } from "@/features/app/app-repositories";
-import type { AppRepositories } from "@/features/app/repositories";
-import { AuthError } from "@/features/auth/auth-error";
-import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
+import type { AppRepositories } from "@/features/repositories/repositories";
+import { AuthError } from "@/domain/auth-error";
+import { createUnavailableAuthRepository } from "@/features/repositories/auth-repository";
 import { createAtomicStorage } from "@/features/storage/atomic-storage";
 import { createFakeKeyValueStore } from "@/testing/fake-key-value-store";
 import { fakeClientOrderApi } from "@/testing/fakes";

@@ -1,10 +1,9 @@
 import { useQuery, type QueryClient } from "@tanstack/react-query";
 import { useMemo } from "react";
 
-import { useRepositories } from "@/features/app/repositories";
-import { useAuth } from "@/features/auth/auth-provider";
-import type { ClientOrderApi } from "@/features/orders/client-order-api";
-import type { PendingClientOrder } from "@/features/orders/pending-client-order";
+import { useRepositories, type ClientOrderApi } from "@/features/repositories";
+import { useAuth } from "@/features/auth";
+import type { PendingClientOrder } from "@/domain/pending-client-order";
 
 import {
   clientCheckoutStorageKey,

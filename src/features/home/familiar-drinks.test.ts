@@ -1,4 +1,4 @@
-import type { Product } from "@/features/catalog/catalog-model";
+import type { Product } from "@/domain/catalog-model";
 
 import { familiarDrinks, type FamiliarOrder } from "./familiar-drinks";
 

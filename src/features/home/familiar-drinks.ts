@@ -1,5 +1,5 @@
-import type { Product, ProductVariant } from "@/features/catalog/catalog-model";
-import { isActiveOrder } from "@/features/storage/local-order";
+import type { Product, ProductVariant } from "@/domain/catalog-model";
+import { isActiveOrder } from "@/domain/local-order";
 
 /** A drink the customer has had before, in the size they had it (or the first size left). */
 export type FamiliarDrink = { product: Product; variant: ProductVariant };

@@ -5,15 +5,14 @@ import Gift from "lucide-react-native/icons/gift";
 import QrCode from "lucide-react-native/icons/qr-code";
 import { Pressable, View } from "react-native";
 
-import { useAuth } from "@/features/auth/auth-provider";
+import { useAuth } from "@/features/auth";
 import {
   BALANCE_UNAVAILABLE,
   getLoyaltyProgress,
   type LoyaltyCard,
   type LoyaltyProgress,
-} from "@/features/loyalty/loyalty-model";
-import { LoyaltyCardNotice } from "@/features/loyalty/loyalty-card-notice";
-import type { LoyaltyCardView } from "@/features/loyalty/use-loyalty-card";
+} from "@/domain/loyalty-model";
+import { LoyaltyCardNotice, type LoyaltyCardView } from "@/features/loyalty";
 import { AppText, fonts, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 
 /** "покупка", "покупки" or "покупок", as Russian counts them; the counts here are 1 to 7. */

@@ -4,9 +4,9 @@ import { RefreshControl, Text } from "react-native";
 
 import type { AccountCard } from "@contracts/orders";
 
-import type { CatalogRepository } from "@/features/catalog/catalog-repository";
+import type { CatalogRepository } from "@/features/repositories/catalog-repository";
 import { createDemoCatalogRepository } from "@/features/catalog/demo-catalog";
-import { AuthError } from "@/features/auth/auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { SESSION_RECHECK_MS } from "@/features/auth/session-user";
 import { deferred } from "@/testing/deferred";
 import { ANA, keptCard, loyaltyProviders, wait, type LoyaltySetup } from "@/testing/loyalty-harness";

@@ -3,14 +3,11 @@ import ArrowRight from "lucide-react-native/icons/arrow-right";
 import { useCallback, useState } from "react";
 import { View } from "react-native";
 
-import { useAuth } from "@/features/auth/auth-provider";
-import { useProfile } from "@/features/auth/profile-query";
-import { CatalogStatus } from "@/features/catalog/catalog-status";
-import { ProductCard } from "@/features/catalog/product-card";
-import { useCatalog } from "@/features/catalog/use-catalog";
-import { useLoyaltyCard } from "@/features/loyalty/use-loyalty-card";
-import { useOrders } from "@/features/orders/use-orders";
-import { GUEST_DISPLAY_NAME } from "@/features/storage/guest-profile";
+import { useAuth, useProfile } from "@/features/auth";
+import { CatalogStatus, ProductCard, useCatalog } from "@/features/catalog";
+import { useLoyaltyCard } from "@/features/loyalty";
+import { useOrders } from "@/features/orders-core";
+import { GUEST_DISPLAY_NAME } from "@/features/storage";
 import { AppText, Button, Screen, ScreenHeader, spacing, themedStyles } from "@/ui";
 
 import { BirthdayBanner, BirthdaySheet } from "./birthday-offer";

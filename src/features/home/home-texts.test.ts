@@ -1,5 +1,5 @@
-import type { Product } from "@/features/catalog/catalog-model";
-import { getLoyaltyProgress, type LoyaltyCard } from "@/features/loyalty/loyalty-model";
+import type { Product } from "@/domain/catalog-model";
+import { getLoyaltyProgress, type LoyaltyCard } from "@/domain/loyalty-model";
 
 import { balanceNote } from "./home-loyalty-block";
 import { homeGreeting } from "./home-screen";

@@ -2,7 +2,7 @@ import { useRouter } from "expo-router";
 import ArrowRight from "lucide-react-native/icons/arrow-right";
 import { Pressable, View } from "react-native";
 
-import { formatPrice, type Product } from "@/features/catalog/catalog-model";
+import { formatPrice, type Product } from "@/domain/catalog-model";
 import {
   AppText,
   images,

@@ -1,5 +1,5 @@
-import { LOYALTY_REWARD_TARGET, type LoyaltyCard } from "./loyalty-model";
-import type { LoyaltyRepository } from "./loyalty-repository";
+import { LOYALTY_REWARD_TARGET, type LoyaltyCard } from "@/domain/loyalty-model";
+import type { LoyaltyRepository } from "@/features/repositories";
 
 const DEMO_CARD: Readonly<LoyaltyCard> = Object.freeze({
   id: "TVK-DEMO-0001",

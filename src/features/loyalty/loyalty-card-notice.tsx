@@ -1,5 +1,5 @@
-import { useAuth } from "@/features/auth/auth-provider";
-import { formatLastRead } from "@/features/orders/order-dates";
+import { useAuth } from "@/features/auth";
+import { formatLastRead } from "@/features/orders-core";
 import { StaleDataNotice } from "@/ui";
 
 import type { LoyaltyCardView } from "./use-loyalty-card";

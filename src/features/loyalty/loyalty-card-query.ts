@@ -2,10 +2,10 @@ import { queryOptions } from "@tanstack/react-query";
 
 import type { AccountCard } from "@contracts/orders";
 
-import type { AuthStatus } from "@/features/auth/auth-session-controller";
+import type { AuthStatus } from "@/features/auth";
 
-import { LOYALTY_REWARD_TARGET, type LoyaltyCard } from "./loyalty-model";
-import type { LoyaltyRepository } from "./loyalty-repository";
+import { LOYALTY_REWARD_TARGET, type LoyaltyCard } from "@/domain/loyalty-model";
+import type { LoyaltyRepository } from "@/features/repositories";
 
 /** How often a shown card of a signed-in customer is fetched again. */
 export const LOYALTY_CARD_POLL_MS = 10000;

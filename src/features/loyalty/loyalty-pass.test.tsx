@@ -1,6 +1,6 @@
 import { render, screen, within } from "@testing-library/react-native";
 
-import type { LoyaltyCard } from "./loyalty-model";
+import type { LoyaltyCard } from "@/domain/loyalty-model";
 import { LoyaltyPass } from "./loyalty-pass";
 
 const card = (changes: Partial<LoyaltyCard> = {}): LoyaltyCard => ({

@@ -5,7 +5,7 @@ import { View } from "react-native";
 
 import { AppText, fonts, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 
-import { BALANCE_UNAVAILABLE, getLoyaltyProgress, type LoyaltyCard } from "./loyalty-model";
+import { BALANCE_UNAVAILABLE, getLoyaltyProgress, type LoyaltyCard } from "@/domain/loyalty-model";
 
 const PLACES_PER_ROW = 4;
 const ROWS = 2;

@@ -12,7 +12,7 @@ import { accountCard } from "@/testing/order-builders";
 import { settle } from "@/testing/settle";
 import { TEST_API_URL } from "@/testing/sign-in-harness";
 
-import { parseSavedLoyaltyCard } from "./saved-card";
+import { parseSavedLoyaltyCard } from "@/features/storage/saved-card";
 import { SavedLoyaltyCardKeeper } from "./saved-card-keeper";
 import { useLoyaltyCard } from "./use-loyalty-card";
 

@@ -1,8 +1,8 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect } from "react";
 
-import { useRepositories } from "@/features/app/repositories";
-import { useAuth } from "@/features/auth/auth-provider";
+import { useRepositories } from "@/features/repositories";
+import { useAuth } from "@/features/auth";
 
 import { forgetLoyaltyCard } from "./saved-card-query";
 

@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
 
-import type { SavedLoyaltyCard, SavedLoyaltyCardRepository } from "./saved-card";
+import type { SavedLoyaltyCard, SavedLoyaltyCardRepository } from "@/features/storage";
 
 /** The key of the device's last card for one API. */
 export function savedLoyaltyCardQueryKey(apiUrl: string): readonly ["loyalty", "saved-card", string] {

@@ -3,7 +3,7 @@ import { router, Stack } from "expo-router";
 import { act, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
-import { AuthError } from "@/features/auth/auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { loyaltyProviders, wait, type LoyaltySetup } from "@/testing/loyalty-harness";
 import { accountCard } from "@/testing/order-builders";
 import { settle } from "@/testing/settle";

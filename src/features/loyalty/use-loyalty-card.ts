@@ -2,12 +2,12 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useIsFocused } from "expo-router";
 import { useCallback, useMemo } from "react";
 
-import { useAuth, useSessionUser } from "@/features/auth/auth-provider";
-import { useRepositories } from "@/features/app/repositories";
+import { useAuth, useSessionUser } from "@/features/auth";
+import { useRepositories } from "@/features/repositories";
 
 import { loyaltyCardQueryOptions, type LoyaltyCardScope } from "./loyalty-card-query";
-import type { LoyaltyCard } from "./loyalty-model";
-import { loyaltyCardFromSaved, toSavedLoyaltyCard } from "./saved-card";
+import type { LoyaltyCard } from "@/domain/loyalty-model";
+import { loyaltyCardFromSaved, toSavedLoyaltyCard } from "@/features/storage";
 import { rememberLoyaltyCard, savedLoyaltyCardQueryOptions } from "./saved-card-query";
 
 /** What {@link useLoyaltyCard} gives a screen. */

@@ -1,6 +1,6 @@
 import type { ClientOrder } from "@contracts/orders";
 
-import { AuthError } from "@/features/auth/auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { createManualAppState } from "@/testing/manual-app-state";
 
 import { ORDER_CARD_SYNC_MS, startOrderCardSync } from "./android-order-sync";

@@ -1,6 +1,6 @@
-import { isAuthError } from "@/features/auth/auth-error";
-import type { AuthSessionController } from "@/features/auth/auth-session-controller";
-import type { ClientOrderApi } from "@/features/orders/client-order-api";
+import { isAuthError } from "@/domain/auth-error";
+import type { AuthSessionController } from "@/features/auth";
+import type { ClientOrderApi } from "@/features/repositories";
 import type { AppStateSource } from "@/platform/app-state";
 import type { OrderPushModule } from "@/platform/order-push-module";
 

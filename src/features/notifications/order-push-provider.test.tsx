@@ -4,12 +4,12 @@ import * as fc from "fast-check";
 import type { ReactNode } from "react";
 import { Pressable, Text } from "react-native";
 
-import { RepositoriesProvider, useRepositories } from "@/features/app/repositories";
+import { RepositoriesProvider, useRepositories } from "@/features/repositories/repositories";
 import { useAuth } from "@/features/auth/auth-provider";
-import { createUnavailableAuthRepository } from "@/features/auth/auth-repository";
+import { createUnavailableAuthRepository } from "@/features/repositories/auth-repository";
 import type { AuthSessionController } from "@/features/auth/auth-session-controller";
 import { textDamage } from "@/testing/damage";
-import type { ClientOrderApi } from "@/features/orders/client-order-api";
+import type { ClientOrderApi } from "@/features/repositories/client-order-api";
 import { deferred } from "@/testing/deferred";
 import { fakeClientOrderApi } from "@/testing/fakes";
 import { settle } from "@/testing/settle";

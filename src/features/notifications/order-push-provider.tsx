@@ -9,8 +9,8 @@ import {
   type ReactNode,
 } from "react";
 
-import { useRepositories } from "@/features/app/repositories";
-import { useAuth } from "@/features/auth/auth-provider";
+import { useRepositories } from "@/features/repositories";
+import { useAuth } from "@/features/auth";
 import { platformAppState } from "@/platform/app-state";
 import { deviceKeyValueStore } from "@/platform/key-value-store";
 import { platformOrderPushModule } from "@/platform/order-push-module";

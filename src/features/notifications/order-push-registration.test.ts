@@ -1,4 +1,4 @@
-import { AuthError } from "@/features/auth/auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { ConnectionFailureError, type Fetcher, type FetcherRequest } from "@/platform/fetcher";
 import { createFakeSecureStore } from "@/testing/fake-secure-store";
 

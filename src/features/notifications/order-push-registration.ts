@@ -8,7 +8,7 @@ import {
   type PushDeviceRemoval,
 } from "@contracts/push";
 
-import { AuthError } from "@/features/auth/auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { platformFetcher, type Fetcher } from "@/platform/fetcher";
 import { apiAddress, requestJson, type HttpFailure } from "@/platform/http-request";
 import { deviceSecureStore, type SecureItemOptions, type SecureKeyStore } from "@/platform/secure-store";

@@ -1,4 +1,4 @@
-import type { AuthSessionController, AuthStatus } from "@/features/auth/auth-session-controller";
+import type { AuthSessionController, AuthStatus } from "@/features/auth";
 import type { AppStateSource } from "@/platform/app-state";
 import type { KeyValueStore } from "@/platform/key-value-store";
 import type { OrderPushModule } from "@/platform/order-push-module";

@@ -1,7 +1,8 @@
-import { formatPrice } from "@/features/catalog/catalog-model";
-import { isActiveOrder, ORDER_STATUS_LABELS } from "@/features/storage/local-order";
+import { formatPrice } from "@/domain/catalog-model";
+import { isActiveOrder } from "@/domain/local-order";
+import { ORDER_STATUS_LABELS } from "@/features/orders/order-status-labels";
 
-import type { Order } from "./order-record";
+import type { Order } from "@/domain/order-record";
 
 /** What the dock's order card says about the customer's current orders. */
 export type ActiveOrderSummary = {

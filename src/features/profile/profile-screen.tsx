@@ -10,10 +10,9 @@ import SlidersHorizontal from "lucide-react-native/icons/sliders-horizontal";
 import Sun from "lucide-react-native/icons/sun";
 import { ActivityIndicator, Pressable, View } from "react-native";
 
-import { useAuth } from "@/features/auth/auth-provider";
-import { AuthSessionNotice, TextLink } from "@/features/auth/kit";
-import { useOrderPushStatus } from "@/features/notifications/order-push-status";
-import { useOrders } from "@/features/orders/use-orders";
+import { useAuth, AuthSessionNotice, TextLink } from "@/features/auth";
+import { useOrderPushStatus } from "@/features/notifications";
+import { useOrders } from "@/features/orders-core";
 import { openExternalUrl, type OpenExternalUrl } from "@/platform/external-links";
 import {
   AppText,

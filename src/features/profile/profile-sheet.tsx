@@ -12,9 +12,9 @@ import Send from "lucide-react-native/icons/send";
 import Sun from "lucide-react-native/icons/sun";
 import { Pressable, View } from "react-native";
 
-import { AuthField, AuthMessage, BirthDateField, toBirthDateInput } from "@/features/auth/kit";
-import { useOrderPushStatus } from "@/features/notifications/order-push-status";
-import { MAX_PROFILE_NAME_LENGTH } from "@/features/storage/guest-profile";
+import { AuthField, AuthMessage, BirthDateField, toBirthDateInput } from "@/features/auth";
+import { useOrderPushStatus } from "@/features/notifications";
+import { MAX_PROFILE_NAME_LENGTH } from "@/features/storage";
 import {
   AppText,
   Button,

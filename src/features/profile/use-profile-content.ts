@@ -3,18 +3,23 @@ import { useState } from "react";
 
 import { authBirthDateSchema, isDisplayNameText, toDisplayNameText, type AuthUser } from "@contracts/auth";
 
-import { useRepositories } from "@/features/app/repositories";
-import { useAuth } from "@/features/auth/auth-provider";
-import { fromBirthDateInput, toBirthDateInput } from "@/features/auth/kit";
-import { useProfile, useResetProfile, useUpdateProfile } from "@/features/auth/profile-query";
-import { forgetLoyaltyCard } from "@/features/loyalty/saved-card-query";
+import { useRepositories } from "@/features/repositories";
+import {
+  useAuth,
+  fromBirthDateInput,
+  toBirthDateInput,
+  useProfile,
+  useResetProfile,
+  useUpdateProfile,
+} from "@/features/auth";
+import { forgetLoyaltyCard } from "@/features/loyalty";
 import {
   createGuestProfile,
   MAX_PROFILE_NAME_LENGTH,
   normalizeProfileName,
   PROFILE_NAME_CHARACTERS_MESSAGE,
-} from "@/features/storage/guest-profile";
-import { DEFAULT_THEME_PREFERENCE, type ThemePreference } from "@/features/storage/theme-preference";
+} from "@/features/storage";
+import { DEFAULT_THEME_PREFERENCE, type ThemePreference } from "@/domain/theme-preference";
 import { customerMessage } from "@/platform/customer-message";
 import { isPhoneCallAddress, isWebAddress, type OpenExternalUrl } from "@/platform/external-links";
 

@@ -8,7 +8,7 @@ import {
   toStoredProfile,
   updateGuestProfile,
 } from "./guest-profile";
-import { isThemePreference, resolveTheme } from "./theme-preference";
+import { isThemePreference, resolveTheme } from "@/domain/theme-preference";
 
 const NAME_LENGTH_MESSAGE = "Имя должно содержать от 1 до 60 символов.";
 

@@ -7,7 +7,7 @@ import {
   themePreferenceSchema,
   DEFAULT_THEME_PREFERENCE,
   type ThemeMode,
-} from "./theme-preference";
+} from "@/domain/theme-preference";
 
 /** The longest display name, in UTF-16 code units. */
 export const MAX_PROFILE_NAME_LENGTH = MAX_DISPLAY_NAME_LENGTH;

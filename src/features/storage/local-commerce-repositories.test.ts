@@ -1,5 +1,5 @@
-import type { Cart, CartItem } from "@/features/cart/cart-model";
-import type { Product } from "@/features/catalog/catalog-model";
+import type { Cart, CartItem } from "@/domain/cart-model";
+import type { Product } from "@/domain/catalog-model";
 import { createMemoryKeyValueStore } from "@/platform/key-value-store";
 import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { cartItem } from "@/testing/cart-builders";
@@ -9,7 +9,7 @@ import { localOrder, localOrderLine } from "@/testing/order-builders";
 
 import { createAtomicStorage } from "./atomic-storage";
 import { createLocalCommerceRepositories } from "./local-commerce-repositories";
-import { OrderCatalogChangedError, type LocalOrder } from "./local-order";
+import { OrderCatalogChangedError, type LocalOrder } from "@/domain/local-order";
 
 const PRODUCTS: Product[] = [
   latte({ variants: latte().variants.filter((variant) => variant.id === "latte-l") }),

@@ -6,8 +6,8 @@ import {
   validateCartItems,
   type Cart,
   type CartItem,
-} from "@/features/cart/cart-model";
-import type { Product } from "@/features/catalog/catalog-model";
+} from "@/domain/cart-model";
+import type { Product } from "@/domain/catalog-model";
 import type { KeyValueStore } from "@/platform/key-value-store";
 import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 
@@ -26,7 +26,7 @@ import {
   type LocalOrder,
   type LocalOrderLine,
   serializeStoredOrders,
-} from "./local-order";
+} from "@/domain/local-order";
 import { parseCart, serializeCart } from "./stored-cart";
 import { fromDeviceStore } from "./store-failure";
 import { storeQueue } from "./store-queues";

@@ -1,4 +1,4 @@
-import { createEmptyCart, parseStoredCart, type Cart } from "@/features/cart/cart-model";
+import { createEmptyCart, parseStoredCart, type Cart } from "@/domain/cart-model";
 
 /**
  * The cart held by a stored text, or a new empty cart when there is none or it cannot be read. The

@@ -3,7 +3,7 @@ import ChevronRight from "lucide-react-native/icons/chevron-right";
 import Coffee from "lucide-react-native/icons/coffee";
 import { Pressable, View } from "react-native";
 
-import type { ActiveOrderSummary } from "@/features/orders/active-order-summary";
+import type { ActiveOrderSummary } from "@/features/orders";
 import { AppText, lineBeforeAnother, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 
 const useStyles = themedStyles((palette) => ({

@@ -2,7 +2,7 @@ import { useRouter } from "expo-router";
 import ArrowRight from "lucide-react-native/icons/arrow-right";
 import { Keyboard } from "react-native";
 
-import { formatPrice } from "@/features/catalog/catalog-model";
+import { formatPrice } from "@/domain/catalog-model";
 import { Button } from "@/ui";
 
 /** The dock's way to the checkout, with the cart total. */

@@ -3,10 +3,10 @@ import { DeviceEventEmitter, ScrollView, StyleSheet } from "react-native";
 
 import type { OrderAvailability } from "@contracts/orders";
 
-import type { CartItem } from "@/features/cart/cart-model";
+import type { CartItem } from "@/domain/cart-model";
 import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { isCheckoutBlocked, type CheckoutReadiness } from "@/features/checkout/checkout-readiness";
-import type { OrderStatus } from "@/features/storage/local-order";
+import type { OrderStatus } from "@/domain/local-order";
 import { cart, cartItem } from "@/testing/cart-builders";
 import { seededStore } from "@/testing/device";
 import { fakeClientOrderApi } from "@/testing/fakes";

@@ -2,12 +2,11 @@ import type { BottomTabBarProps } from "expo-router/js-tabs";
 import { useEffect } from "react";
 import { View, type LayoutChangeEvent } from "react-native";
 
-import { useCart } from "@/features/cart/cart-provider-hook";
-import { useCatalog } from "@/features/catalog/use-catalog";
-import { isCheckoutBlocked } from "@/features/checkout/checkout-readiness";
-import { useClientCheckout } from "@/features/checkout/use-client-checkout";
-import { activeOrderSummary } from "@/features/orders/active-order-summary";
-import { useOrders } from "@/features/orders/use-orders";
+import { useCart } from "@/features/cart-core";
+import { useCatalog } from "@/features/catalog";
+import { isCheckoutBlocked, useClientCheckout } from "@/features/checkout";
+import { activeOrderSummary } from "@/features/orders";
+import { useOrders } from "@/features/orders-core";
 import { spacing, themedStyles } from "@/ui";
 
 import { ActiveOrderCard } from "./active-order-card";

@@ -8,7 +8,7 @@ import { deferred } from "@/testing/deferred";
 import { settle } from "@/testing/settle";
 import { fakeAuthRepository, sessionSetup } from "@/testing/sign-in-harness";
 
-import { AuthError } from "../auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { AuthField } from "./auth-field";
 import { AuthFrame } from "./auth-frame";
 import { AuthSessionNotice } from "./auth-session-notice";

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, Text, View } from "react-native";
 
 import { fonts, radii, spacing, themedStyles } from "@/ui";
 
-import type { SocialProvider } from "../auth-repository";
+import type { SocialProvider } from "@/features/repositories";
 
 import { MarkDrawing } from "./mark-drawing";
 import { APPLE_MARK, GOOGLE_MARK } from "./social-marks";

@@ -8,7 +8,7 @@ import { installBackButton } from "@/testing/render-app";
 import { settle } from "@/testing/settle";
 import { FULL_CONFIG } from "@/testing/sign-in-harness";
 
-import { AuthError } from "../auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { ForgotPasswordScreen } from "./forgot-password-screen";
 
 async function openRequest(auth: OpenAuthScreen["auth"] = {}) {

@@ -6,7 +6,7 @@ import MailOpen from "lucide-react-native/icons/mail-open";
 import { useState } from "react";
 import { View } from "react-native";
 
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories } from "@/features/repositories";
 import { AppText, Button, themedStyles } from "@/ui";
 
 import { useAuthConfig } from "../auth-config-query";

@@ -8,9 +8,9 @@ import { deferred } from "@/testing/deferred";
 import { PENDING_USER, openAuthScreen } from "@/testing/open-auth-screen";
 import { settle } from "@/testing/settle";
 
-import { AuthError } from "../auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { useAuth } from "../auth-provider";
-import { createUnavailableAuthRepository } from "../auth-repository";
+import { createUnavailableAuthRepository } from "@/features/repositories/auth-repository";
 import { LegacyLoginScreen } from "./legacy-login-screen";
 
 const SESSION: AuthSession = {

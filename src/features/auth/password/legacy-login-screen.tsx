@@ -4,7 +4,7 @@ import ArrowRight from "lucide-react-native/icons/arrow-right";
 import { useState } from "react";
 import { View } from "react-native";
 
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories } from "@/features/repositories";
 import { Button } from "@/ui";
 
 import { useAuth } from "../auth-provider";

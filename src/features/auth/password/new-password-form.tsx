@@ -5,7 +5,7 @@ import Lock from "lucide-react-native/icons/lock";
 import { useRef, useState } from "react";
 import { View } from "react-native";
 
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories } from "@/features/repositories";
 import { AppText, Button } from "@/ui";
 
 import { useAuth } from "../auth-provider";

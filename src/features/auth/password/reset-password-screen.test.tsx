@@ -8,7 +8,7 @@ import { PENDING_USER, openAuthScreen } from "@/testing/open-auth-screen";
 import { installBackButton } from "@/testing/render-app";
 import { settle } from "@/testing/settle";
 
-import { AuthError } from "../auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { useAuth } from "../auth-provider";
 import { ResetPasswordScreen } from "./reset-password-screen";
 

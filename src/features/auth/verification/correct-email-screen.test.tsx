@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from "expo-router/testing-library";
 import { PENDING_USER, openAuthScreen, type OpenAuthScreen } from "@/testing/open-auth-screen";
 import { settle } from "@/testing/settle";
 
-import { AuthError } from "../auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { CorrectEmailScreen } from "./correct-email-screen";
 import { EmailVerificationScreen } from "./email-verification-screen";
 

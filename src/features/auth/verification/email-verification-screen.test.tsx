@@ -5,7 +5,7 @@ import { AUTH_WELCOME_KEY } from "@/platform/storage-keys";
 import { PENDING_USER, openAuthScreen, type OpenAuthScreen } from "@/testing/open-auth-screen";
 import { settle } from "@/testing/settle";
 
-import { AuthError } from "../auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { EmailVerificationScreen } from "./email-verification-screen";
 
 async function openVerification({ auth = {}, user }: OpenAuthScreen = {}) {

@@ -4,7 +4,7 @@ import MailOpen from "lucide-react-native/icons/mail-open";
 import { useState } from "react";
 import { View } from "react-native";
 
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories } from "@/features/repositories";
 import { Button } from "@/ui";
 
 import { useAuth } from "../auth-provider";

@@ -5,7 +5,7 @@ import { Text } from "react-native";
 import { PENDING_USER, openAuthScreen } from "@/testing/open-auth-screen";
 import { settle } from "@/testing/settle";
 
-import { AuthError } from "../auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { VerifyEmailLinkScreen } from "./verify-email-link-screen";
 
 const TOKEN = "V".repeat(43);

@@ -5,7 +5,7 @@ import Mail from "lucide-react-native/icons/mail";
 import { useState } from "react";
 import { View } from "react-native";
 
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories } from "@/features/repositories";
 import { Button } from "@/ui";
 
 import { useAuth } from "../auth-provider";

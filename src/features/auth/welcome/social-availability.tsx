@@ -1,6 +1,6 @@
 import type { AuthConfig } from "@contracts/auth";
 
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories } from "@/features/repositories";
 import { AppText } from "@/ui";
 
 import { useAuthConfig } from "../auth-config-query";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { useRepositories } from "@/features/app/repositories";
+import { useRepositories, type SocialProvider } from "@/features/repositories";
 import {
   platformBrowserSignIn,
   type BrowserSignIn,
@@ -9,9 +9,8 @@ import {
 import { platformProofCrypto, type ProofCrypto } from "@/platform/proof-crypto";
 import { URL } from "@/platform/url";
 
-import { isAuthError } from "../auth-error";
+import { isAuthError } from "@/domain/auth-error";
 import { useAuth } from "../auth-provider";
-import type { SocialProvider } from "../auth-repository";
 import type { SocialLoginHandle } from "../auth-session-controller";
 import { prepareProof, type SocialLoginProof } from "./proof";
 import {

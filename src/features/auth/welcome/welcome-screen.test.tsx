@@ -14,9 +14,12 @@ import {
   sessionSetup,
 } from "@/testing/sign-in-harness";
 
-import { AuthError } from "../auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { useAuth } from "../auth-provider";
-import { createUnavailableAuthRepository, type AuthRepository } from "../auth-repository";
+import {
+  createUnavailableAuthRepository,
+  type AuthRepository,
+} from "@/features/repositories/auth-repository";
 import { AUTH_WELCOME_KEY } from "../welcome-flag";
 import { WelcomeScreen } from "./welcome-screen";
 

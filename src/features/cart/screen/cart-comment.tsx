@@ -2,7 +2,7 @@ import { TextInput, View } from "react-native";
 
 import { AppText, Button, fonts, LengthCounter, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 
-import { cleanTypedComment, MAX_COMMENT_LENGTH } from "../cart-model";
+import { cleanTypedComment, MAX_COMMENT_LENGTH } from "@/domain/cart-model";
 
 /** Inputs of {@link CartComment}. */
 export type CartCommentProps = {

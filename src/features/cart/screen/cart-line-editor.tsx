@@ -2,11 +2,11 @@ import { useRouter } from "expo-router";
 import Pencil from "lucide-react-native/icons/pencil";
 import { Pressable, View } from "react-native";
 
-import { formatVariant } from "@/features/catalog/catalog-model";
+import { formatVariant } from "@/domain/catalog-model";
 import { AppText, IconButton, QuantityStepper, radii, spacing, themedStyles } from "@/ui";
 
-import { MAX_ITEM_QUANTITY, type ResolvedCartLine } from "../cart-model";
-import { cartLineSummary, OrderLineSummary } from "../order-line-summary";
+import { MAX_ITEM_QUANTITY, type ResolvedCartLine } from "@/domain/cart-model";
+import { cartLineSummary, OrderLineSummary } from "@/features/order-summary";
 
 /** Inputs of {@link CartLineEditor}. */
 export type CartLineEditorProps = {

@@ -1,13 +1,13 @@
 import Gift from "lucide-react-native/icons/gift";
 import { View } from "react-native";
 
-import { formatPrice } from "@/features/catalog/catalog-model";
+import { formatPrice } from "@/domain/catalog-model";
 import { AppText, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 
-import { cartLineKey } from "../cart-model";
-import type { CartView } from "../cart-provider-hook";
+import { cartLineKey } from "@/domain/cart-model";
+import type { CartView } from "@/features/cart-core";
 import { CartComment } from "./cart-comment";
-import { CartFulfillment } from "./cart-fulfillment";
+import { CartFulfillment } from "@/features/order-summary";
 import { CartLineEditor } from "./cart-line-editor";
 import type { ScreenChange } from "./use-screen-change";
 

@@ -3,8 +3,8 @@ import { Modal, RefreshControl, Text } from "react-native";
 
 import type { OrderAvailability } from "@contracts/orders";
 
-import type { AppRepositories } from "@/features/app/repositories";
-import type { CartItem } from "@/features/cart/cart-model";
+import type { AppRepositories } from "@/features/repositories/repositories";
+import type { CartItem } from "@/domain/cart-model";
 import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { createAtomicStorage } from "@/features/storage/atomic-storage";
 import { clientCheckoutStorageKey, LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";

@@ -4,9 +4,8 @@ import X from "lucide-react-native/icons/x";
 import { useState } from "react";
 import { ActivityIndicator, View } from "react-native";
 
-import { CatalogStatus } from "@/features/catalog/catalog-status";
-import { useCatalog } from "@/features/catalog/use-catalog";
-import { useClientCheckout } from "@/features/checkout/use-client-checkout";
+import { CatalogStatus, useCatalog } from "@/features/catalog";
+import { useClientCheckout } from "@/features/checkout";
 import {
   Button,
   EmptyState,
@@ -19,8 +18,8 @@ import {
   useThemeColors,
 } from "@/ui";
 
-import { cartLineKey, type Cart, type ResolvedCartLine } from "../cart-model";
-import { useCart } from "../cart-provider-hook";
+import { cartLineKey, type Cart, type ResolvedCartLine } from "@/domain/cart-model";
+import { useCart } from "@/features/cart-core";
 import { AvailabilityNotice, IssuesNotice } from "./cart-notices";
 import { CartOrderLines } from "./cart-order-lines";
 import { ClearCartSheet } from "./clear-cart-sheet";

@@ -1,8 +1,8 @@
 import { useCallback } from "react";
 
-import { useCatalog } from "@/features/catalog/use-catalog";
-import type { ClientCheckoutState } from "@/features/checkout/use-client-checkout";
-import { useOrders } from "@/features/orders/use-orders";
+import { useCatalog } from "@/features/catalog";
+import type { ClientCheckoutState } from "@/features/checkout";
+import { useOrders } from "@/features/orders-core";
 
 /**
  * The cart's pull to refresh: the menu, the order list and, when orders go to the shop, the

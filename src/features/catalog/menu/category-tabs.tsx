@@ -1,4 +1,4 @@
-import { CATEGORIES, type CategoryId } from "@/features/catalog/catalog-model";
+import { CATEGORIES, type CategoryId } from "@/domain/catalog-model";
 import { PillTabs, type PillTab } from "@/ui";
 
 /** Inputs of {@link CategoryTabs}. */

@@ -1,9 +1,4 @@
-import {
-  filterProducts,
-  isCategoryId,
-  type CategoryId,
-  type Product,
-} from "@/features/catalog/catalog-model";
+import { filterProducts, isCategoryId, type CategoryId, type Product } from "@/domain/catalog-model";
 
 /** A route parameter as the router hands it over: absent, one text, or repeated. */
 type RouteParam = string | string[] | undefined;

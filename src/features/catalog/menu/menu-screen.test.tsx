@@ -2,8 +2,8 @@ import { useLocalSearchParams, useRouter } from "expo-router";
 import { fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
 import { Pressable, Text } from "react-native";
 
-import type { Product } from "@/features/catalog/catalog-model";
-import type { CatalogRepository } from "@/features/catalog/catalog-repository";
+import type { Product } from "@/domain/catalog-model";
+import type { CatalogRepository } from "@/features/repositories/catalog-repository";
 import { demoCatalogProducts } from "@/features/catalog/demo-catalog";
 import { FAVORITES_KEY } from "@/features/catalog/favorites/favorites-record";
 import { browseProviders } from "@/testing/browse-harness";

@@ -3,7 +3,7 @@ import Heart from "lucide-react-native/icons/heart";
 import { useCallback, useEffect } from "react";
 import { ActivityIndicator, View } from "react-native";
 
-import { prepareSearch } from "@/features/catalog/catalog-model";
+import { prepareSearch } from "@/domain/catalog-model";
 import { CatalogStatus } from "@/features/catalog/catalog-status";
 import { useFavorites } from "@/features/catalog/favorites/favorites-provider";
 import { useCatalog } from "@/features/catalog/use-catalog";

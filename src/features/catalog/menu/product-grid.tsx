@@ -1,6 +1,6 @@
 import { View } from "react-native";
 
-import type { Product } from "@/features/catalog/catalog-model";
+import type { Product } from "@/domain/catalog-model";
 import { ProductCard } from "@/features/catalog/product-card";
 import { spacing, themedStyles, type ScreenRows } from "@/ui";
 

@@ -1,7 +1,7 @@
 import ArrowRight from "lucide-react-native/icons/arrow-right";
 import { Image, Pressable, View } from "react-native";
 
-import { formatPrice, type ProductVariant } from "@/features/catalog/catalog-model";
+import { formatPrice, type ProductVariant } from "@/domain/catalog-model";
 import { AppText, images, lineBeforeAnother, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 
 /** Inputs of {@link SeasonalPromo}. */

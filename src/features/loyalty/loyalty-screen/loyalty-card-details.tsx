@@ -5,7 +5,7 @@ import { View } from "react-native";
 import { AppText, Button, fonts, radii, spacing, themedStyles } from "@/ui";
 
 import { LoyaltyPass } from "../loyalty-pass";
-import { customerOrderStatus, type LoyaltyCard } from "../loyalty-model";
+import { customerOrderStatus, type LoyaltyCard } from "@/domain/loyalty-model";
 import { IconBadge } from "./icon-badge";
 
 const useStyles = themedStyles((palette) => ({

@@ -4,7 +4,7 @@ import { RefreshControl, Text } from "react-native";
 
 import type { AccountCard } from "@contracts/orders";
 
-import { AuthError } from "@/features/auth/auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { createScreenBrightness, type BrightnessModule } from "@/platform/screen-brightness";
 import { deferred } from "@/testing/deferred";
 import { ANA, keptCard, loyaltyProviders, wait, type LoyaltySetup } from "@/testing/loyalty-harness";

@@ -4,7 +4,7 @@ import Info from "lucide-react-native/icons/info";
 import { useCallback, useState } from "react";
 import { ActivityIndicator, View } from "react-native";
 
-import { useAuth } from "@/features/auth/auth-provider";
+import { useAuth } from "@/features/auth";
 import type { AppStateSource } from "@/platform/app-state";
 import type { ScreenBrightness } from "@/platform/screen-brightness";
 import { AppText, Button, EmptyState, IconButton, Screen, spacing, themedStyles, useThemeColors } from "@/ui";

@@ -3,7 +3,7 @@ import { RefreshControl } from "react-native";
 
 import type { AuthUser } from "@contracts/auth";
 
-import { AuthError } from "@/features/auth/auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { SESSION_RECHECK_MS } from "@/features/auth/session-user";
 import { deferred } from "@/testing/deferred";
 import { clientOrder, localOrder, pricedLine } from "@/testing/order-builders";

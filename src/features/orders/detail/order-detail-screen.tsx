@@ -3,13 +3,11 @@ import MessageCircle from "lucide-react-native/icons/message-circle";
 import { useState } from "react";
 import { ActivityIndicator, View } from "react-native";
 
-import { useSessionUser } from "@/features/auth/auth-provider";
-import { AuthSessionNotice } from "@/features/auth/kit";
+import { useSessionUser, AuthSessionNotice } from "@/features/auth";
 import { Button, EmptyState, Screen, spacing, StaleDataNotice, themedStyles, useThemeColors } from "@/ui";
 
-import { formatLastRead } from "../order-dates";
+import { formatLastRead, useOrder } from "@/features/orders-core";
 import { useLeave } from "../use-leave";
-import { useOrder } from "../use-orders";
 import { OrderHelpSheet } from "./order-help-sheet";
 import { OrderScreenHeader } from "./order-screen-header";
 import { OrderSections } from "./order-sections";

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import type { OrderStatus } from "@/features/storage/local-order";
+import type { OrderStatus } from "@/domain/local-order";
 
 import { OrderProgress } from "./order-progress";
 

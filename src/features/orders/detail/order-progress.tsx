@@ -4,7 +4,7 @@ import CheckCheck from "lucide-react-native/icons/check-check";
 import Coffee from "lucide-react-native/icons/coffee";
 import { View } from "react-native";
 
-import type { OrderStatus } from "@/features/storage/local-order";
+import type { OrderStatus } from "@/domain/local-order";
 import {
   AppText,
   FittingColumns,

@@ -1,13 +1,13 @@
 import { useRouter } from "expo-router";
 import { View } from "react-native";
 
-import { OrderLineSummary } from "@/features/cart/order-line-summary";
-import { formatPrice } from "@/features/catalog/catalog-model";
-import { orderLineKey } from "@/features/storage/local-order";
+import { OrderLineSummary } from "@/features/order-summary";
+import { formatPrice } from "@/domain/catalog-model";
+import { orderLineKey } from "@/domain/local-order";
 import { AppText, Button, radii, spacing, themedStyles } from "@/ui";
 
-import { formatOrderCreated } from "../order-dates";
-import type { Order } from "../order-record";
+import { formatOrderCreated } from "@/features/orders-core";
+import type { Order } from "@/domain/order-record";
 import { OrderProgress } from "./order-progress";
 import { OrderStatusCard } from "./order-status-card";
 

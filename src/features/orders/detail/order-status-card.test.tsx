@@ -4,7 +4,7 @@ import { AccessibilityInfo, Platform, StyleSheet } from "react-native";
 import { localOrder } from "@/testing/order-builders";
 import { MotionContext } from "@/ui";
 
-import type { Order } from "../order-record";
+import type { Order } from "@/domain/order-record";
 import { OrderStatusCard } from "./order-status-card";
 import { mixStatusColors } from "./status-color-mix";
 

@@ -4,7 +4,7 @@ import { Animated, Easing } from "react-native";
 import { announcePolitely } from "@/platform/polite-announcement";
 import { AppText, fonts, radii, singleLineFit, spacing, themedStyles, useReducedMotion } from "@/ui";
 
-import type { Order } from "../order-record";
+import type { Order } from "@/domain/order-record";
 import { ORDER_STATUS_CARD_TEXTS, orderStatusColors, orderStatusTextColor } from "./order-status-texts";
 import { mixStatusColors } from "./status-color-mix";
 

@@ -1,4 +1,4 @@
-import { ORDER_STATUSES } from "@/features/storage/local-order";
+import { ORDER_STATUSES } from "@/domain/local-order";
 import { AA_TEXT, contrastRatio } from "@/testing/contrast";
 
 import { orderStatusColors, orderStatusTextColor } from "./order-status-texts";

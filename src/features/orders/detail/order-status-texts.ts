@@ -1,4 +1,4 @@
-import type { OrderStatus } from "@/features/storage/local-order";
+import type { OrderStatus } from "@/domain/local-order";
 
 /** The colour of each status: the status card's background and the reached circles of the track, in both palettes. */
 export const orderStatusColors: Readonly<Record<OrderStatus, string>> = Object.freeze({

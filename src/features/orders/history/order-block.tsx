@@ -4,13 +4,14 @@ import ChevronRight from "lucide-react-native/icons/chevron-right";
 import Coffee from "lucide-react-native/icons/coffee";
 import { Pressable, View } from "react-native";
 
-import { OrderLineSummary } from "@/features/cart/order-line-summary";
-import { formatPrice } from "@/features/catalog/catalog-model";
-import { isActiveOrder, ORDER_STATUS_LABELS, orderLineKey } from "@/features/storage/local-order";
+import { OrderLineSummary } from "@/features/order-summary";
+import { formatPrice } from "@/domain/catalog-model";
+import { isActiveOrder, orderLineKey } from "@/domain/local-order";
+import { ORDER_STATUS_LABELS } from "@/features/orders/order-status-labels";
 import { AppText, Button, lineBeforeAnother, radii, spacing, themedStyles, useThemeColors } from "@/ui";
 
-import { formatOrderDateTime } from "../order-dates";
-import type { Order } from "../order-record";
+import { formatOrderDateTime } from "@/features/orders-core";
+import type { Order } from "@/domain/order-record";
 
 /** The chip's word for a status: a completed order was handed out. */
 export function historyStatusLabel(order: Order): string {

@@ -1,7 +1,7 @@
-import { isActiveOrder } from "@/features/storage/local-order";
+import { isActiveOrder } from "@/domain/local-order";
 
-import { formatOrderMonth } from "../order-dates";
-import type { Order } from "../order-record";
+import { formatOrderMonth } from "@/features/orders-core";
+import type { Order } from "@/domain/order-record";
 
 /** A tab of the order history. */
 export type HistoryTab = "active" | "finished";

@@ -4,9 +4,9 @@ import { RefreshControl } from "react-native";
 
 import type { AuthUser } from "@contracts/auth";
 
-import { AuthError } from "@/features/auth/auth-error";
+import { AuthError } from "@/domain/auth-error";
 import { SESSION_RECHECK_MS } from "@/features/auth/session-user";
-import type { LocalOrder } from "@/features/storage/local-order";
+import type { LocalOrder } from "@/domain/local-order";
 import { LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { cart, cartItem } from "@/testing/cart-builders";
 import { deferred } from "@/testing/deferred";

@@ -4,10 +4,8 @@ import CircleHelp from "lucide-react-native/icons/circle-help";
 import { useCallback, useState } from "react";
 import { ActivityIndicator, View } from "react-native";
 
-import { useSessionUser } from "@/features/auth/auth-provider";
-import { AuthSessionNotice } from "@/features/auth/kit";
-import { CatalogStatus } from "@/features/catalog/catalog-status";
-import { useCatalog } from "@/features/catalog/use-catalog";
+import { useSessionUser, AuthSessionNotice } from "@/features/auth";
+import { CatalogStatus, useCatalog } from "@/features/catalog";
 import {
   AppText,
   Button,
@@ -21,9 +19,8 @@ import {
   useThemeColors,
 } from "@/ui";
 
-import { formatLastRead } from "../order-dates";
+import { formatLastRead, useOrders } from "@/features/orders-core";
 import { useLeave } from "../use-leave";
-import { useOrders } from "../use-orders";
 import { HistoryHelpSheet } from "./history-help-sheet";
 import { HistoryTabs } from "./history-tabs";
 import { OrderBlock } from "./order-block";

@@ -1,6 +1,6 @@
 import { AppText, Button, Notice, Sheet } from "@/ui";
 
-import type { Order } from "../order-record";
+import type { Order } from "@/domain/order-record";
 
 /** Inputs of {@link ReplaceCartSheet}. */
 export type ReplaceCartSheetProps = {

@@ -1,10 +1,10 @@
 import { useRouter } from "expo-router";
 import { useRef, useState } from "react";
 
-import { useCart } from "@/features/cart/cart-provider-hook";
-import { useCatalog } from "@/features/catalog/use-catalog";
+import { useCart } from "@/features/cart-core";
+import { useCatalog } from "@/features/catalog";
 
-import type { Order } from "../order-record";
+import type { Order } from "@/domain/order-record";
 
 /** What a failed repeat tells the customer, whatever the cart controller's reason. */
 export const REPEAT_FAILED_MESSAGE =

@@ -1,0 +1,21 @@
+export { useAuth, useSessionUser } from "./auth-provider";
+export {
+  SESSION_UNCONFIRMED_MESSAGE,
+  type AuthSessionController,
+  type AuthStatus,
+} from "./auth-session-controller";
+export { createHttpAuthRepository } from "./http-auth-repository";
+export {
+  AuthField,
+  AuthMessage,
+  AuthSessionNotice,
+  BirthDateField,
+  TextLink,
+  fromBirthDateInput,
+  toBirthDateInput,
+} from "./kit";
+export { useProfile, useResetProfile, useUpdateProfile } from "./profile-query";
+export { SessionProviders, type SessionProvidersProps } from "./session-providers";
+export { confirmSession, type SessionUser } from "./session-user";
+export { AUTH_WELCOME_KEY, WELCOME_PASSED } from "./welcome-flag";
+export { filterSocialReturn, type SystemLink } from "./welcome/social-return";

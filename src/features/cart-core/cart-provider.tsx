@@ -1,0 +1,73 @@
+import { useQueryClient } from "@tanstack/react-query";
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
+
+import { useRepositories } from "@/features/repositories";
+import { resolveCart } from "@/domain/cart-model";
+import { catalogQueryKey, putFetchedCatalog, useCatalog } from "@/features/catalog";
+
+import { CATALOG_LOAD_FAILED, createCartController, type CartCatalog } from "./cart-controller";
+import { CartContext, type CartView } from "./cart-provider-hook";
+
+/**
+ * Publishes the one cart controller of the app. It must sit inside the catalog cache provider: the
+ * controller reads the catalog query, the repository set and the query cache.
+ */
+export function CartProvider({ children }: { children?: ReactNode }) {
+  const repositories = useRepositories();
+  const queryClient = useQueryClient();
+  const catalogView = useCatalog();
+
+  const { cart, orders, catalog: catalogRepository } = repositories;
+  const serverOrders = repositories.clientOrders !== undefined;
+  const controller = useMemo(() => {
+    const catalog: CartCatalog = {
+      refetch: () => {
+        const queryKey = catalogQueryKey(catalogRepository);
+        // Only a retry asked for by the customer replaces a running fetch, and only when a snapshot
+        // is there to keep showing meanwhile; otherwise it joins the running one.
+        const hasSnapshot = queryClient.getQueryData(queryKey) !== undefined;
+        return queryClient
+          .refetchQueries({ queryKey, exact: true }, { cancelRefetch: hasSnapshot })
+          .catch(() => undefined);
+      },
+      replace: (snapshot) =>
+        putFetchedCatalog(queryClient, catalogRepository, snapshot.products, snapshot.receivedAt),
+    };
+    return createCartController({ cart, orders, hasClientOrders: serverOrders, catalog, queryClient });
+  }, [cart, orders, serverOrders, catalogRepository, queryClient]);
+
+  const products = catalogView.data;
+  const { isPriceUnconfirmed } = catalogView;
+  // Before the screens can act on this render, so a check never runs against an older catalog.
+  useLayoutEffect(() => {
+    controller.showCatalog({ products, isPriceUnconfirmed });
+  }, [controller, products, isPriceUnconfirmed]);
+
+  useEffect(() => controller.attach(), [controller]);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+
+  const resolved = useMemo(() => resolveCart(state.draft.items, products ?? []), [state.draft, products]);
+  const catalogFailed = catalogView.isError;
+
+  const view = useMemo<CartView>(() => {
+    const { isLoaded, ...published } = state;
+    return {
+      ...published,
+      ...resolved,
+      isReady: isLoaded && products !== undefined,
+      error: state.error ?? (catalogFailed ? CATALOG_LOAD_FAILED : undefined),
+      retryLoad: controller.retryLoad,
+      addItem: controller.addItem,
+      updateItem: controller.updateItem,
+      stepQuantity: controller.stepQuantity,
+      removeItem: controller.removeItem,
+      setComment: controller.setComment,
+      clear: controller.clear,
+      clearConfirmed: controller.clearConfirmed,
+      submitOrder: controller.submitOrder,
+      replaceFromOrder: controller.replaceFromOrder,
+    };
+  }, [state, resolved, products, catalogFailed, controller]);
+
+  return <CartContext.Provider value={view}>{children}</CartContext.Provider>;
+}

@@ -1,0 +1,2 @@
+export { isCheckoutBlocked } from "./checkout-readiness";
+export { useClientCheckout, type ClientCheckoutState } from "./use-client-checkout";

@@ -1,0 +1,2 @@
+export { CartFulfillment } from "./cart-fulfillment";
+export { OrderLineSummary, cartLineSummary } from "./order-line-summary";

@@ -1,0 +1,1 @@
+export { type SupportContacts } from "./support-contacts";
