@@ -69,7 +69,7 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    files: testFiles.concat("jest.setup.js"),
+    files: testFiles.concat("jest.setup.js", "jest.setup-after-env.js"),
     languageOptions: { globals: globals.jest },
   },
   {

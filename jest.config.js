@@ -2,6 +2,7 @@
 // `.android`/`.ios` file and a branch on the platform run where the customer meets them.
 const shared = {
   setupFiles: ["<rootDir>/jest.setup.js"],
+  setupFilesAfterEnv: ["<rootDir>/jest.setup-after-env.js"],
   modulePathIgnorePatterns: ["<rootDir>/dist/"],
   // jest-expo's own list, plus the icon and drawing packages that ship untranspiled modules.
   transformIgnorePatterns: [
@@ -22,6 +23,9 @@ const ignored = ["/node_modules/", "<rootDir>/e2e/", "<rootDir>/dist/"];
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A worker holds on to much of each test file's module graph; past this it is replaced before its
+  // next file, so a few workers that ran the screens do not fill the machine's memory between them.
+  workerIdleMemoryLimit: "512MB",
   projects: [
     {
       ...shared,

@@ -48,6 +48,10 @@ function routeModules(dir = ROUTES_DIR, prefix = ""): Record<string, unknown> {
   return modules;
 }
 
+// Read once as the test file loads: requiring every screen takes a good part of a second, several
+// on a busy machine, and belongs to no test's time limit.
+const ROUTE_MODULES = routeModules();
+
 /** The device a test opens the app on; each part is fresh unless given. */
 export type RenderAppOptions = {
   /** The device key-value store: the cart, orders, favourites and the welcome flag. */
@@ -101,7 +105,7 @@ export function createAppWrapper(options: AppWrapperOptions = {}) {
 export async function renderApp(url: string, options: RenderAppOptions = {}) {
   const device = appDevice(options);
   const Root = () => <AppShell {...device} apiUrl={options.apiUrl} />;
-  const routes = { ...routeModules(), _layout: Root } as MockContextConfig;
+  const routes = { ...ROUTE_MODULES, _layout: Root } as MockContextConfig;
   const view = renderRouter(routes, { initialUrl: url });
   await settle();
   return { ...view, ...device };

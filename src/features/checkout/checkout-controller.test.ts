@@ -14,7 +14,7 @@ import {
 } from "./checkout-controller";
 import { clientCheckoutStore } from "./client-checkout-store";
 import { ana, COFFEE_CART, JOURNAL_KEY, quoteOf } from "@/testing/checkout-harness";
-import { deferred } from "@/testing/deferred";
+import { deferred, settledAlone } from "@/testing/deferred";
 import { fakeClientOrderApi } from "@/testing/fakes";
 
 const KEY = "0f8e4b2a-6c1d-4e7f-9a3b-5d2c8e1f4a60";
@@ -68,7 +68,8 @@ describe("the checkout controller", () => {
     orders.submit.mockImplementation(() => answer.promise);
 
     const first = controller.confirm(request);
-    await expect(controller.confirm(request)).resolves.toEqual({ kind: "ignored" });
+    const second = settledAlone(controller.confirm(request), "a second press started another send");
+    await expect(second).resolves.toEqual({ kind: "ignored" });
     expect(controller.getState()).toMatchObject({ busy: true, closingHeld: true });
     controller.chooseReward(1);
     expect(controller.getState().rewardChoice).toBeNull();
