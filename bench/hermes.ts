@@ -1,7 +1,7 @@
 /*
  * How much the phone has to load, next to a blank Expo Router app built from the same packages
  * in the same run: the Hermes bytecode of each export for Android and iOS, and the ratios.
- *   npm run bench:hermes           (TOP=15 also lists the largest packages in the app's bundles;
+ *   npm run bench:hermes           (TOP=15 also lists the packages the app carries beyond the blank;
  *                                   both are then built with source maps, which makes the
  *                                   bytecode smaller, so compare only runs built alike)
  * Sizes do not depend on the machine's speed, but both apps are built in one run so that a
@@ -62,9 +62,15 @@ async function main() {
       output: appOut,
       cache: join(work, "app-cache"),
       platforms,
-      sourceMaps: TOP > 0,
+      sourceMaps,
     }),
-    exportWeb({ project: blankDir, output: blankOut, cache: join(work, "blank-cache"), platforms }),
+    exportWeb({
+      project: blankDir,
+      output: blankOut,
+      cache: join(work, "blank-cache"),
+      platforms,
+      sourceMaps,
+    }),
   ]);
   process.stdout.write(
     `Hermes bytecode${sourceMaps ? " (built with source maps)" : ""}      app      blank    ratio\n`,
@@ -78,10 +84,19 @@ async function main() {
   }
   if (TOP > 0) {
     for (const platform of PHONES) {
-      const sizes = [...packageSources(appOut, platform)].sort((a, b) => b[1] - a[1]).slice(0, TOP);
-      process.stdout.write(`Largest sources in the app's ${platform} bundle\n`);
-      for (const [name, size] of sizes)
-        process.stdout.write(`  ${name.padEnd(40)} ${(size / 1024).toFixed(0).padStart(6)} KB\n`);
+      const app = packageSources(appOut, platform);
+      const blank = packageSources(blankOut, platform);
+      const beyond = [...app]
+        .map(([name, size]) => [name, size, blank.get(name) ?? 0] as const)
+        .sort((a, b) => b[1] - b[2] - (a[1] - a[2]))
+        .slice(0, TOP);
+      process.stdout.write(
+        `Sources the app's ${platform} bundle carries beyond the blank app's (KB: app, blank)\n`,
+      );
+      for (const [name, size, blankSize] of beyond)
+        process.stdout.write(
+          `  ${name.padEnd(40)} ${(size / 1024).toFixed(0).padStart(6)} ${(blankSize / 1024).toFixed(0).padStart(6)}\n`,
+        );
     }
   }
 }
