@@ -12,32 +12,50 @@ export type WebExport = {
   cache: string;
   catalogSource?: string;
   apiUrl?: string;
+  /** Which bundles to build; the web alone unless told. */
+  platforms?: ("web" | "android" | "ios")[];
+  /** Also write source maps, to see what each package weighs. */
+  sourceMaps?: boolean;
 };
 
-/** Exports a project for the web from scratch, quietly; the output shows only when it fails. */
+/** Exports a project (for the web unless told) from scratch, quietly; the output shows only when it fails. */
 export function exportWeb({
   project,
   output,
   cache,
   catalogSource = "",
   apiUrl = "",
+  platforms = ["web"],
+  sourceMaps = false,
 }: WebExport): Promise<void> {
   mkdirSync(cache, { recursive: true });
   return new Promise((done, fail) => {
-    const child = spawn("npx", ["expo", "export", "--platform", "web", "--output-dir", output, "--clear"], {
-      cwd: project,
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: "1",
-        EXPO_NO_TELEMETRY: "1",
-        EXPO_NO_GIT_STATUS: "1",
-        CI: "1",
-        TMPDIR: cache,
-        CATALOG_SOURCE: catalogSource,
-        API_URL: apiUrl,
+    const child = spawn(
+      "npx",
+      [
+        "expo",
+        "export",
+        ...platforms.flatMap((platform) => ["--platform", platform]),
+        "--output-dir",
+        output,
+        "--clear",
+        ...(sourceMaps ? ["--source-maps"] : []),
+      ],
+      {
+        cwd: project,
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: "1",
+          EXPO_NO_TELEMETRY: "1",
+          EXPO_NO_GIT_STATUS: "1",
+          CI: "1",
+          TMPDIR: cache,
+          CATALOG_SOURCE: catalogSource,
+          API_URL: apiUrl,
+        },
+        stdio: ["ignore", "pipe", "pipe"],
       },
-      stdio: ["ignore", "pipe", "pipe"],
-    });
+    );
     let log = "";
     child.stdout.on("data", (chunk) => (log += chunk));
     child.stderr.on("data", (chunk) => (log += chunk));

@@ -7,20 +7,13 @@
  * switch), and the ratios.
  */
 import { chromium, devices, type Browser } from "@playwright/test";
-import {
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
 import { findChromium } from "../e2e/chromium.mjs";
+import { BLANK_TEXT, writeBlankApp } from "./blank-app";
 import { exportWeb } from "./export";
 import { serveExport } from "./serve.mjs";
 
@@ -32,71 +25,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 4300);
 const MENU_TEXT = "Американо";
 const TAP_TAB = "Сезонное";
 const TAP_ANSWER = "Тыквенный латте";
-const BLANK_TEXT = "Open up app/index.tsx to start working on your app!";
 
 const work = mkdtempSync(join(tmpdir(), "tvk-bench-web-"));
-
-/** The app `npx create-expo-app` would give with expo-router: a stack and one text. */
-function writeBlankApp(dir: string) {
-  const own = JSON.parse(readFileSync(join(ROOT, "package.json"), "utf8")) as {
-    dependencies: Record<string, string>;
-  };
-  const pick = (names: string[]) => Object.fromEntries(names.map((name) => [name, own.dependencies[name]]));
-  mkdirSync(join(dir, "app"), { recursive: true });
-  writeFileSync(
-    join(dir, "package.json"),
-    JSON.stringify({
-      name: "blank",
-      private: true,
-      main: "expo-router/entry",
-      dependencies: pick([
-        "expo",
-        "expo-router",
-        "expo-constants",
-        "expo-linking",
-        "expo-status-bar",
-        "react",
-        "react-dom",
-        "react-native",
-        "react-native-web",
-        "react-native-safe-area-context",
-        "react-native-screens",
-        "@expo/metro-runtime",
-      ]),
-    }),
-  );
-  writeFileSync(
-    join(dir, "app.json"),
-    JSON.stringify({
-      expo: {
-        name: "blank",
-        slug: "blank",
-        web: { bundler: "metro", output: "single" },
-        plugins: ["expo-router"],
-      },
-    }),
-  );
-  // The packages are the project's own, reached through a link; Metro must be told to look there.
-  writeFileSync(
-    join(dir, "metro.config.js"),
-    `const { getDefaultConfig } = require("expo/metro-config");\n` +
-      `const config = getDefaultConfig(__dirname);\n` +
-      `config.watchFolders = [${JSON.stringify(join(ROOT, "node_modules"))}];\n` +
-      `module.exports = config;\n`,
-  );
-  writeFileSync(
-    join(dir, "app/_layout.tsx"),
-    `import { Stack } from "expo-router";\nexport default function Layout() {\n  return <Stack />;\n}\n`,
-  );
-  writeFileSync(
-    join(dir, "app/index.tsx"),
-    `import { Text, View } from "react-native";\n` +
-      `export default function Index() {\n` +
-      `  return (\n    <View style={{ flex: 1, justifyContent: "center", alignItems: "center" }}>\n` +
-      `      <Text>${BLANK_TEXT}</Text>\n    </View>\n  );\n}\n`,
-  );
-  symlinkSync(join(ROOT, "node_modules"), join(dir, "node_modules"), "dir");
-}
 
 function gzipJs(dir: string): { bytes: number; files: number } {
   const js = readdirSync(dir, { recursive: true, encoding: "utf8" }).filter((name) => name.endsWith(".js"));

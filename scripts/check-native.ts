@@ -5,7 +5,8 @@
 // release build. The native projects are generated as the store profile of eas.json builds them
 // (its environment, with a stand-in google-services.json), and checked for what a store build
 // must carry: the Google services step, the push entitlement, no permission the app does not
-// use, the usage descriptions, build numbers that count up. Prints the bundle sizes.
+// use, the usage descriptions, build numbers that count up, no native library linked that
+// package.json keeps out. Prints the bundle sizes and the linked libraries.
 //   npx tsx scripts/check-native.ts
 import { spawn } from "node:child_process";
 import {
@@ -247,6 +248,47 @@ function checkWeb(): string[] {
   return problems;
 }
 
+/** What npx prints, or why it failed. */
+function capture(args: string[], cwd: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn("npx", args, { cwd, env, stdio: ["ignore", "pipe", "pipe"] });
+    let output = "";
+    let errors = "";
+    child.stdout.on("data", (chunk) => (output += chunk));
+    child.stderr.on("data", (chunk) => (errors += chunk));
+    child.on("error", reject);
+    child.on("close", (code) =>
+      code === 0 ? resolve(output) : reject(new Error(`npx ${args.join(" ")} failed:\n${errors}`)),
+    );
+  });
+}
+
+/**
+ * Installed only because the router's drawer names them as peers; the app draws no drawer and
+ * no JS stack, so neither bundle holds their code, and package.json (`expo.autolinking.exclude`)
+ * keeps them out of the binaries.
+ */
+const NOT_LINKED = ["react-native-gesture-handler", "react-native-reanimated"];
+
+/** The native libraries the phone builds link, as the build's own autolinking lists them. */
+async function checkAutolinking(): Promise<{ lines: string[]; problems: string[] }> {
+  const lines: string[] = [];
+  const problems: string[] = [];
+  for (const platform of ["android", "ios"] as const) {
+    const output = await capture(
+      ["expo-modules-autolinking", "react-native-config", "--platform", platform, "--json"],
+      projectCopy,
+    );
+    const linked = Object.keys((JSON.parse(output) as { dependencies: object }).dependencies);
+    // A listing without the screens library would be a broken listing, not a lean build.
+    if (!linked.includes("react-native-screens")) problems.push(`${platform}: autolinking lists no screens`);
+    for (const name of NOT_LINKED.filter((name) => linked.includes(name)))
+      problems.push(`${platform}: ${name} is linked, though the app never runs it`);
+    lines.push(`  ${platform.padEnd(8)} ${linked.join(", ")}`);
+  }
+  return { lines, problems };
+}
+
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 function kilobytes(bytes: number): string {
@@ -344,9 +386,19 @@ async function main() {
   if (failures.length > 0) throw new Error(failures.join("\n"));
   const steps = results.map((result) => (result as PromiseFulfilledResult<Step>).value);
   const sizes = bundleSizes();
-  const problems = [...sizes.problems, ...checkWeb(), ...checkPrebuild(), ...checkStoreBuild()];
+  const linking = await checkAutolinking();
+  const problems = [
+    ...sizes.problems,
+    ...checkWeb(),
+    ...checkPrebuild(),
+    ...checkStoreBuild(),
+    ...linking.problems,
+  ];
 
   process.stdout.write(`Bundle sizes\n${sizes.lines.join("\n")}\nAsset sizes\n${assetSizes().join("\n")}\n`);
+  process.stdout.write(
+    `Linked native libraries (React Native's kind; Expo modules aside)\n${linking.lines.join("\n")}\n`,
+  );
   process.stdout.write(
     `${steps.map((step) => `${step.name} ${step.seconds.toFixed(0)} s`).join(", ")}; ` +
       `all ${((Date.now() - started) / 1000).toFixed(0)} s\n`,

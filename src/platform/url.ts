@@ -1,5 +1,6 @@
-import { URL as PolyfillURL } from "react-native-url-polyfill";
-import { toASCII } from "tr46";
+import { URL as MinimumURL } from "whatwg-url-minimum";
+
+import { domainToASCII } from "./domain";
 
 // The schemes whose hosts are domains; file hosts have rules of their own and never reach here.
 const DOMAIN_SCHEMES = new Set(["http:", "https:", "ws:", "wss:", "ftp:"]);
@@ -7,32 +8,46 @@ const DOMAIN_SCHEMES = new Set(["http:", "https:", "ws:", "wss:", "ftp:"]);
 // The standard refuses these once the host is mapped, so a full-width solidus that maps to "/"
 // can never move the rest of the host into the path.
 const FORBIDDEN_DOMAIN_CODE_POINT = /[\u0000-\u0020#%/:<>?@[\\\]^|\u007F]/;
+const ENDS_IN_NUMBER = /(?:^|\.)(?:[0-9]+|0x[0-9a-f]*)\.?$/i;
+const DOTTED_QUAD = /^[0-9]+\.[0-9]+\.[0-9]+\.[0-9]+$/;
+
+// The base parser lower-cases a host as text is lower-cased, which turns a capital sigma at a
+// word's end into final sigma and capital sharp s into ß; the standard's mapping makes them σ
+// and "ss" wherever they stand, so such a host is read again with them mapped first. (Not
+// case-insensitive: that would match σ and ς as well.)
+const CAPITALS = /\u03A3|\u1E9E|%[Cc][Ee]%[Aa]3|%[Ee]1%[Bb][Aa]%9[Ee]/;
+const mapCapital = (capital: string) => (capital === "\u03A3" || capital.length === 6 ? "\u03C3" : "ss");
+
+function hostBeforeLowerCase(url: string, base: string | undefined, host: string): string {
+  if (!CAPITALS.test(url) && !CAPITALS.test(base ?? "")) return host;
+  const plain = (text: string) => text.replace(new RegExp(CAPITALS, "g"), mapCapital);
+  return new MinimumURL(plain(url), base === undefined ? undefined : plain(base)).hostname;
+}
 
 /**
- * The phone's parser by the URL Standard. The polyfill leaves out the standard's domain mapping
- * (UTS #46) to stay small, so an internationalized or full-width host would keep the form it was
- * typed in, reach no server and name one shop twice in every stored key; the mapping is applied
- * here with the standard's own options.
+ * The phone's parser by the URL Standard: the one the phone's runtime already installs as the
+ * global URL, which leaves out the standard's domain mapping (UTS #46) to stay small. An
+ * internationalized or full-width host would keep the form it was typed in, reach no server and
+ * name one shop twice in every stored key, so the mapping is applied here.
  */
-export class URL extends PolyfillURL {
+export class URL extends MinimumURL {
   constructor(url: string | URL, base?: string | URL) {
-    super(url, base);
-    if (!DOMAIN_SCHEMES.has(this.protocol) || this.hostname.startsWith("[")) {
+    const baseText = base === undefined ? undefined : String(base);
+    super(String(url), baseText);
+    const typed = this.hostname;
+    if (!DOMAIN_SCHEMES.has(this.protocol) || typed.startsWith("[")) {
       return;
     }
-    const domain = toASCII(this.hostname, {
-      checkBidi: true,
-      checkHyphens: false,
-      checkJoiners: true,
-      useSTD3ASCIIRules: false,
-      transitionalProcessing: false,
-      verifyDNSLength: false,
-    });
+    const domain = domainToASCII(hostBeforeLowerCase(String(url), baseText, typed));
     if (domain === null || domain === "" || FORBIDDEN_DOMAIN_CODE_POINT.test(domain)) {
       throw new TypeError("Invalid URL");
     }
-    if (domain !== this.hostname) {
-      this.hostname = domain;
+    const endsInNumber = ENDS_IN_NUMBER.test(domain);
+    // The setter reads a host that ends in a number as an address, as the standard does.
+    if (domain !== typed || endsInNumber) this.hostname = domain;
+    // It ignores a host it cannot parse, where the standard fails the whole address.
+    if ((domain !== typed && this.hostname === typed) || (endsInNumber && !DOTTED_QUAD.test(this.hostname))) {
+      throw new TypeError("Invalid URL");
     }
   }
 }

@@ -1,3 +1,3 @@
-// Browsers ship a WHATWG-conforming URL. The phone implementation must not be bundled here: on the
-// web its text-encoding dependency resolves to an ES module build it cannot read, and every parse fails.
+// Browsers ship a URL parser that maps hosts by the URL Standard in full; the phone's mapping is
+// not needed here.
 export const URL = globalThis.URL;

@@ -1,4 +1,3 @@
-import "@/platform/url-global";
 import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
 import { useEffect, type ReactNode } from "react";

@@ -1,7 +1,8 @@
 import { View } from "react-native";
-import QRCode from "react-native-qrcode-svg";
 
 import { AppText, Button, radii, Sheet, spacing, themedStyles } from "@/ui";
+
+import { QrCode } from "./qr-code";
 
 /** Inputs of {@link LoyaltyCodeSheet}. */
 export type LoyaltyCodeSheetProps = {
@@ -39,13 +40,12 @@ export function LoyaltyCodeSheet({ visible, onClose, cardId }: LoyaltyCodeSheetP
         accessibilityLabel={`QR-код электронной карты ${cardId}`}
         style={styles.frame}
       >
-        <QRCode
+        <QrCode
           value={cardId}
           size={QR_SIZE}
           quietZone={QR_QUIET_ZONE}
           color={QR_DARK}
           backgroundColor={QR_LIGHT}
-          testID="loyalty-qr"
         />
       </View>
       <AppText variant="label" selectable style={styles.id}>

@@ -1,2 +1,0 @@
-// Browsers ship a WHATWG-conforming global URL, so the web bundle carries no polyfill of it.
-export {};
