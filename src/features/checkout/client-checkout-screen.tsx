@@ -1,70 +1,37 @@
 import { AppText, Notice, Sheet } from "@/ui";
 
-import { CHECKOUT_TITLE, CHECKOUT_WAITING } from "./checkout-texts";
+import { CHECKOUT_TITLE } from "./checkout-texts";
 import { AttemptView } from "./client-checkout/attempt-view";
-import type { ClientCheckoutPhase } from "./client-checkout/client-checkout-phase";
+import { Waiting } from "./client-checkout/checkout-layout";
+import type { ClientCheckoutActions, ClientCheckoutPhase } from "./client-checkout/client-checkout-phase";
 import { DamagedJournal } from "./client-checkout/damaged-journal-view";
 import { PlacedElsewhereView } from "./client-checkout/placed-elsewhere-view";
 import { QuoteFailedView } from "./client-checkout/quote-failed-view";
 import { QuoteView } from "./client-checkout/quote-view";
 import { SignInView } from "./client-checkout/sign-in-view";
 import { UnavailableView } from "./client-checkout/unavailable-view";
-import {
-  useClientCheckoutPhase,
-  type ClientCheckoutActions,
-} from "./client-checkout/use-client-checkout-phase";
-import { Waiting } from "./client-checkout/waiting";
+import { useClientCheckoutPhase } from "./client-checkout/use-client-checkout-phase";
 
 function PhaseView({ phase, actions }: { phase: ClientCheckoutPhase; actions: ClientCheckoutActions }) {
   switch (phase.kind) {
     case "sign-in":
-      return <SignInView session={phase.session} signIn={actions.signIn} />;
+      return <SignInView phase={phase} actions={actions} />;
     case "attempt":
-      return (
-        <AttemptView
-          record={phase.record}
-          sending={phase.sending}
-          busy={phase.busy}
-          confirm={actions.confirm}
-        />
-      );
+      return <AttemptView phase={phase} actions={actions} />;
     case "placed-elsewhere":
-      return <PlacedElsewhereView number={phase.number} open={() => actions.openOrder(phase.orderId)} />;
+      return <PlacedElsewhereView phase={phase} actions={actions} />;
     case "damaged-journal":
       return <DamagedJournal retry={actions.retryJournal} discard={actions.discardJournal} />;
     case "unavailable":
-      return (
-        <UnavailableView
-          availability={phase.availability}
-          retrying={phase.retrying}
-          retry={actions.retryAvailability}
-        />
-      );
+      return <UnavailableView phase={phase} actions={actions} />;
     case "quote-failed":
-      return (
-        <QuoteFailedView
-          error={phase.error}
-          retrying={phase.retrying}
-          retry={actions.retryQuote}
-          close={actions.close}
-        />
-      );
+      return <QuoteFailedView phase={phase} actions={actions} />;
     case "quote":
-      return (
-        <QuoteView
-          quote={phase.quote}
-          comment={phase.comment}
-          sendable={phase.sendable}
-          busy={phase.busy}
-          rewardChoice={phase.rewardChoice}
-          chooseReward={actions.chooseReward}
-          confirm={actions.confirm}
-        />
-      );
+      return <QuoteView phase={phase} actions={actions} />;
     case "empty-cart":
       return <AppText>Корзина пуста.</AppText>;
     case "loading":
-      return <Waiting text={CHECKOUT_WAITING} />;
+      return <Waiting text="Уточняем состав и стоимость заказа…" />;
   }
 }
 

@@ -1,16 +1,34 @@
 import { useCallback, useState } from "react";
 
 import { CatalogStatus, useCatalog } from "@/features/catalog";
-import { Button, Screen } from "@/ui";
+import { AppText, Button, radii, Screen, spacing, themedStyles } from "@/ui";
 
-import { LineAlert } from "./line-alert";
 import { LineOptions } from "./line-options";
 import { PriceRow } from "./price-row";
 import { ProductIntro } from "./product-intro";
 import { mainButtonLabel } from "./product-line";
-import { ProductTopBar } from "./product-top-bar";
 import { useProductLine, type ProductLineOptions } from "./use-product-line";
 import { VariantOptions } from "./variant-options";
+
+const useStyles = themedStyles((palette) => ({
+  alert: {
+    color: palette.ink,
+    backgroundColor: palette.surfaceHigh,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+}));
+
+/** A problem with the line being made, read out as soon as it shows. */
+function LineAlert({ text }: { text: string }) {
+  const styles = useStyles();
+  return (
+    <AppText accessibilityRole="alert" style={styles.alert}>
+      {text}
+    </AppText>
+  );
+}
 
 /** Inputs of {@link ProductDetails}. */
 export type ProductDetailsProps = ProductLineOptions;
@@ -36,8 +54,7 @@ export function ProductDetails(props: ProductDetailsProps) {
 
   return (
     <Screen onRefresh={refresh} refreshDisabled={busy || isHydrating}>
-      <ProductTopBar productId={product.id} onClose={onClose} closeDisabled={saving} />
-      <ProductIntro product={product} />
+      <ProductIntro product={product} onClose={onClose} closeDisabled={saving} />
       <VariantOptions
         title={product.category === "dessert" ? "Порция" : "Объём"}
         variants={product.variants}

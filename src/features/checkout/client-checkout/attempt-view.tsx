@@ -1,26 +1,20 @@
 import { View } from "react-native";
 
 import { formatPrice } from "@/domain/catalog-model";
-import type { PendingClientOrder } from "@/domain/pending-client-order";
 import { AppText, Button } from "@/ui";
 
-import { useCheckoutStyles } from "./client-checkout-styles";
-import { Waiting } from "./waiting";
-
-/** Inputs of {@link AttemptView}. */
-export type AttemptViewProps = {
-  record: PendingClientOrder;
-  sending: boolean;
-  busy: boolean;
-  confirm(withdraw?: boolean): void;
-};
+import { useCheckoutStyles, Waiting } from "./checkout-layout";
+import type { PhaseViewProps } from "./client-checkout-phase";
 
 /**
  * The attempt kept in the journal. On its first way to the shop it only waits for the answer;
  * after that, with its outcome not known yet, it can be checked with the shop, or taken back for
  * editing until a withdrawal has begun.
  */
-export function AttemptView({ record, sending, busy, confirm }: AttemptViewProps) {
+export function AttemptView({
+  phase: { record, sending, busy },
+  actions,
+}: PhaseViewProps<"attempt", "confirm">) {
   const styles = useCheckoutStyles();
   const total = formatPrice(record.input.expectedTotalKzt);
   if (sending) return <Waiting text={`Отправляем заказ на ${total} в кофейню…`} />;
@@ -31,14 +25,14 @@ export function AttemptView({ record, sending, busy, confirm }: AttemptViewProps
         label={record.withdrawing ? "Проверить результат отмены отправки" : "Проверить заказ"}
         loading={busy}
         disabled={busy}
-        onPress={() => confirm()}
+        onPress={() => actions.confirm()}
       />
       {record.withdrawing ? null : (
         <Button
           label="Вернуться к редактированию"
           variant="secondary"
           disabled={busy}
-          onPress={() => confirm(true)}
+          onPress={() => actions.confirm(true)}
         />
       )}
     </View>

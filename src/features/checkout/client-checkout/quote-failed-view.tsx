@@ -3,28 +3,20 @@ import { View } from "react-native";
 import { customerMessage } from "@/platform/customer-message";
 import { Button, Notice } from "@/ui";
 
-import { useCheckoutStyles } from "./client-checkout-styles";
+import { useCheckoutStyles } from "./checkout-layout";
+import type { PhaseViewProps } from "./client-checkout-phase";
 
 /** For a quote failure that carries no sentence for the customer. */
 const QUOTE_FAILED = "Не удалось рассчитать заказ. Попробуйте ещё раз.";
 
-/** Inputs of {@link QuoteFailedView}. */
-export type QuoteFailedViewProps = {
-  error: unknown;
-  retrying: boolean;
-  retry(): void;
-  /** Back to the cart, to change what is asked for. */
-  close(): void;
-};
-
-/** The shop could not price the cart: why, and the ways on. */
-export function QuoteFailedView({ error, retrying, retry, close }: QuoteFailedViewProps) {
+/** The shop could not price the cart: why, and the ways on: ask again, or back to the cart. */
+export function QuoteFailedView({ phase, actions }: PhaseViewProps<"quote-failed", "retryQuote" | "close">) {
   const styles = useCheckoutStyles();
   return (
     <View style={styles.block}>
-      <Notice message={customerMessage(error, QUOTE_FAILED)} announce="alert" />
-      <Button label="Обновить расчёт" loading={retrying} onPress={retry} />
-      <Button label="Изменить корзину" variant="secondary" onPress={close} />
+      <Notice message={customerMessage(phase.error, QUOTE_FAILED)} announce="alert" />
+      <Button label="Обновить расчёт" loading={phase.retrying} onPress={actions.retryQuote} />
+      <Button label="Изменить корзину" variant="secondary" onPress={actions.close} />
     </View>
   );
 }

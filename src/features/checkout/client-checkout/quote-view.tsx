@@ -8,8 +8,8 @@ import { AppText, Button } from "@/ui";
 import { BaristaComment } from "../barista-comment";
 import { isRewardChoiceNeeded, rewardChoices } from "../checkout-controller";
 import { RewardChoiceButton } from "../reward-choice-button";
-import type { ClientCheckoutPhase } from "./client-checkout-phase";
-import { useCheckoutStyles } from "./client-checkout-styles";
+import { useCheckoutStyles } from "./checkout-layout";
+import type { PhaseViewProps } from "./client-checkout-phase";
 
 /** The lines of a quote, one text each: what was priced, how many, and for how much. */
 function quoteLineText(line: ClientOrderQuote["lines"][number]): string {
@@ -19,22 +19,9 @@ function quoteLineText(line: ClientOrderQuote["lines"][number]): string {
   return text;
 }
 
-/** Inputs of {@link QuoteView}. */
-export type QuoteViewProps = Omit<Extract<ClientCheckoutPhase, { kind: "quote" }>, "kind"> & {
-  chooseReward(index: number): void;
-  confirm(): void;
-};
-
 /** The shop's quote of the cart: lines, the free coffee's line, the discount, the total and the send. */
-export function QuoteView({
-  quote,
-  comment,
-  sendable,
-  busy,
-  rewardChoice,
-  chooseReward,
-  confirm,
-}: QuoteViewProps) {
+export function QuoteView({ phase, actions }: PhaseViewProps<"quote", "chooseReward" | "confirm">) {
+  const { quote, busy } = phase;
   const styles = useCheckoutStyles();
   const discount = quote.loyalty?.discountKzt ?? 0;
   return (
@@ -45,15 +32,15 @@ export function QuoteView({
           {quoteLineText(line)}
         </AppText>
       ))}
-      <BaristaComment comment={comment} />
+      <BaristaComment comment={phase.comment} />
       {isRewardChoiceNeeded(quote) ? <AppText variant="label">Выберите кофе в подарок</AppText> : null}
       {rewardChoices(quote).map(({ index, line }) => (
         <RewardChoiceButton
           key={index}
           label={`${line.productName} · ${line.variantLabel}`}
-          selected={rewardChoice === index}
+          selected={phase.rewardChoice === index}
           disabled={busy}
-          onPress={() => chooseReward(index)}
+          onPress={() => actions.chooseReward(index)}
         />
       ))}
       {discount > 0 ? <AppText>{`Скидка за кофе в подарок · ${formatPrice(discount)}`}</AppText> : null}
@@ -63,8 +50,8 @@ export function QuoteView({
       <Button
         label="Отправить заказ в кофейню"
         loading={busy}
-        disabled={busy || !sendable}
-        onPress={() => confirm()}
+        disabled={busy || !phase.sendable}
+        onPress={() => actions.confirm()}
       />
     </View>
   );

@@ -3,22 +3,13 @@ import { View } from "react-native";
 import { AuthSessionNotice } from "@/features/auth";
 import { AppText, Button } from "@/ui";
 
-import { CHECKOUT_WAITING } from "../checkout-texts";
-import type { ClientCheckoutPhase } from "./client-checkout-phase";
-import { useCheckoutStyles } from "./client-checkout-styles";
-import { Waiting } from "./waiting";
+import { useCheckoutStyles } from "./checkout-layout";
+import type { PhaseViewProps } from "./client-checkout-phase";
 
-/** Inputs of {@link SignInView}. */
-export type SignInViewProps = {
-  session: Extract<ClientCheckoutPhase, { kind: "sign-in" }>["session"];
-  signIn(): void;
-};
-
-/** The checkout without a usable session: the way to sign in, or the check of a stored sign-in. */
-export function SignInView({ session, signIn }: SignInViewProps) {
+/** The checkout without a usable session: the way to sign in, or to check a stored sign-in again. */
+export function SignInView({ phase, actions }: PhaseViewProps<"sign-in", "signIn">) {
   const styles = useCheckoutStyles();
-  if (session === "recovery") return <AuthSessionNotice />;
-  if (session === "confirming") return <Waiting text={CHECKOUT_WAITING} />;
+  if (phase.session === "recovery") return <AuthSessionNotice />;
   return (
     <View style={styles.block}>
       {/* Why the customer is signed out, when the session says. */}
@@ -26,7 +17,7 @@ export function SignInView({ session, signIn }: SignInViewProps) {
       <AppText>
         Войдите в профиль, чтобы отправить заказ в кофейню. Выбранные позиции останутся в корзине.
       </AppText>
-      <Button label="Войти через Google или Apple" onPress={signIn} />
+      <Button label="Войти через Google или Apple" onPress={actions.signIn} />
     </View>
   );
 }

@@ -14,25 +14,10 @@ import {
   useClientCheckout,
 } from "../use-client-checkout";
 import { useCheckoutExit } from "../use-checkout-exit";
-import { clientCheckoutPhase, type ClientCheckoutPhase } from "./client-checkout-phase";
+import type { ClientCheckoutActions, ClientCheckoutPhase } from "./client-checkout-phase";
 
 const noSubscription = () => () => undefined;
 const idleState = () => IDLE_CHECKOUT_STATE;
-
-/** What the customer can do on the client checkout; each phase's view uses the ones it offers. */
-export type ClientCheckoutActions = {
-  /** Sends the quoted cart, or checks the kept attempt with the shop; `withdraw` takes it back for editing. */
-  confirm(withdraw?: boolean): void;
-  /** Leaves the sheet, unless a confirmation holds it open. */
-  close(): void;
-  chooseReward(index: number): void;
-  retryQuote(): void;
-  retryAvailability(): void;
-  retryJournal(): void;
-  discardJournal(): Promise<void>;
-  openOrder(orderId: string): void;
-  signIn(): void;
-};
 
 /** The client checkout as its screen shows it. */
 export type ClientCheckout = {
@@ -123,23 +108,43 @@ export function useClientCheckoutPhase(newOperationKey?: () => string): ClientCh
     unsavedComment: cart.unsavedComment !== undefined,
   });
 
-  const phase = clientCheckoutPhase({
-    userId,
-    sessionUser,
-    record,
-    state,
-    journalFailed: pending.isError,
-    unavailable,
-    availability: {
-      isError: availability.isError,
-      isFetching: availability.isFetching,
-      hasAnswer: availability.data !== undefined,
-    },
-    quote: { data: quote.data, isError: quote.isError, error: quote.error, isFetching: quote.isFetching },
-    hasController: controller !== undefined,
-    cart: { isReady: cart.isReady, isEmpty: cart.draft.items.length === 0, comment: cart.draft.comment },
-    sendable,
-  });
+  // A kept attempt comes before anything the shop or the cart says now: its outcome must be
+  // learned before anything else is sent.
+  function currentPhase(): ClientCheckoutPhase {
+    if (userId === null) {
+      // Only a customer with no session is asked to sign in; one whose stored sign-in could not be
+      // checked yet keeps it, and is offered to check it again; one being checked waits.
+      if (sessionUser.state !== "confirming") return { kind: "sign-in", session: "signed-out" };
+      return sessionUser.recovery ? { kind: "sign-in", session: "recovery" } : { kind: "loading" };
+    }
+    if (record !== null) return { kind: "attempt", record, sending: state.sending, busy: state.busy };
+    if (state.placedElsewhere !== null) return { kind: "placed-elsewhere", ...state.placedElsewhere };
+    if (pending.isError) return { kind: "damaged-journal" };
+    if (unavailable) {
+      return {
+        kind: "unavailable",
+        availability: availability.isError
+          ? "failed"
+          : availability.data !== undefined
+            ? "closed"
+            : "checking",
+        retrying: availability.isFetching,
+      };
+    }
+    if (quote.isError) return { kind: "quote-failed", error: quote.error, retrying: quote.isFetching };
+    if (quote.data !== undefined && controller) {
+      return {
+        kind: "quote",
+        quote: quote.data,
+        comment: cart.draft.comment,
+        sendable,
+        busy: state.busy,
+        rewardChoice: state.rewardChoice,
+      };
+    }
+    if (cart.isReady && cart.draft.items.length === 0) return { kind: "empty-cart" };
+    return { kind: "loading" };
+  }
 
   const actions: ClientCheckoutActions = {
     confirm: (withdraw = false) => {
@@ -164,5 +169,5 @@ export function useClientCheckoutPhase(newOperationKey?: () => string): ClientCh
   };
 
   const showMessage = state.message !== null && (record !== null || !unavailable);
-  return { phase, message: showMessage ? state.message : null, actions };
+  return { phase: currentPhase(), message: showMessage ? state.message : null, actions };
 }

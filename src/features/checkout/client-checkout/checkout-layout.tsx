@@ -1,8 +1,14 @@
 import { ActivityIndicator, View } from "react-native";
 
-import { AppText, useThemeColors } from "@/ui";
+import { AppText, spacing, themedStyles, useThemeColors } from "@/ui";
 
-import { useCheckoutStyles } from "./client-checkout-styles";
+/** The layout the client checkout's views share. */
+export const useCheckoutStyles = themedStyles((palette) => ({
+  block: { gap: spacing.md },
+  line: { color: palette.text },
+  total: { color: palette.ink },
+  waiting: { flexDirection: "row", alignItems: "center", gap: spacing.md },
+}));
 
 /** A wait the customer can read about, with a spinner beside it. */
 export function Waiting({ text }: { text: string }) {
