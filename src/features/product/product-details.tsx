@@ -1,77 +1,16 @@
-import ArrowLeft from "lucide-react-native/icons/arrow-left";
-import Heart from "lucide-react-native/icons/heart";
-import { useCallback, useRef, useState } from "react";
-import { View } from "react-native";
+import { useCallback, useState } from "react";
 
-import type { ResolvedCartLine } from "@/domain/cart-model";
-import { useCart } from "@/features/cart-core";
-import type { Product } from "@/domain/catalog-model";
-import { CatalogStatus, useFavorites, useCatalog } from "@/features/catalog";
-import {
-  AppText,
-  Button,
-  IconButton,
-  ProductImage,
-  QuantityStepper,
-  radii,
-  Screen,
-  spacing,
-  themedStyles,
-} from "@/ui";
+import { CatalogStatus, useCatalog } from "@/features/catalog";
+import { AppText, Button, radii, Screen, spacing, themedStyles } from "@/ui";
 
 import { LineOptions } from "./line-options";
-import {
-  initialChoices,
-  mainButtonLabel,
-  saveFailureMessage,
-  summarizeLine,
-  type LineChoices,
-} from "./product-line";
+import { PriceRow } from "./price-row";
+import { ProductIntro } from "./product-intro";
+import { mainButtonLabel } from "./product-line";
+import { useProductLine, type ProductLineOptions } from "./use-product-line";
 import { VariantOptions } from "./variant-options";
 
-/** Inputs of {@link ProductDetails}. */
-export type ProductDetailsProps = {
-  product: Product;
-  /** The cart line being changed; absent when a new line is being added. */
-  editedLine?: ResolvedCartLine;
-  /** The cart version the edited line belongs to. */
-  draftId?: string;
-  /** The variant the route asks to start on. */
-  variantId?: string;
-  onClose: () => void;
-  /** Whether the screen still has the focus, asked when a save completes. */
-  isFocused: () => boolean;
-  /** Told when a save starts and ends, so the screen keeps showing this line meanwhile. */
-  onSavingChange?: (saving: boolean) => void;
-};
-
 const useStyles = themedStyles((palette) => ({
-  topRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
-  picture: { width: "100%", height: 260, borderRadius: radii.xl },
-  intro: { gap: spacing.sm },
-  tag: {
-    alignSelf: "flex-start",
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    borderRadius: radii.pill,
-    backgroundColor: palette.sage,
-    color: palette.accent,
-    letterSpacing: 0.8,
-  },
-  description: { color: palette.muted },
-  priceRow: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    gap: spacing.lg,
-    paddingVertical: spacing.lg,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radii.lg,
-    backgroundColor: palette.surface,
-    borderWidth: 1,
-    borderColor: palette.line,
-  },
-  priceTexts: { flex: 1, gap: 2 },
   alert: {
     color: palette.ink,
     backgroundColor: palette.surfaceHigh,
@@ -81,122 +20,47 @@ const useStyles = themedStyles((palette) => ({
   },
 }));
 
+/** A problem with the line being made, read out as soon as it shows. */
+function LineAlert({ text }: { text: string }) {
+  const styles = useStyles();
+  return (
+    <AppText accessibilityRole="alert" style={styles.alert}>
+      {text}
+    </AppText>
+  );
+}
+
+/** Inputs of {@link ProductDetails}. */
+export type ProductDetailsProps = ProductLineOptions;
+
 /**
  * The product with its choices: size, additions, a wish for the barista and the quantity, priced
  * as the guest changes them, and the one button that puts the line into the cart or saves the
  * changed line. The cart controller checks and stores the line; this screen only asks.
  */
-export function ProductDetails({
-  product,
-  editedLine,
-  draftId,
-  variantId,
-  onClose,
-  isFocused,
-  onSavingChange,
-}: ProductDetailsProps) {
-  const styles = useStyles();
-  const cart = useCart();
+export function ProductDetails(props: ProductDetailsProps) {
+  const { product, editedLine, onClose } = props;
   const catalog = useCatalog();
-  const favorites = useFavorites();
-
-  const [choices, setChoices] = useState<LineChoices>(() => initialChoices(product, editedLine, variantId));
+  const line = useProductLine(props);
+  const { choices, summary, busy, saving } = line;
   const [expanded, setExpanded] = useState(
     () => editedLine !== undefined && (editedLine.addons.length > 0 || editedLine.comment !== ""),
   );
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  // Read by a second press in the same frame, before the saving flag has rendered.
-  const running = useRef(false);
-
-  const summary = summarizeLine(product, choices);
-  const busy = saving || cart.isSaving || cart.isSubmitting;
-  const canSave =
-    summary.variant !== undefined &&
-    cart.isReady &&
-    !catalog.isPriceUnconfirmed &&
-    !summary.addonMissing &&
-    !busy;
-  const change = (changes: Partial<LineChoices>) => setChoices((current) => ({ ...current, ...changes }));
-
-  const save = async () => {
-    if (running.current || !canSave || summary.variant === undefined) return;
-    running.current = true;
-    setSaving(true);
-    onSavingChange?.(true);
-    setError(undefined);
-    try {
-      if (editedLine && draftId !== undefined) {
-        await cart.updateItem(
-          draftId,
-          editedLine.key,
-          product.id,
-          summary.variant.id,
-          choices.quantity,
-          choices.addonIds,
-          choices.comment,
-        );
-      } else {
-        await cart.addItem(
-          product.id,
-          summary.variant.id,
-          choices.quantity,
-          choices.addonIds,
-          choices.comment,
-        );
-      }
-      // A guest who went elsewhere meanwhile stays where they went.
-      if (isFocused()) onClose();
-    } catch (failure) {
-      setError(saveFailureMessage(failure));
-    } finally {
-      running.current = false;
-      setSaving(false);
-      onSavingChange?.(false);
-    }
-  };
 
   const { refetch, isHydrating } = catalog;
   const refresh = useCallback(() => refetch(), [refetch]);
-  const isFavorite = favorites.isFavorite(product.id);
   const showOptions =
     product.category !== "dessert" || (editedLine !== undefined && editedLine.comment !== "");
-  const errorText = error ?? cart.error;
 
   return (
     <Screen onRefresh={refresh} refreshDisabled={busy || isHydrating}>
-      <View style={styles.topRow}>
-        <IconButton icon={ArrowLeft} label="Назад" onPress={onClose} disabled={saving} />
-        <IconButton
-          icon={Heart}
-          label={isFavorite ? "Убрать из избранного" : "Добавить в избранное"}
-          selected={isFavorite}
-          onPress={() => favorites.toggleFavorite(product.id)}
-        />
-      </View>
-      <ProductImage
-        image={product.image}
-        photoUri={product.photoUri}
-        accessibilityLabel={product.name}
-        style={styles.picture}
-      />
-      <View style={styles.intro}>
-        {product.tag ? (
-          <AppText variant="caption" style={styles.tag}>
-            {product.tag.toLocaleUpperCase("ru-RU")}
-          </AppText>
-        ) : null}
-        <AppText variant="title" accessibilityRole="header">
-          {product.name}
-        </AppText>
-        {product.description ? <AppText style={styles.description}>{product.description}</AppText> : null}
-      </View>
+      <ProductIntro product={product} onClose={onClose} closeDisabled={saving} />
       <VariantOptions
         title={product.category === "dessert" ? "Порция" : "Объём"}
         variants={product.variants}
         selectedId={choices.variantId}
         disabled={busy}
-        onSelect={(id) => change({ variantId: id })}
+        onSelect={(id) => line.change({ variantId: id })}
       />
       {showOptions ? (
         <LineOptions
@@ -206,40 +70,22 @@ export function ProductDetails({
           expanded={expanded}
           disabled={busy}
           onToggleExpanded={() => setExpanded((open) => !open)}
-          onToggleAddon={(id) =>
-            setChoices((current) => ({
-              ...current,
-              addonIds: current.addonIds.includes(id)
-                ? current.addonIds.filter((chosen) => chosen !== id)
-                : [...current.addonIds, id],
-            }))
-          }
-          onChangeComment={(comment) => change({ comment })}
+          onToggleAddon={line.toggleAddon}
+          onChangeComment={(comment) => line.change({ comment })}
         />
       ) : null}
       {summary.addonMissing ? (
-        <AppText accessibilityRole="alert" style={styles.alert}>
-          Выбранная добавка стала недоступна. Откройте товар заново.
-        </AppText>
+        <LineAlert text="Выбранная добавка стала недоступна. Откройте товар заново." />
       ) : null}
       <CatalogStatus pullToRefresh />
-      <View style={styles.priceRow}>
-        <View style={styles.priceTexts}>
-          <AppText variant="caption">Стоимость</AppText>
-          <AppText variant="serif">{summary.price ?? "Уточните у бариста"}</AppText>
-        </View>
-        <QuantityStepper
-          value={choices.quantity}
-          onChange={(quantity) => change({ quantity })}
-          disabled={busy}
-          label={product.name}
-        />
-      </View>
-      {errorText ? (
-        <AppText accessibilityRole="alert" style={styles.alert}>
-          {errorText}
-        </AppText>
-      ) : null}
+      <PriceRow
+        price={summary.price}
+        quantity={choices.quantity}
+        onChangeQuantity={(quantity) => line.change({ quantity })}
+        disabled={busy}
+        productName={product.name}
+      />
+      {line.errorText ? <LineAlert text={line.errorText} /> : null}
       <Button
         label={mainButtonLabel({
           saving,
@@ -249,8 +95,8 @@ export function ProductDetails({
         })}
         loading={saving}
         // While saving the spinner already blocks presses; the button keeps full colour meanwhile.
-        disabled={!canSave && !saving}
-        onPress={() => void save()}
+        disabled={!line.canSave && !saving}
+        onPress={() => void line.save()}
       />
     </Screen>
   );

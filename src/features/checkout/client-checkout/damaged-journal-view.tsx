@@ -8,7 +8,7 @@ import type { Order } from "@/domain/order-record";
 import { ORDER_STATUS_LABELS } from "@/features/orders";
 import { AppText, Button, Notice } from "@/ui";
 
-import { useCheckoutStyles, Waiting } from "./client-checkout-views";
+import { useCheckoutStyles, Waiting } from "./checkout-layout";
 
 /** How many of the customer's newest orders the way out lists. */
 const LATEST_ORDERS = 3;
