@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ReactNode } from "react";
+import { createContext, useContext, useState } from "react";
 
 import { toDisplayNameText, type AuthUser } from "@contracts/auth";
 
@@ -93,22 +93,12 @@ export function useProfileSheetModel(openUrl: OpenExternalUrl) {
 /** The shared profile state, as {@link useProfileSheetModel} returns it. */
 export type ProfileSheetModel = ReturnType<typeof useProfileSheetModel>;
 
-const ProfileSheetModelContext = createContext<ProfileSheetModel | null>(null);
-
 /** Hands the profile's shared state to the sheet views below it. */
-export function ProfileSheetModelProvider({
-  model,
-  children,
-}: {
-  model: ProfileSheetModel;
-  children: ReactNode;
-}) {
-  return <ProfileSheetModelContext.Provider value={model}>{children}</ProfileSheetModelContext.Provider>;
-}
+export const ProfileSheetModelContext = createContext<ProfileSheetModel | null>(null);
 
 /** The shared profile state, for a sheet view's own hook to pick its part from. */
 export function useSheetModel(): ProfileSheetModel {
   const model = useContext(ProfileSheetModelContext);
-  if (!model) throw new Error("A profile sheet view is shown outside its provider.");
+  if (!model) throw new Error("No profile sheet model");
   return model;
 }

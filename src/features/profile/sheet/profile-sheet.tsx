@@ -7,7 +7,7 @@ import { BirthdayView } from "./birthday-view";
 import { EditNameView } from "./edit-name-view";
 import { LanguageView } from "./language-view";
 import { NotificationsView } from "./notifications-view";
-import { ProfileSheetModelProvider, type ProfileSheetModel } from "./profile-sheet-model";
+import { ProfileSheetModelContext, type ProfileSheetModel } from "./profile-sheet-model";
 import { ResetView } from "./reset-view";
 import { SettingsView } from "./settings-view";
 import { SupportView } from "./support-view";
@@ -26,7 +26,7 @@ export function ProfileSheet({ model, support }: ProfileSheetProps) {
       onClose={model.close}
       onBack={model.back}
     >
-      <ProfileSheetModelProvider model={model}>
+      <ProfileSheetModelContext value={model}>
         {top === "settings" ? <SettingsView /> : null}
         {top === "edit" ? <EditNameView /> : null}
         {top === "birthday" ? <BirthdayView /> : null}
@@ -36,7 +36,7 @@ export function ProfileSheet({ model, support }: ProfileSheetProps) {
         {top === "about" ? <AboutView /> : null}
         {top === "support" ? <SupportView support={support} /> : null}
         {top === "reset" ? <ResetView /> : null}
-      </ProfileSheetModelProvider>
+      </ProfileSheetModelContext>
     </Sheet>
   );
 }

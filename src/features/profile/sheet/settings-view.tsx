@@ -14,14 +14,14 @@ import { AppText } from "@/ui";
 
 import { ProfileRow } from "../profile-row";
 import { THEME_LABELS } from "../profile-views";
-import { useSheetModel } from "./profile-sheet-model";
+import { useSheetModel, type ProfileSheetModel } from "./profile-sheet-model";
 import { useSheetStyles } from "./sheet-styles";
 
 /** What the settings view shows and where its rows lead. */
-export function useSettingsSheet() {
-  const { user, theme, open, emptyStack, editName, editBirthday } = useSheetModel();
-  return { user, theme, open, emptyStack, editName, editBirthday };
-}
+export const useSettingsSheet: () => Pick<
+  ProfileSheetModel,
+  "user" | "theme" | "open" | "emptyStack" | "editName" | "editBirthday"
+> = useSheetModel;
 
 /** The settings view: the rows that open the other views, the card and email confirmation. */
 export function SettingsView() {
