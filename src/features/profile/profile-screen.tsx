@@ -69,7 +69,7 @@ function useOrderCountLabel(): string {
 function IdentityBlock({
   content,
 }: {
-  content: Pick<ProfileSheetModel, "displayName" | "user" | "profile" | "session" | "editName">;
+  content: Pick<ProfileSheetModel, "displayName" | "user" | "profile" | "session" | "open">;
 }) {
   const styles = useStyles();
   const palette = useThemeColors();
@@ -90,7 +90,7 @@ function IdentityBlock({
         <AppText variant="serif" style={styles.name}>
           {displayName}
         </AppText>
-        <IconButton icon={Pencil} label="Изменить имя" onPress={content.editName} />
+        <IconButton icon={Pencil} label="Изменить имя" onPress={() => content.open("edit")} />
       </View>
       {user ? <AppText variant="caption">{user.email}</AppText> : null}
       {session.status === "guest" && profile ? (
@@ -201,7 +201,7 @@ function AccountActions({
 
 function ProfileContent({ support, openUrl }: Required<ProfileScreenProps>) {
   const styles = useStyles();
-  const content = useProfileSheetModel(openUrl);
+  const content = useProfileSheetModel();
   const orders = useOrders();
   const { profileQuery, session, pending } = content;
 
@@ -231,7 +231,7 @@ function ProfileContent({ support, openUrl }: Required<ProfileScreenProps>) {
       <AppText variant="caption" style={styles.caption}>
         Корзина, избранное и демонстрационные заказы хранятся на этом устройстве.
       </AppText>
-      <ProfileSheet model={content} support={support} />
+      <ProfileSheet model={content} support={support} openUrl={openUrl} />
     </Screen>
   );
 }

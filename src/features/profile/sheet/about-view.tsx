@@ -4,8 +4,7 @@ import { View } from "react-native";
 
 import { AppText, Button, useThemeColors } from "@/ui";
 
-import { useSheetModel } from "./profile-sheet-model";
-import { useSheetStyles } from "./sheet-styles";
+import { useSheetModel, useSheetStyles } from "./profile-sheet-model";
 
 /** The about view: a word on the shop and a way to its menu. */
 export function AboutView() {

@@ -1,35 +1,28 @@
+import { useState } from "react";
 import { View } from "react-native";
 
 import { authBirthDateSchema } from "@contracts/auth";
 
-import { AuthMessage, BirthDateField, fromBirthDateInput } from "@/features/auth";
+import { AuthMessage, BirthDateField, fromBirthDateInput, toBirthDateInput } from "@/features/auth";
 import { useRepositories } from "@/features/repositories";
 import { customerMessage } from "@/platform/customer-message";
 import { Button } from "@/ui";
 
-import { useSheetModel } from "./profile-sheet-model";
-import { useSheetStyles } from "./sheet-styles";
+import { useSheetModel, useSheetStyles } from "./profile-sheet-model";
 
 const BIRTH_DATE_INVALID = "Проверьте дату рождения в формате ДД.ММ.ГГГГ.";
 const BIRTHDAY_NOT_SAVED = "Не удалось сохранить дату рождения. Попробуйте ещё раз.";
 
 /**
- * The typed birthday and its save, for the customer the view was opened for only: `forSession`
+ * The typed birthday, starting from the saved one, and its save, for the customer the view was
+ * opened for only: `forSession`
  * is false once another session is signed in, and then nothing of it may be saved.
  */
 export function useBirthdayEditor() {
-  const {
-    session,
-    user,
-    pending,
-    message,
-    setMessage,
-    birthdayText,
-    setBirthdayText,
-    birthdayUserId,
-    stepBack,
-  } = useSheetModel();
+  const { session, user, pending, message, setMessage, stepBack } = useSheetModel();
   const { auth } = useRepositories();
+  const [birthdayUserId] = useState(() => user?.id ?? null);
+  const [birthdayText, setBirthdayText] = useState(() => (user ? toBirthDateInput(user.birthDate) : ""));
 
   const save = async () => {
     if (pending || birthdayUserId === null || birthdayUserId !== user?.id) return;

@@ -1,6 +1,7 @@
 import Pencil from "lucide-react-native/icons/pencil";
+import { useState } from "react";
 
-import { isDisplayNameText } from "@contracts/auth";
+import { isDisplayNameText, toDisplayNameText } from "@contracts/auth";
 
 import { AuthField, AuthMessage } from "@/features/auth";
 import {
@@ -18,13 +19,15 @@ const NAME_LENGTH_MESSAGE = `Введите имя от 1 до ${MAX_PROFILE_NAM
 const NAME_NOT_SAVED = "Не удалось сохранить имя. Попробуйте ещё раз.";
 
 /**
- * The typed name and its save: a signed-in customer's name goes to the account, a guest's to
+ * The typed name, starting from the current one, and its save: a signed-in customer's name goes to the account, a guest's to
  * this device's profile. A saved name closes the sheet; a refused one says why.
  */
 export function useNameEditor() {
-  const { session, user, pending, message, setMessage, nameText, setNameText, updateProfile, emptyStack } =
+  const { session, user, displayName, pending, message, setMessage, updateProfile, emptyStack } =
     useSheetModel();
   const { auth } = useRepositories();
+  // A name stored with a control character opens cleaned, so saving it mends the account.
+  const [nameText, setNameText] = useState(() => (displayName ? toDisplayNameText(displayName) : ""));
 
   const save = async () => {
     if (pending) return;

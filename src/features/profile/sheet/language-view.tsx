@@ -3,8 +3,7 @@ import { View } from "react-native";
 
 import { AppText, Button, useThemeColors } from "@/ui";
 
-import { useSheetModel } from "./profile-sheet-model";
-import { useSheetStyles } from "./sheet-styles";
+import { useSheetModel, useSheetStyles } from "./profile-sheet-model";
 
 /** The language view: the one language the app speaks, shown as the chosen one. */
 export function LanguageView() {

@@ -4,8 +4,7 @@ import { AuthMessage } from "@/features/auth";
 import { useOrderPushStatus } from "@/features/notifications";
 import { AppText, Button, SwitchControl } from "@/ui";
 
-import { useSheetModel } from "./profile-sheet-model";
-import { useSheetStyles } from "./sheet-styles";
+import { useSheetModel, useSheetStyles } from "./profile-sheet-model";
 
 const SETTING_NOT_SAVED = "Не удалось сохранить настройку. Попробуйте ещё раз.";
 

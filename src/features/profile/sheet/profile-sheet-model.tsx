@@ -1,29 +1,26 @@
 import { createContext, useContext, useState } from "react";
 
-import { toDisplayNameText, type AuthUser } from "@contracts/auth";
+import type { AuthUser } from "@contracts/auth";
 
-import { useAuth, toBirthDateInput, useProfile, useResetProfile, useUpdateProfile } from "@/features/auth";
+import { useAuth, useProfile, useResetProfile, useUpdateProfile } from "@/features/auth";
 import { DEFAULT_THEME_PREFERENCE, type ThemePreference } from "@/domain/theme-preference";
-import type { OpenExternalUrl } from "@/platform/external-links";
+import { radii, spacing, themedStyles } from "@/ui";
 
 import type { ProfileView } from "../profile-views";
 
 /**
  * What the profile screen and its sheet share for the session it was started for: the sheet
- * stack, the typed name and birthday, the last failure, and the saves in flight. While anything
+ * stack, the last failure, and the saves in flight. While anything
  * is saving the content is pending: no second save starts and the sheet neither closes nor
  * steps back. Each sheet view reads only its part of it through its own hook.
  */
-export function useProfileSheetModel(openUrl: OpenExternalUrl) {
+export function useProfileSheetModel() {
   const session = useAuth();
   const profileQuery = useProfile();
   const updateProfile = useUpdateProfile();
   const resetProfile = useResetProfile();
 
   const [stack, setStack] = useState<readonly ProfileView[]>([]);
-  const [nameText, setNameText] = useState("");
-  const [birthdayText, setBirthdayText] = useState("");
-  const [birthdayUserId, setBirthdayUserId] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
 
   const user: AuthUser | null = session.status === "authenticated" ? session.user : null;
@@ -47,20 +44,6 @@ export function useProfileSheetModel(openUrl: OpenExternalUrl) {
     if (!pending) setStack((views) => views.slice(0, -1));
   };
 
-  const editName = () => {
-    // A name stored with a control character opens cleaned, so saving it mends the account.
-    setNameText(displayName ? toDisplayNameText(displayName) : "");
-    open("edit");
-  };
-
-  const editBirthday = () => {
-    if (!user) return;
-    setMessage(null);
-    setBirthdayUserId(user.id);
-    setBirthdayText(toBirthDateInput(user.birthDate));
-    open("birthday");
-  };
-
   return {
     session,
     user,
@@ -72,21 +55,13 @@ export function useProfileSheetModel(openUrl: OpenExternalUrl) {
     pending,
     message,
     setMessage,
-    nameText,
-    setNameText,
-    birthdayText,
-    setBirthdayText,
-    birthdayUserId,
     updateProfile,
     resetProfile,
-    openUrl,
     open,
     close,
     back,
     emptyStack: () => setStack([]),
     stepBack: () => setStack((views) => views.slice(0, -1)),
-    editName,
-    editBirthday,
   };
 }
 
@@ -102,3 +77,42 @@ export function useSheetModel(): ProfileSheetModel {
   if (!model) throw new Error("No profile sheet model");
   return model;
 }
+
+/** The layout the profile sheet's views share, so each view looks of a piece with the others. */
+export const useSheetStyles = themedStyles((palette) => ({
+  rows: { gap: spacing.sm },
+  actions: { gap: spacing.md },
+  switchRow: {
+    minHeight: 56,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.md,
+    backgroundColor: palette.surfaceHigh,
+  },
+  switchText: { flex: 1, gap: 2 },
+  notice: {
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.md,
+    backgroundColor: palette.sage,
+  },
+  noticeText: { color: palette.ink },
+  option: {
+    minHeight: 52,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.surface,
+  },
+  optionText: { flex: 1 },
+  dimmed: { opacity: 0.6 },
+  about: { alignItems: "center", gap: spacing.md },
+  centred: { textAlign: "center" },
+  stretch: { alignSelf: "stretch" },
+}));

@@ -1,3 +1,4 @@
+import type { OpenExternalUrl } from "@/platform/external-links";
 import { Sheet } from "@/ui";
 
 import { profileViewTitle } from "../profile-views";
@@ -14,10 +15,14 @@ import { SupportView } from "./support-view";
 import { ThemeView } from "./theme-view";
 
 /** Inputs of {@link ProfileSheet}. */
-export type ProfileSheetProps = { model: ProfileSheetModel; support: SupportContacts };
+export type ProfileSheetProps = {
+  model: ProfileSheetModel;
+  support: SupportContacts;
+  openUrl: OpenExternalUrl;
+};
 
 /** The one bottom sheet of the profile, showing the top view of its stack. */
-export function ProfileSheet({ model, support }: ProfileSheetProps) {
+export function ProfileSheet({ model, support, openUrl }: ProfileSheetProps) {
   const { top } = model;
   return (
     <Sheet
@@ -34,7 +39,7 @@ export function ProfileSheet({ model, support }: ProfileSheetProps) {
         {top === "language" ? <LanguageView /> : null}
         {top === "theme" ? <ThemeView /> : null}
         {top === "about" ? <AboutView /> : null}
-        {top === "support" ? <SupportView support={support} /> : null}
+        {top === "support" ? <SupportView support={support} openUrl={openUrl} /> : null}
         {top === "reset" ? <ResetView /> : null}
       </ProfileSheetModelContext>
     </Sheet>

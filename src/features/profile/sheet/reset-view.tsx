@@ -7,8 +7,7 @@ import { useRepositories } from "@/features/repositories";
 import { createGuestProfile } from "@/features/storage";
 import { AppText, Button } from "@/ui";
 
-import { useSheetModel } from "./profile-sheet-model";
-import { useSheetStyles } from "./sheet-styles";
+import { useSheetModel, useSheetStyles } from "./profile-sheet-model";
 
 const RESET_FAILED = "Не удалось сбросить профиль. Попробуйте ещё раз.";
 

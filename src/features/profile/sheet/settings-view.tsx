@@ -14,14 +14,11 @@ import { AppText } from "@/ui";
 
 import { ProfileRow } from "../profile-row";
 import { THEME_LABELS } from "../profile-views";
-import { useSheetModel, type ProfileSheetModel } from "./profile-sheet-model";
-import { useSheetStyles } from "./sheet-styles";
+import { useSheetModel, type ProfileSheetModel, useSheetStyles } from "./profile-sheet-model";
 
 /** What the settings view shows and where its rows lead. */
-export const useSettingsSheet: () => Pick<
-  ProfileSheetModel,
-  "user" | "theme" | "open" | "emptyStack" | "editName" | "editBirthday"
-> = useSheetModel;
+export const useSettingsSheet: () => Pick<ProfileSheetModel, "user" | "theme" | "open" | "emptyStack"> =
+  useSheetModel;
 
 /** The settings view: the rows that open the other views, the card and email confirmation. */
 export function SettingsView() {
@@ -46,7 +43,7 @@ export function SettingsView() {
             icon={Calendar}
             title="Дата рождения"
             subtitle={user.birthDate ? toBirthDateInput(user.birthDate) : "Не указана"}
-            onPress={content.editBirthday}
+            onPress={() => content.open("birthday")}
           />
         ) : null}
         {user && user.emailVerification === "pending" ? (
@@ -60,7 +57,11 @@ export function SettingsView() {
             }}
           />
         ) : null}
-        <ProfileRow icon={Pencil} title={user ? "Имя профиля" : "Имя гостя"} onPress={content.editName} />
+        <ProfileRow
+          icon={Pencil}
+          title={user ? "Имя профиля" : "Имя гостя"}
+          onPress={() => content.open("edit")}
+        />
         <ProfileRow icon={Bell} title="Уведомления" onPress={() => content.open("notifications")} />
         <ProfileRow
           icon={Languages}

@@ -4,20 +4,19 @@ import Send from "lucide-react-native/icons/send";
 import { View } from "react-native";
 
 import { AuthMessage } from "@/features/auth";
-import { isPhoneCallAddress, isWebAddress } from "@/platform/external-links";
+import { isPhoneCallAddress, isWebAddress, type OpenExternalUrl } from "@/platform/external-links";
 import { Button } from "@/ui";
 
 import { supportCallUrl, supportWhatsAppUrl, type SupportContacts } from "../support-contacts";
-import { useSheetModel } from "./profile-sheet-model";
-import { useSheetStyles } from "./sheet-styles";
+import { useSheetModel, useSheetStyles } from "./profile-sheet-model";
 
 const LINK_NOT_OPENED = "Не удалось открыть ссылку. Попробуйте другой способ связи.";
 const LINK_REFUSED =
   "Ссылка ведёт не на веб-страницу, поэтому приложение её не открывает. Попробуйте другой способ связи.";
 
 /** Opens a support link; only a web page or a phone call is opened, whatever the build holds. */
-export function useSupportLinks() {
-  const { message, setMessage, openUrl } = useSheetModel();
+export function useSupportLinks(openUrl: OpenExternalUrl) {
+  const { message, setMessage } = useSheetModel();
 
   const openLink = async (url: string) => {
     setMessage(null);
@@ -36,9 +35,9 @@ export function useSupportLinks() {
 }
 
 /** The support view: call, WhatsApp and Telegram. */
-export function SupportView({ support }: { support: SupportContacts }) {
+export function SupportView({ support, openUrl }: { support: SupportContacts; openUrl: OpenExternalUrl }) {
   const styles = useSheetStyles();
-  const content = useSupportLinks();
+  const content = useSupportLinks(openUrl);
   return (
     <View style={styles.actions}>
       <Button

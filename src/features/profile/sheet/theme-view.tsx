@@ -6,8 +6,7 @@ import type { ThemePreference } from "@/domain/theme-preference";
 import { AppText, Button, onSpaceKey, useRadioGroup, useThemeColors } from "@/ui";
 
 import { THEME_CHOICES, THEME_LABELS } from "../profile-views";
-import { useSheetModel } from "./profile-sheet-model";
-import { useSheetStyles } from "./sheet-styles";
+import { useSheetModel, useSheetStyles } from "./profile-sheet-model";
 
 const THEME_NOT_SAVED = "Не удалось сохранить тему. Попробуйте ещё раз.";
 
