@@ -15,10 +15,10 @@ const BIRTHDAY_NOT_SAVED = "Не удалось сохранить дату ро
 
 /**
  * The typed birthday, starting from the saved one, and its save, for the customer the view was
- * opened for only: `forSession`
- * is false once another session is signed in, and then nothing of it may be saved.
+ * opened for only: `forSession` is false once another session is signed in, and then nothing
+ * of it may be saved.
  */
-export function useBirthdayEditor() {
+function useBirthdayEditor() {
   const { session, user, pending, message, setMessage, stepBack } = useSheetModel();
   const { auth } = useRepositories();
   const [birthdayUserId] = useState(() => user?.id ?? null);

@@ -19,10 +19,11 @@ const NAME_LENGTH_MESSAGE = `Введите имя от 1 до ${MAX_PROFILE_NAM
 const NAME_NOT_SAVED = "Не удалось сохранить имя. Попробуйте ещё раз.";
 
 /**
- * The typed name, starting from the current one, and its save: a signed-in customer's name goes to the account, a guest's to
- * this device's profile. A saved name closes the sheet; a refused one says why.
+ * The typed name, starting from the current one, and its save: a signed-in customer's name goes
+ * to the account, a guest's to this device's profile. A saved name closes the sheet; a refused
+ * one says why.
  */
-export function useNameEditor() {
+function useNameEditor() {
   const { session, user, displayName, pending, message, setMessage, updateProfile, emptyStack } =
     useSheetModel();
   const { auth } = useRepositories();

@@ -9,7 +9,7 @@ import { useSheetModel, useSheetStyles } from "./profile-sheet-model";
 const SETTING_NOT_SAVED = "Не удалось сохранить настройку. Попробуйте ещё раз.";
 
 /** The order-notification setting and its save. */
-export function useNotificationsSetting() {
+function useNotificationsSetting() {
   const { profile, pending, message, setMessage, updateProfile, close } = useSheetModel();
 
   const setEnabled = async (enabled: boolean) => {

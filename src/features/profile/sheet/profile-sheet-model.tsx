@@ -10,9 +10,9 @@ import type { ProfileView } from "../profile-views";
 
 /**
  * What the profile screen and its sheet share for the session it was started for: the sheet
- * stack, the last failure, and the saves in flight. While anything
- * is saving the content is pending: no second save starts and the sheet neither closes nor
- * steps back. Each sheet view reads only its part of it through its own hook.
+ * stack, the last failure, and the saves in flight. While anything is saving the content is
+ * pending: no second save starts and the sheet neither closes nor steps back. Each sheet view
+ * reads only its part of it through its own hook.
  */
 export function useProfileSheetModel() {
   const session = useAuth();

@@ -15,7 +15,7 @@ const RESET_FAILED = "Не удалось сбросить профиль. По�
  * The reset of this device's profile: a guest's name and settings, or only a signed-in
  * customer's device settings, and in both cases the card kept for a start without network.
  */
-export function useProfileReset() {
+function useProfileReset() {
   const { session, user, pending, message, setMessage, updateProfile, resetProfile, emptyStack, close } =
     useSheetModel();
   const { savedLoyaltyCards } = useRepositories();

@@ -17,7 +17,7 @@ import { THEME_LABELS } from "../profile-views";
 import { useSheetModel, type ProfileSheetModel, useSheetStyles } from "./profile-sheet-model";
 
 /** What the settings view shows and where its rows lead. */
-export const useSettingsSheet: () => Pick<ProfileSheetModel, "user" | "theme" | "open" | "emptyStack"> =
+const useSettingsSheet: () => Pick<ProfileSheetModel, "user" | "theme" | "open" | "emptyStack"> =
   useSheetModel;
 
 /** The settings view: the rows that open the other views, the card and email confirmation. */

@@ -15,7 +15,7 @@ const LINK_REFUSED =
   "Ссылка ведёт не на веб-страницу, поэтому приложение её не открывает. Попробуйте другой способ связи.";
 
 /** Opens a support link; only a web page or a phone call is opened, whatever the build holds. */
-export function useSupportLinks(openUrl: OpenExternalUrl) {
+function useSupportLinks(openUrl: OpenExternalUrl) {
   const { message, setMessage } = useSheetModel();
 
   const openLink = async (url: string) => {

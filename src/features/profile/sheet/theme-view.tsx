@@ -11,7 +11,7 @@ import { useSheetModel, useSheetStyles } from "./profile-sheet-model";
 const THEME_NOT_SAVED = "Не удалось сохранить тему. Попробуйте ещё раз.";
 
 /** The chosen theme and its save. */
-export function useThemeSetting() {
+function useThemeSetting() {
   const { theme, pending, message, setMessage, updateProfile, close } = useSheetModel();
 
   const choose = async (choice: ThemePreference) => {
