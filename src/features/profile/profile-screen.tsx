@@ -28,10 +28,10 @@ import {
 
 import { formatOrderCount } from "./order-count";
 import { ProfileRow } from "./profile-row";
-import { ProfileSheet } from "./profile-sheet";
 import { THEME_LABELS } from "./profile-views";
+import { ProfileSheet } from "./sheet/profile-sheet";
+import { useProfileSheetModel, type ProfileSheetModel } from "./sheet/profile-sheet-model";
 import type { SupportContacts } from "./support-contacts";
-import { useProfileContent, type ProfileContentState } from "./use-profile-content";
 
 /** Inputs of {@link ProfileScreen}. */
 export type ProfileScreenProps = {
@@ -66,7 +66,11 @@ function useOrderCountLabel(): string {
   return orders.isError ? "Не удалось загрузить" : "Загружаем…";
 }
 
-function IdentityBlock({ content }: { content: ProfileContentState }) {
+function IdentityBlock({
+  content,
+}: {
+  content: Pick<ProfileSheetModel, "displayName" | "user" | "profile" | "session" | "open">;
+}) {
   const styles = useStyles();
   const palette = useThemeColors();
   const router = useRouter();
@@ -86,7 +90,7 @@ function IdentityBlock({ content }: { content: ProfileContentState }) {
         <AppText variant="serif" style={styles.name}>
           {displayName}
         </AppText>
-        <IconButton icon={Pencil} label="Изменить имя" onPress={content.editName} />
+        <IconButton icon={Pencil} label="Изменить имя" onPress={() => content.open("edit")} />
       </View>
       {user ? <AppText variant="caption">{user.email}</AppText> : null}
       {session.status === "guest" && profile ? (
@@ -96,7 +100,11 @@ function IdentityBlock({ content }: { content: ProfileContentState }) {
   );
 }
 
-function ProfileArea({ content }: { content: ProfileContentState }) {
+function ProfileArea({
+  content,
+}: {
+  content: Pick<ProfileSheetModel, "profileQuery" | "profile" | "theme" | "open">;
+}) {
   const styles = useStyles();
   const palette = useThemeColors();
   const router = useRouter();
@@ -158,7 +166,11 @@ function ProfileArea({ content }: { content: ProfileContentState }) {
   );
 }
 
-function AccountActions({ content }: { content: ProfileContentState }) {
+function AccountActions({
+  content,
+}: {
+  content: Pick<ProfileSheetModel, "session" | "user" | "profile" | "open">;
+}) {
   const styles = useStyles();
   const router = useRouter();
   const { session, user, profile } = content;
@@ -189,7 +201,7 @@ function AccountActions({ content }: { content: ProfileContentState }) {
 
 function ProfileContent({ support, openUrl }: Required<ProfileScreenProps>) {
   const styles = useStyles();
-  const content = useProfileContent(openUrl);
+  const content = useProfileSheetModel();
   const orders = useOrders();
   const { profileQuery, session, pending } = content;
 
@@ -219,7 +231,7 @@ function ProfileContent({ support, openUrl }: Required<ProfileScreenProps>) {
       <AppText variant="caption" style={styles.caption}>
         Корзина, избранное и демонстрационные заказы хранятся на этом устройстве.
       </AppText>
-      <ProfileSheet content={content} support={support} />
+      <ProfileSheet model={content} support={support} openUrl={openUrl} />
     </Screen>
   );
 }
