@@ -83,7 +83,6 @@ function useAvailability(
     refetchInterval: active ? AVAILABILITY_POLL_MS : false,
     staleTime: 0,
     retry: false,
-    networkMode: "always",
   });
 }
 
@@ -110,8 +109,6 @@ export function useClientCheckout(enabled = true): ClientCheckoutState {
     queryFn: () => store!.read(),
     enabled: store !== undefined && enabled,
     retry: false,
-    // The journal lives on the device; a missing connection must not hold its read.
-    networkMode: "always",
   });
 
   const live = clientOrders !== undefined;

@@ -124,8 +124,6 @@ export function ordersQueryOptions(scope: OrderQueryScope) {
     },
     enabled: settledSession(scope),
     ...unconfirmedKeeping(scope),
-    // A failed request shows as a failure, not as a list that waits for a connection.
-    networkMode: "always",
   });
 }
 
@@ -156,7 +154,6 @@ export function orderQueryOptions(scope: OrderQueryScope, orderId: string) {
     },
     enabled: orderId !== "" && settledSession(scope),
     ...unconfirmedKeeping(scope),
-    networkMode: "always",
   });
 }
 
