@@ -24,14 +24,3 @@ export function useColdLinkBack(fallback: Href): void {
     }, [router, fallback]),
   );
 }
-
-/** The route parameters of a product screen that tell whether it edits a cart line. */
-export type ProductRouteParams = { line?: string | string[]; draft?: string | string[] };
-
-/**
- * Where back leads from a product opened first: a product opened to edit a cart line came from the
- * cart, any other from the menu.
- */
-export function productBackPath(params: ProductRouteParams): Href {
-  return params.line !== undefined || params.draft !== undefined ? "/cart" : "/menu";
-}
