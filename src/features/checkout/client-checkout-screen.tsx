@@ -3,7 +3,7 @@ import { router } from "expo-router";
 import { useMemo, useSyncExternalStore } from "react";
 import { View } from "react-native";
 
-import { useAuth, useSessionUser, AuthSessionNotice } from "@/features/auth";
+import { useAuth, useSessionUser, useSignedInUserId, AuthSessionNotice } from "@/features/auth";
 import { useCart } from "@/features/cart-core";
 import { markCustomerOrdersStale } from "@/features/orders-core";
 import { customerMessage } from "@/platform/customer-message";
@@ -49,7 +49,7 @@ export function ClientCheckoutScreen({ newOperationKey }: { newOperationKey?: ()
   const sessionUser = useSessionUser({ recheck: true });
   const checkout = useClientCheckout();
   const { apiUrl } = auth;
-  const userId = auth.status === "authenticated" && auth.user ? auth.user.id : null;
+  const userId = useSignedInUserId();
   const { store, clientOrders, storageKey } = checkout;
   const { retryLoad, clearConfirmed } = cart;
   const session = auth.controller;
