@@ -329,7 +329,7 @@ export function createCheckoutController(options: CheckoutControllerOptions): Ch
     }
     effects.markOrdersStale?.();
     publish({ closingHeld: false });
-    effects.openOrder?.(`server-${order.number}`);
+    effects.openOrder?.(serverOrderId(order.number));
     return { kind: "placed", order };
   }
 
