@@ -71,3 +71,4 @@ export {
   type ClientThemeMode,
   type Palette,
 } from "./theme";
+export { useSingleFlight, type SingleFlight } from "./use-single-flight";

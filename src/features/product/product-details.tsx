@@ -1,6 +1,6 @@
 import ArrowLeft from "lucide-react-native/icons/arrow-left";
 import Heart from "lucide-react-native/icons/heart";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { View } from "react-native";
 
 import type { ResolvedCartLine } from "@/domain/cart-model";
@@ -17,6 +17,7 @@ import {
   Screen,
   spacing,
   themedStyles,
+  useSingleFlight,
 } from "@/ui";
 
 import { LineOptions } from "./line-options";
@@ -106,8 +107,7 @@ export function ProductDetails({
   );
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  // Read by a second press in the same frame, before the saving flag has rendered.
-  const running = useRef(false);
+  const flight = useSingleFlight();
 
   const summary = summarizeLine(product, choices);
   const busy = saving || cart.isSaving || cart.isSubmitting;
@@ -119,9 +119,8 @@ export function ProductDetails({
     !busy;
   const change = (changes: Partial<LineChoices>) => setChoices((current) => ({ ...current, ...changes }));
 
-  const save = async () => {
-    if (running.current || !canSave || summary.variant === undefined) return;
-    running.current = true;
+  const saveOnce = async () => {
+    if (!canSave || summary.variant === undefined) return;
     setSaving(true);
     onSavingChange?.(true);
     setError(undefined);
@@ -150,11 +149,11 @@ export function ProductDetails({
     } catch (failure) {
       setError(saveFailureMessage(failure));
     } finally {
-      running.current = false;
       setSaving(false);
       onSavingChange?.(false);
     }
   };
+  const save = () => flight.run(saveOnce);
 
   const { refetch, isHydrating } = catalog;
   const refresh = useCallback(() => refetch(), [refetch]);
