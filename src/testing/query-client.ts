@@ -9,6 +9,8 @@ import { QUERY_NETWORK_MODE } from "@/features/auth/query-network-mode";
  */
 export function createTestQueryClient(options: { retry?: number } = {}): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { retry: options.retry ?? false, gcTime: Infinity, networkMode: QUERY_NETWORK_MODE } },
+    defaultOptions: {
+      queries: { retry: options.retry ?? false, gcTime: Infinity, networkMode: QUERY_NETWORK_MODE },
+    },
   });
 }

@@ -20,7 +20,9 @@ export const QUERY_STALE_TIME_MS = 60000;
  */
 export function createAppQueryClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { staleTime: QUERY_STALE_TIME_MS, retry: 1, networkMode: QUERY_NETWORK_MODE } },
+    defaultOptions: {
+      queries: { staleTime: QUERY_STALE_TIME_MS, retry: 1, networkMode: QUERY_NETWORK_MODE },
+    },
   });
 }
 
