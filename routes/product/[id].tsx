@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { productBackPath, useColdLinkBack } from "@/features/app/use-cold-link-back";
+import { useColdLinkBack } from "@/features/app/use-cold-link-back";
 import { ProductScreen } from "@/features/product/product-screen";
-import type { ProductRouteParams } from "@/features/product/product-route";
+import { productBackPath, type ProductRouteParams } from "@/features/product/product-route";
 import { productPageParams } from "@/features/app/static-pages";
 
 export const generateStaticParams = productPageParams;

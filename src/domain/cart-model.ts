@@ -210,14 +210,22 @@ export function validateCartDraft(cart: unknown): asserts cart is Cart {
   }
 }
 
-let cartIdCounter = 0;
+let localIdCounter = 0;
+
+/**
+ * A fresh id for a record made on this device, such as "draft-…" for a cart: the time, a counter
+ * of this run and random digits, so two ids never meet, not even across restarts.
+ */
+export function createLocalId(prefix: string): string {
+  localIdCounter += 1;
+  const randomDigits = Math.random().toString(36).split(".")[1] ?? "";
+  return `${prefix}-${Date.now().toString(36)}-${localIdCounter.toString(36)}-${randomDigits.slice(0, 10)}`;
+}
 
 /** A new cart with a fresh id, no lines and an empty comment. */
 export function createEmptyCart(): Cart {
-  cartIdCounter += 1;
-  const randomDigits = Math.random().toString(36).split(".")[1] ?? "";
   return {
-    id: `draft-${Date.now().toString(36)}-${cartIdCounter.toString(36)}-${randomDigits.slice(0, 10)}`,
+    id: createLocalId("draft"),
     comment: "",
     items: [],
   };

@@ -58,6 +58,18 @@ export function serverOrderId(number: number): string {
   return `${SERVER_ORDER_ID_PREFIX}${number}`;
 }
 
+const SERVER_ORDER_ID = /^server-([1-9][0-9]*)$/;
+
+/**
+ * The server's order number in an id made by {@link serverOrderId}, or null when the id cannot
+ * name a server order (another form, or a number beyond exact integers, which the server never issues).
+ */
+export function parseServerOrderId(orderId: string): number | null {
+  const digits = SERVER_ORDER_ID.exec(orderId)?.[1];
+  const number = digits === undefined ? NaN : Number(digits);
+  return Number.isSafeInteger(number) ? number : null;
+}
+
 /**
  * Converts an order of the shop's server into the record that the order screens show. A line's
  * picture is that of the catalog product with the same id; a product the current catalog no longer

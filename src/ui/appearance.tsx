@@ -1,11 +1,12 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 import { AccessibilityInfo, StyleSheet } from "react-native";
 
+import { resolveTheme, type ThemePreference } from "@/domain/theme-preference";
+
 import { useSystemTheme, type ColorSchemeSource } from "./system-theme";
 import { basePalette, clientPalettes, type ClientThemeMode, type Palette } from "./theme";
 
-/** The theme a customer chose in the profile: a fixed palette, or whatever the phone uses. */
-export type ThemePreference = "light" | "dark" | "system";
+export type { ThemePreference };
 
 /** The palette in effect; views outside the appearance provider see the base palette. */
 export const PaletteContext = createContext<Palette>(basePalette);
@@ -41,16 +42,15 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(build: (palett
   };
 }
 
-/** When the preference names no concrete mode and the phone reports none either. */
-const FALLBACK_MODE: ClientThemeMode = "dark";
-
-/** The client palette for a profile preference (undefined while the profile is not loaded). */
+/**
+ * The client palette for a profile preference (undefined while the profile is not loaded, when the
+ * phone's scheme applies as under "system").
+ */
 export function chooseClientPalette(
   preference: ThemePreference | null | undefined,
   systemTheme: ClientThemeMode | undefined,
 ): Palette {
-  const mode = preference === "light" || preference === "dark" ? preference : (systemTheme ?? FALLBACK_MODE);
-  return clientPalettes[mode];
+  return clientPalettes[resolveTheme(preference ?? "system", systemTheme)];
 }
 
 type Subscription = { remove(): void } | undefined | void;

@@ -41,6 +41,7 @@ export {
   type KeyboardFollower,
   type KeyboardViewportProps,
 } from "./keyboard-viewport";
+export { backOrReplace, useLeave } from "./leave";
 export { LengthCounter, type LengthCounterProps } from "./length-counter";
 export { NATIVE_DRIVER } from "./native-driver";
 export { SystemBars } from "./system-bars";
@@ -70,3 +71,4 @@ export {
   type ClientThemeMode,
   type Palette,
 } from "./theme";
+export { useSingleFlight, type SingleFlight } from "./use-single-flight";

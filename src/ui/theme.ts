@@ -1,3 +1,5 @@
+import type { ThemeMode } from "@/domain/theme-preference";
+
 import { fontStack } from "./font-stack";
 
 /** The brand colours from which the base palette is built. */
@@ -43,7 +45,7 @@ export type Palette = Readonly<{
 }>;
 
 /** The two palettes a customer can choose between. */
-export type ClientThemeMode = "light" | "dark";
+export type ClientThemeMode = ThemeMode;
 
 /**
  * The palette a view sees when no appearance provider is above it: the brand colours on cream.

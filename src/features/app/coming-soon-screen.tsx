@@ -1,7 +1,7 @@
-import { useRouter, type Href } from "expo-router";
+import type { Href } from "expo-router";
 import { Image, View, type ImageSourcePropType, type ImageStyle } from "react-native";
 
-import { Button, EmptyState, radii, Screen, ScreenHeader, spacing, themedStyles } from "@/ui";
+import { Button, EmptyState, radii, Screen, ScreenHeader, spacing, themedStyles, useLeave } from "@/ui";
 
 /** The title of the notice on a part of the app that is not open yet. */
 export const COMING_SOON_TITLE = "Скоро откроется";
@@ -38,15 +38,6 @@ const useStyles = themedStyles((palette) => ({
 // A plain object, not a style sheet entry: on the web a bundled picture gets its pixel size as an
 // inline style, which only another inline style can override.
 const FILL: ImageStyle = { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" };
-
-/** Leaves a screen: back when there is history, else to `fallback`. */
-function useLeave(fallback: Href) {
-  const router = useRouter();
-  return () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(fallback);
-  };
-}
 
 /** A part of the app that is not open yet, said plainly, in the frame the finished screen will use. */
 export function ComingSoonScreen({ title, brand = false, picture, backTo }: ComingSoonScreenProps) {

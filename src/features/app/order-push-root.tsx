@@ -12,6 +12,7 @@ import {
   type OrderPushServices,
 } from "@/features/notifications";
 import { invalidateCustomerOrders } from "@/features/orders-core";
+import { serverOrderId } from "@/domain/order-record";
 import type { AppStateSource } from "@/platform/app-state";
 import type { KeyValueStore } from "@/platform/key-value-store";
 
@@ -60,7 +61,7 @@ export function OrderPushRoot({ children, store, appState, services: givenServic
   const onOpen = useCallback(
     (notification: OrderNotification) =>
       router.push(
-        { pathname: "/orders/[id]", params: { id: `server-${notification.number}` } },
+        { pathname: "/orders/[id]", params: { id: serverOrderId(notification.number) } },
         { withAnchor: true },
       ),
     [router],

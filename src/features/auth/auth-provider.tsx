@@ -21,7 +21,13 @@ import {
   type AuthSnapshot,
 } from "./auth-session-controller";
 import { createMemoryAuthTokenStore, createSecureAuthTokenStore } from "./auth-token-store";
-import { nextHeldUserId, SESSION_RECHECK_MS, sessionUserOf, type SessionUser } from "./session-user";
+import {
+  nextHeldUserId,
+  SESSION_RECHECK_MS,
+  sessionUserOf,
+  signedInUserId,
+  type SessionUser,
+} from "./session-user";
 import { readWelcomeFlag, writeWelcomeFlag } from "./welcome-flag";
 
 /** The session as screens read it with {@link useAuth}. */
@@ -189,4 +195,9 @@ export function useSessionUser({ recheck = false }: { recheck?: boolean } = {}):
   const { sessionUser, needSession } = useAuth();
   useEffect(() => (recheck ? needSession() : undefined), [recheck, needSession]);
   return sessionUser;
+}
+
+/** The id of the customer whose session is confirmed now; null with none or one in doubt. */
+export function useSignedInUserId(): string | null {
+  return signedInUserId(useSessionUser());
 }

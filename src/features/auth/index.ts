@@ -1,4 +1,4 @@
-export { useAuth, useSessionUser } from "./auth-provider";
+export { useAuth, useSessionUser, useSignedInUserId } from "./auth-provider";
 export {
   SESSION_UNCONFIRMED_MESSAGE,
   type AuthSessionController,
@@ -16,6 +16,6 @@ export {
 } from "./kit";
 export { useProfile, useResetProfile, useUpdateProfile } from "./profile-query";
 export { SessionProviders, type SessionProvidersProps } from "./session-providers";
-export { confirmSession, type SessionUser } from "./session-user";
+export { confirmSession, signedInUserIdOf, type SessionUser } from "./session-user";
 export { AUTH_WELCOME_KEY, WELCOME_PASSED } from "./welcome-flag";
 export { filterSocialReturn, type SystemLink } from "./welcome/social-return";

@@ -9,14 +9,20 @@ import { launchMetrics } from "@/platform/launch-metrics";
 import type { SecureKeyStore } from "@/platform/secure-store";
 
 import { AuthProvider } from "./auth-provider";
+import { QUERY_NETWORK_MODE } from "./query-network-mode";
 
 /** How long fetched data counts as fresh unless a query says otherwise. */
 export const QUERY_STALE_TIME_MS = 60000;
 
-/** Creates the app's one query cache with its defaults: fresh for a minute, one retry after a failure. */
+/**
+ * Creates the app's one query cache with its defaults: fresh for a minute, one retry after a
+ * failure, run whatever the connectivity ({@link QUERY_NETWORK_MODE}).
+ */
 export function createAppQueryClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { staleTime: QUERY_STALE_TIME_MS, retry: 1 } },
+    defaultOptions: {
+      queries: { staleTime: QUERY_STALE_TIME_MS, retry: 1, networkMode: QUERY_NETWORK_MODE },
+    },
   });
 }
 

@@ -32,6 +32,16 @@ export function sessionUserOf(
   return { state: "confirming", userId: heldUserId, recovery: status === "recovery" };
 }
 
+/** The confirmed customer's id, or null while no session is confirmed (none, or one in doubt). */
+export function signedInUserId(sessionUser: SessionUser): string | null {
+  return sessionUser.state === "signed-in" ? sessionUser.userId : null;
+}
+
+/** {@link signedInUserId} of a session's status and user, for code that reads a snapshot. */
+export function signedInUserIdOf(session: Pick<AuthSnapshot, "status" | "user">): string | null {
+  return signedInUserId(sessionUserOf(session, null));
+}
+
 /**
  * The user whose session the device holds after this snapshot, given the one held before: a
  * confirmed session names it, no session forgets it, and a session in doubt keeps it (a failed
@@ -69,6 +79,5 @@ export async function confirmSession(controller: AuthSessionController): Promise
   const { status, busy } = controller.getSnapshot();
   if (status === "recovery" && !busy) await controller.revalidateOnForeground();
   await settled(controller);
-  const now = controller.getSnapshot();
-  return now.status === "authenticated" && now.user ? now.user.id : null;
+  return signedInUserIdOf(controller.getSnapshot());
 }

@@ -18,10 +18,9 @@ function builtInSnapshot(repository: CatalogRepository): CatalogSnapshot | undef
 
 /**
  * The catalog query of a repository. A restored snapshot is stale at once, so the first reader
- * after the restore fetches; a fetched one stays fresh for {@link CATALOG_FRESH_MS}. The query runs
- * whatever the platform says about connectivity: the request's own failure is what tells the
- * customer that there is no connection, while a paused query would show the menu loading with no
- * message. Retries and the refetch on return to the foreground are the query cache's defaults.
+ * after the restore fetches; a fetched one stays fresh for {@link CATALOG_FRESH_MS}. Like every query
+ * it runs whatever the platform says about connectivity (the query cache's network mode), so a
+ * missing connection shows as a failure rather than a menu loading with no message. Retries and the refetch on return to the foreground are the query cache's defaults.
  */
 export function catalogQueryOptions(repository: CatalogRepository) {
   return queryOptions({
@@ -32,7 +31,6 @@ export function catalogQueryOptions(repository: CatalogRepository) {
     },
     staleTime: (query) => (query.state.data?.restored ? 0 : CATALOG_FRESH_MS),
     refetchOnMount: true,
-    networkMode: "always",
     initialData: () => builtInSnapshot(repository),
   });
 }

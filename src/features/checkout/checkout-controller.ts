@@ -3,7 +3,7 @@ import * as Crypto from "expo-crypto";
 import type { ClientOrder, ClientOrderDraft, ClientOrderQuote } from "@contracts/orders";
 
 import { isAuthError } from "@/domain/auth-error";
-import type { AuthSessionController } from "@/features/auth";
+import { signedInUserIdOf, type AuthSessionController } from "@/features/auth";
 import type { Cart } from "@/domain/cart-model";
 import type { CartOperations } from "@/features/cart-core";
 import type { ClientOrderApi } from "@/features/repositories";
@@ -215,8 +215,7 @@ export function createCheckoutController(options: CheckoutControllerOptions): Ch
   }
 
   function signedInUserId(): string | null {
-    const snapshot = session.getSnapshot();
-    return snapshot.status === "authenticated" ? (snapshot.user?.id ?? null) : null;
+    return signedInUserIdOf(session.getSnapshot());
   }
 
   function show(record: PendingClientOrder | null): PendingClientOrder | null {
@@ -330,7 +329,7 @@ export function createCheckoutController(options: CheckoutControllerOptions): Ch
     }
     effects.markOrdersStale?.();
     publish({ closingHeld: false });
-    effects.openOrder?.(`server-${order.number}`);
+    effects.openOrder?.(serverOrderId(order.number));
     return { kind: "placed", order };
   }
 

@@ -48,6 +48,5 @@ export function clientOrderQuoteOptions(scope: QuoteScope) {
     enabled: scope.enabled && clientOrders !== undefined && userId !== null && cart.items.length > 0,
     retry: false,
     staleTime: 0,
-    networkMode: "always",
   });
 }

@@ -8,7 +8,17 @@ import { cartLineSummary, OrderLineSummary, CartFulfillment } from "@/features/o
 import { formatPrice } from "@/domain/catalog-model";
 import { CatalogStatus, useCatalog } from "@/features/catalog";
 import { customerMessage } from "@/platform/customer-message";
-import { AppText, Button, EmptyState, Notice, Sheet, spacing, themedStyles, useThemeColors } from "@/ui";
+import {
+  AppText,
+  Button,
+  EmptyState,
+  Notice,
+  Sheet,
+  spacing,
+  themedStyles,
+  useSingleFlight,
+  useThemeColors,
+} from "@/ui";
 
 import { BaristaComment } from "./barista-comment";
 import { CHECKOUT_TITLE } from "./checkout-texts";
@@ -41,12 +51,12 @@ export function DemoCheckoutScreen() {
   const [message, setMessage] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const [snapshot, setSnapshot] = useState<Snapshot | null>(null);
-  // The in-flight flag and the lifted hold are read in the same turn as they are set.
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
+  // The lifted hold is read in the same turn as it is set.
   const holdLifted = useRef(false);
 
   const busy = submitting || cart.isSubmitting;
-  const close = useCheckoutExit(busy, () => (inFlight.current || cart.isSubmitting) && !holdLifted.current);
+  const close = useCheckoutExit(busy, () => (flight.isRunning() || cart.isSubmitting) && !holdLifted.current);
   const blocked =
     !cart.isReady ||
     cart.isSaving ||
@@ -55,23 +65,22 @@ export function DemoCheckoutScreen() {
     cart.unsavedComment !== undefined ||
     isPriceUnconfirmed;
 
-  const confirm = async () => {
-    if (inFlight.current || blocked || busy) return;
-    inFlight.current = true;
-    setSnapshot({ lines: cart.lines, totalKzt: cart.totalKzt, comment: cart.draft.comment });
-    setSubmitting(true);
-    setMessage(null);
-    try {
-      const order = await cart.submitOrder();
-      holdLifted.current = true;
-      router.replace(`/orders/${order.id}`);
-    } catch (failure) {
-      setMessage(customerMessage(failure, DEMO_SAVE_FAILED));
-      setSnapshot(null);
-      setSubmitting(false);
-      inFlight.current = false;
-    }
-  };
+  const confirm = () =>
+    flight.run(async () => {
+      if (blocked || busy) return;
+      setSnapshot({ lines: cart.lines, totalKzt: cart.totalKzt, comment: cart.draft.comment });
+      setSubmitting(true);
+      setMessage(null);
+      try {
+        const order = await cart.submitOrder();
+        holdLifted.current = true;
+        router.replace(`/orders/${order.id}`);
+      } catch (failure) {
+        setMessage(customerMessage(failure, DEMO_SAVE_FAILED));
+        setSnapshot(null);
+        setSubmitting(false);
+      }
+    });
 
   const lines = snapshot?.lines ?? cart.lines;
   const totalKzt = snapshot?.totalKzt ?? cart.totalKzt;

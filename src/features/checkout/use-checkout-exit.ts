@@ -1,6 +1,8 @@
 import { useNavigation, useRouter } from "expo-router";
 import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 
+import { backOrReplace } from "@/ui";
+
 /**
  * The way out of the checkout sheet, and its hold: while `held` is true the close control and the
  * system back action do nothing, and the screen cannot be taken off the stack (a swipe, the
@@ -31,7 +33,6 @@ export function useCheckoutExit(held: boolean, isHeldNow: () => boolean = () => 
 
   return useCallback(() => {
     if (isHeld.current()) return;
-    if (router.canGoBack()) router.back();
-    else router.replace("/cart");
+    backOrReplace(router, "/cart");
   }, [router]);
 }

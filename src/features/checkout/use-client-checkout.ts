@@ -2,7 +2,7 @@ import { useQuery, type QueryClient } from "@tanstack/react-query";
 import { useMemo } from "react";
 
 import { useRepositories, type ClientOrderApi } from "@/features/repositories";
-import { useAuth } from "@/features/auth";
+import { useAuth, useSignedInUserId } from "@/features/auth";
 import type { PendingClientOrder } from "@/domain/pending-client-order";
 
 import {
@@ -83,7 +83,6 @@ function useAvailability(
     refetchInterval: active ? AVAILABILITY_POLL_MS : false,
     staleTime: 0,
     retry: false,
-    networkMode: "always",
   });
 }
 
@@ -94,8 +93,8 @@ function useAvailability(
  */
 export function useClientCheckout(enabled = true): ClientCheckoutState {
   const { clientOrders, checkoutStorage } = useRepositories();
-  const { apiUrl, status, user } = useAuth();
-  const userId = status === "authenticated" && user ? user.id : null;
+  const { apiUrl } = useAuth();
+  const userId = useSignedInUserId();
   const storageKey =
     apiUrl !== undefined && userId !== null ? clientCheckoutStorageKey(apiUrl, userId) : null;
   const store = useMemo(
@@ -110,8 +109,6 @@ export function useClientCheckout(enabled = true): ClientCheckoutState {
     queryFn: () => store!.read(),
     enabled: store !== undefined && enabled,
     retry: false,
-    // The journal lives on the device; a missing connection must not hold its read.
-    networkMode: "always",
   });
 
   const live = clientOrders !== undefined;

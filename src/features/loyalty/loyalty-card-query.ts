@@ -81,7 +81,5 @@ export function loyaltyCardQueryOptions(scope: LoyaltyCardScope, options: { focu
     retry: false,
     // Intervals pause by themselves while the app is in the background (the cache is unfocused).
     refetchInterval: options.focused && signedIn ? LOYALTY_CARD_POLL_MS : false,
-    // A failed request shows as a failure, not as a card that waits for a connection.
-    networkMode: "always",
   });
 }

@@ -2,7 +2,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useEffect } from "react";
 
 import { useRepositories } from "@/features/repositories";
-import { useAuth } from "@/features/auth";
+import { useAuth, useSignedInUserId } from "@/features/auth";
 
 import { forgetLoyaltyCard } from "./saved-card-query";
 
@@ -14,9 +14,9 @@ import { forgetLoyaltyCard } from "./saved-card-query";
  */
 export function SavedLoyaltyCardKeeper() {
   const { savedLoyaltyCards } = useRepositories();
-  const { apiUrl, status, user } = useAuth();
+  const { apiUrl, status } = useAuth();
   const queryClient = useQueryClient();
-  const userId = status === "authenticated" ? user?.id : undefined;
+  const userId = useSignedInUserId() ?? undefined;
 
   useEffect(() => {
     if (!apiUrl || (status !== "guest" && userId === undefined)) return;

@@ -22,7 +22,6 @@ export function savedLoyaltyCardQueryOptions(
     enabled: options.enabled,
     staleTime: Infinity,
     retry: false,
-    networkMode: "always",
   });
 }
 

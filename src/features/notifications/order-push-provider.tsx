@@ -10,7 +10,7 @@ import {
 } from "react";
 
 import { useRepositories } from "@/features/repositories";
-import { useAuth } from "@/features/auth";
+import { useAuth, useSignedInUserId } from "@/features/auth";
 import { platformAppState } from "@/platform/app-state";
 import { deviceKeyValueStore } from "@/platform/key-value-store";
 import { platformOrderPushModule } from "@/platform/order-push-module";
@@ -98,8 +98,8 @@ export function OrderPushProvider({
   const [services] = useState(() => givenServices ?? platformOrderPushServices);
   const { pushService, permissions, nativeModule } = services;
   const [runs] = useState(() => createOrderPushRuns(services));
-  const { apiUrl, controller, status, user } = useAuth();
-  const userId = status === "authenticated" && user ? user.id : null;
+  const { apiUrl, controller, status } = useAuth();
+  const userId = useSignedInUserId();
   const [retryCounter, setRetryCounter] = useState(0);
   const runsState = useSyncExternalStore(runs.subscribe, runs.getState, runs.getState);
 
@@ -233,9 +233,9 @@ export function OrderPushProvider({
 export function AndroidOrderSync() {
   const { nativeModule, appState } = useContext(ServicesContext);
   const { clientOrders } = useRepositories();
-  const { controller, status, user } = useAuth();
+  const { controller } = useAuth();
   const { deviceReady } = useContext(OrderPushStatusContext);
-  const owner = status === "authenticated" && user ? user.id : null;
+  const owner = useSignedInUserId();
   const active =
     nativeModule !== null && clientOrders !== undefined && owner !== null && deviceReady === true;
 

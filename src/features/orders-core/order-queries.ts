@@ -6,14 +6,12 @@ import type { Product } from "@/domain/catalog-model";
 import type { LocalOrderRepository } from "@/features/storage";
 
 import type { ClientOrderApi } from "@/features/repositories";
-import { toOrder, type Order } from "@/domain/order-record";
+import { parseServerOrderId, toOrder, type Order } from "@/domain/order-record";
 
 /** How often a shown order list is refreshed while a customer is signed in. */
 export const ORDER_LIST_POLL_MS = 10000;
 /** How often a shown order is refreshed while a customer is signed in. */
 export const ORDER_DETAIL_POLL_MS = 5000;
-
-const SERVER_ORDER_ID = /^server-([1-9][0-9]*)$/;
 
 /** The key of every order query of the demo: the list, and each order under its id. */
 export function demoOrdersKey(): readonly ["orders"] {
@@ -41,6 +39,15 @@ export function unconfirmedOrdersKey(
   return ["orders", "unconfirmed", apiUrl ?? null] as const;
 }
 
+/** The key of an order list: the demo's, a customer's, or that of a session not yet confirmed. */
+export type OrdersQueryKey =
+  | ReturnType<typeof demoOrdersKey>
+  | ReturnType<typeof customerOrdersKey>
+  | ReturnType<typeof unconfirmedOrdersKey>;
+
+/** The key of one order: its list's key and the order's id. */
+export type OrderQueryKey = readonly [...OrdersQueryKey, string];
+
 /** Where the order queries read from, as the session and the repository set give it now. */
 export type OrderQueryScope = {
   /** The shop's order endpoints; absent in the demo. */
@@ -62,7 +69,7 @@ export type OrderQueryScope = {
  * The key of the order list for a scope. While the session is being confirmed for the customer
  * it last belonged to, their key stays, so what was shown for them stays on screen.
  */
-export function ordersQueryKey(scope: OrderQueryScope): readonly unknown[] {
+export function ordersQueryKey(scope: OrderQueryScope): OrdersQueryKey {
   const { session } = scope;
   if (!scope.clientOrders) return demoOrdersKey();
   if (session.state === "signed-out") return customerOrdersKey(scope.apiUrl, null);
@@ -102,7 +109,7 @@ function unconfirmedKeeping(scope: OrderQueryScope) {
 }
 
 /** The key of one order for a scope. */
-export function orderQueryKey(scope: OrderQueryScope, orderId: string): readonly unknown[] {
+export function orderQueryKey(scope: OrderQueryScope, orderId: string): OrderQueryKey {
   return [...ordersQueryKey(scope), orderId];
 }
 
@@ -124,8 +131,6 @@ export function ordersQueryOptions(scope: OrderQueryScope) {
     },
     enabled: settledSession(scope),
     ...unconfirmedKeeping(scope),
-    // A failed request shows as a failure, not as a list that waits for a connection.
-    networkMode: "always",
   });
 }
 
@@ -140,10 +145,8 @@ export function orderQueryOptions(scope: OrderQueryScope, orderId: string) {
     queryKey: orderQueryKey(scope, orderId),
     queryFn: async (): Promise<Order | null> => {
       if (!clientOrders) return (await scope.localOrders.get(orderId)) ?? null;
-      const digits = SERVER_ORDER_ID.exec(orderId)?.[1];
-      const number = digits === undefined ? NaN : Number(digits);
-      // A number beyond exact integers cannot be an order the server issued.
-      if (!Number.isSafeInteger(number)) return null;
+      const number = parseServerOrderId(orderId);
+      if (number === null) return null;
       const userId = await customerOf(scope);
       if (userId === null) return null;
       try {
@@ -156,7 +159,6 @@ export function orderQueryOptions(scope: OrderQueryScope, orderId: string) {
     },
     enabled: orderId !== "" && settledSession(scope),
     ...unconfirmedKeeping(scope),
-    networkMode: "always",
   });
 }
 

@@ -1,3 +1,5 @@
+import type { Href } from "expo-router";
+
 import { cartLineKey, type Cart, type ResolvedCartLine } from "@/domain/cart-model";
 import type { Product } from "@/domain/catalog-model";
 
@@ -14,6 +16,14 @@ export type ProductRouteParams = {
   /** The edited line's position in that version's item list, in decimal digits. */
   line?: RouteParam;
 };
+
+/**
+ * Where back leads from a product opened first: a product opened to edit a cart line came from the
+ * cart, any other from the menu.
+ */
+export function productBackPath(params: ProductRouteParams): Href {
+  return params.line !== undefined || params.draft !== undefined ? "/cart" : "/menu";
+}
 
 /** What the product screen shows for its parameters, the catalog and the cart. */
 export type ProductResolution = {

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from "react";
 
 import { useCart } from "@/features/cart-core";
 import { useCatalog } from "@/features/catalog";
+import { backOrReplace } from "@/ui";
 
 import { ProductDetails } from "./product-details";
 import { resolveProductRoute, type ProductResolution, type ProductRouteParams } from "./product-route";
@@ -42,10 +43,7 @@ export function ProductScreen({ params }: ProductScreenProps) {
 
   const fallback = shown.editing ? "/cart" : "/menu";
   const leave = () => router.replace(fallback);
-  const close = () => {
-    if (router.canGoBack()) router.back();
-    else leave();
-  };
+  const close = () => backOrReplace(router, fallback);
 
   if (shown.showDetails && shown.product) {
     // New choices for another product, or for another line or cart version; the route's variant

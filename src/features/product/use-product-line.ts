@@ -1,9 +1,10 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 
 import type { ResolvedCartLine } from "@/domain/cart-model";
 import type { Product } from "@/domain/catalog-model";
 import { useCart } from "@/features/cart-core";
 import { useCatalog } from "@/features/catalog";
+import { useSingleFlight } from "@/ui";
 
 import {
   initialChoices,
@@ -64,8 +65,7 @@ export function useProductLine({
   const [choices, setChoices] = useState<LineChoices>(() => initialChoices(product, editedLine, variantId));
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  // Read by a second press in the same frame, before the saving flag has rendered.
-  const running = useRef(false);
+  const flight = useSingleFlight();
 
   const summary = summarizeLine(product, choices);
   const busy = saving || cart.isSaving || cart.isSubmitting;
@@ -84,9 +84,8 @@ export function useProductLine({
         : [...current.addonIds, id],
     }));
 
-  const save = async () => {
-    if (running.current || !canSave || summary.variant === undefined) return;
-    running.current = true;
+  const saveOnce = async () => {
+    if (!canSave || summary.variant === undefined) return;
     setSaving(true);
     onSavingChange?.(true);
     setError(undefined);
@@ -115,11 +114,11 @@ export function useProductLine({
     } catch (failure) {
       setError(saveFailureMessage(failure));
     } finally {
-      running.current = false;
       setSaving(false);
       onSavingChange?.(false);
     }
   };
+  const save = () => flight.run(saveOnce);
 
   return {
     choices,

@@ -10,7 +10,7 @@ import SlidersHorizontal from "lucide-react-native/icons/sliders-horizontal";
 import Sun from "lucide-react-native/icons/sun";
 import { ActivityIndicator, Pressable, View } from "react-native";
 
-import { useAuth, AuthSessionNotice, TextLink } from "@/features/auth";
+import { useSignedInUserId, AuthSessionNotice, TextLink } from "@/features/auth";
 import { useOrderPushStatus } from "@/features/notifications";
 import { useOrders } from "@/features/orders-core";
 import { openExternalUrl, type OpenExternalUrl } from "@/platform/external-links";
@@ -241,7 +241,7 @@ function ProfileContent({ support, openUrl }: Required<ProfileScreenProps>) {
  * signed-in customer, so a sheet or a typed text never carries over to another session.
  */
 export function ProfileScreen({ support, openUrl = openExternalUrl }: ProfileScreenProps) {
-  const { status, user } = useAuth();
-  const sessionKey = status === "authenticated" && user ? `user:${user.id}` : "guest";
+  const userId = useSignedInUserId();
+  const sessionKey = userId !== null ? `user:${userId}` : "guest";
   return <ProfileContent key={sessionKey} support={support} openUrl={openUrl} />;
 }

@@ -1,6 +1,6 @@
 import {
   canonicalAddonIds,
-  createEmptyCart,
+  createLocalId,
   resolveCart,
   validateCartDraft,
   validateCartItems,
@@ -244,7 +244,7 @@ export function createLocalCommerceRepositories(
           ...(line.comment ? { comment: line.comment } : {}),
         }));
         const order: LocalOrder = {
-          id: `order-${createEmptyCart().id.replace(/^draft-/, "")}`,
+          id: createLocalId("order"),
           requestId,
           number: nextOrderNumber(stored),
           createdAt: new Date(now()).toISOString(),

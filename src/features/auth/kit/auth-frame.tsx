@@ -3,7 +3,7 @@ import { useRouter } from "expo-router";
 import type { ReactNode } from "react";
 import { View } from "react-native";
 
-import { AppText, IconButton, Screen, spacing, themedStyles } from "@/ui";
+import { AppText, backOrReplace, IconButton, Screen, spacing, themedStyles } from "@/ui";
 
 import { useAuth } from "../auth-provider";
 import { useAuthNavigation } from "./auth-navigation";
@@ -39,8 +39,7 @@ export function AuthFrame({ children, welcome = false, onBack }: AuthFrameProps)
   const back = () => {
     if (onBack) onBack();
     // Opened first, from a link, there is nothing beneath: the welcome screen is the way in.
-    else if (router.canGoBack()) navigation.goBack();
-    else navigation.replace("/auth/welcome");
+    else backOrReplace(router, "/auth/welcome");
   };
 
   return (

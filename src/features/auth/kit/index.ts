@@ -25,5 +25,4 @@ export {
 export { SocialButton, type SocialButtonProps } from "./social-button";
 export { TextLink, type TextLinkProps } from "./text-link";
 export { useContinueToMenu } from "./use-continue-to-menu";
-export { useSingleFlight, type SingleFlight } from "./use-single-flight";
 export { useSystemBack } from "./use-system-back";

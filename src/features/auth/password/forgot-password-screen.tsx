@@ -7,7 +7,7 @@ import { useState } from "react";
 import { View } from "react-native";
 
 import { useRepositories } from "@/features/repositories";
-import { AppText, Button, themedStyles } from "@/ui";
+import { AppText, Button, themedStyles, useSingleFlight } from "@/ui";
 
 import { useAuthConfig } from "../auth-config-query";
 import {
@@ -21,7 +21,6 @@ import {
   TextLink,
   useAuthNavigation,
   useAuthStyles,
-  useSingleFlight,
   useSystemBack,
 } from "../kit";
 import { errorMessage } from "./error-message";

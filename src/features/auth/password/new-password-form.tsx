@@ -2,11 +2,11 @@ import { authResetPasswordSchema } from "@contracts/auth";
 import ArrowRight from "lucide-react-native/icons/arrow-right";
 import Info from "lucide-react-native/icons/info";
 import Lock from "lucide-react-native/icons/lock";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { View } from "react-native";
 
 import { useRepositories } from "@/features/repositories";
-import { AppText, Button } from "@/ui";
+import { AppText, Button, useSingleFlight } from "@/ui";
 
 import { useAuth } from "../auth-provider";
 import {
@@ -45,34 +45,32 @@ export function NewPasswordForm({ token, onComplete }: NewPasswordFormProps) {
   const [password, setPassword] = useState("");
   const [repeated, setRepeated] = useState("");
   const [message, setMessage] = useState<string | null>(null);
-  const saving = useRef(false);
+  const flight = useSingleFlight();
   const tokenValid = authResetPasswordSchema.shape.token.safeParse(token).success;
 
-  const save = async () => {
-    if (saving.current || controller.getSnapshot().busy || !auth.available || !tokenValid) return;
-    // With a valid token only the password can fail, and its length is judged before the match.
-    const input = authResetPasswordSchema.safeParse({ token, password });
-    if (!input.success) {
-      setMessage(PASSWORD_LENGTH_MESSAGE);
-      return;
-    }
-    if (password !== repeated) {
-      setMessage(PASSWORDS_DIFFER_MESSAGE);
-      return;
-    }
-    setMessage(null);
-    saving.current = true;
-    try {
-      await controller.resetPassword(input.data);
-      setPassword("");
-      setRepeated("");
-      onComplete();
-    } catch (failure) {
-      setMessage(errorMessage(failure));
-    } finally {
-      saving.current = false;
-    }
-  };
+  const save = () =>
+    flight.run(async () => {
+      if (controller.getSnapshot().busy || !auth.available || !tokenValid) return;
+      // With a valid token only the password can fail, and its length is judged before the match.
+      const input = authResetPasswordSchema.safeParse({ token, password });
+      if (!input.success) {
+        setMessage(PASSWORD_LENGTH_MESSAGE);
+        return;
+      }
+      if (password !== repeated) {
+        setMessage(PASSWORDS_DIFFER_MESSAGE);
+        return;
+      }
+      setMessage(null);
+      try {
+        await controller.resetPassword(input.data);
+        setPassword("");
+        setRepeated("");
+        onComplete();
+      } catch (failure) {
+        setMessage(errorMessage(failure));
+      }
+    });
 
   return (
     <AuthFrame>

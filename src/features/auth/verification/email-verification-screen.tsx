@@ -5,7 +5,7 @@ import { useState } from "react";
 import { View } from "react-native";
 
 import { useRepositories } from "@/features/repositories";
-import { Button } from "@/ui";
+import { Button, useSingleFlight } from "@/ui";
 
 import { useAuth } from "../auth-provider";
 import {
@@ -20,7 +20,6 @@ import {
   useAuthNavigation,
   useAuthStyles,
   useContinueToMenu,
-  useSingleFlight,
 } from "../kit";
 import { messageOf } from "./message-of";
 import { Verified } from "./verified";

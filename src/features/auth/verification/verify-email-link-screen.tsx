@@ -6,7 +6,7 @@ import { useState } from "react";
 import { View } from "react-native";
 
 import { useRepositories } from "@/features/repositories";
-import { Button } from "@/ui";
+import { Button, useSingleFlight } from "@/ui";
 
 import { useAuth } from "../auth-provider";
 import {
@@ -17,7 +17,6 @@ import {
   TextLink,
   useAuthNavigation,
   useAuthStyles,
-  useSingleFlight,
 } from "../kit";
 import { messageOf } from "./message-of";
 import { Verified } from "./verified";

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 
 import { customerMessage } from "@/platform/customer-message";
+import { useSingleFlight } from "@/ui";
 
 /** Shown when a change of the cart fails without a message of its own. */
 export const CART_SCREEN_CHANGE_FAILED = "Не удалось сохранить корзину. Попробуйте ещё раз.";
@@ -25,32 +26,32 @@ export type ScreenChange = {
  * submitting, which also holds the screen's controls back.
  */
 export function useScreenChange(controllerBusy: boolean): ScreenChange {
-  const [running, setRunning] = useState(false);
+  const { running, isRunning, run: runOnce } = useSingleFlight();
   const [error, setError] = useState<string | undefined>(undefined);
-  // The state above reaches the controls only on the next render; two presses within one frame
-  // would both see it unset, so the guard reads refs that change at once.
-  const runningNow = useRef(false);
+  // The flag reaches the controls only on the next render; two presses within one frame would
+  // both see it unset, so the guard reads a ref that changes at once.
   const controllerBusyNow = useRef(controllerBusy);
   useLayoutEffect(() => {
     controllerBusyNow.current = controllerBusy;
   }, [controllerBusy]);
 
-  const run = useCallback(async (operation: () => Promise<unknown>) => {
-    if (runningNow.current || controllerBusyNow.current) return false;
-    runningNow.current = true;
-    setRunning(true);
-    setError(undefined);
-    try {
-      await operation();
-      return true;
-    } catch (failure) {
-      setError(customerMessage(failure, CART_SCREEN_CHANGE_FAILED));
-      return false;
-    } finally {
-      runningNow.current = false;
-      setRunning(false);
-    }
-  }, []);
+  const run = useCallback(
+    async (operation: () => Promise<unknown>) => {
+      if (isRunning() || controllerBusyNow.current) return false;
+      let done = false;
+      await runOnce(async () => {
+        setError(undefined);
+        try {
+          await operation();
+          done = true;
+        } catch (failure) {
+          setError(customerMessage(failure, CART_SCREEN_CHANGE_FAILED));
+        }
+      });
+      return done;
+    },
+    [isRunning, runOnce],
+  );
 
   return { running, busy: running || controllerBusy, error, run };
 }

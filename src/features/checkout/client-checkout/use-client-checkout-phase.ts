@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { router } from "expo-router";
 import { useMemo, useSyncExternalStore } from "react";
 
-import { useAuth, useSessionUser } from "@/features/auth";
+import { useAuth, useSessionUser, useSignedInUserId } from "@/features/auth";
 import { useCart } from "@/features/cart-core";
 import { markCustomerOrdersStale } from "@/features/orders-core";
 
@@ -40,7 +40,7 @@ export function useClientCheckoutPhase(newOperationKey?: () => string): ClientCh
   const sessionUser = useSessionUser({ recheck: true });
   const checkout = useClientCheckout();
   const { apiUrl } = auth;
-  const userId = auth.status === "authenticated" && auth.user ? auth.user.id : null;
+  const userId = useSignedInUserId();
   const { store, clientOrders, storageKey } = checkout;
   const { retryLoad, clearConfirmed } = cart;
   const session = auth.controller;

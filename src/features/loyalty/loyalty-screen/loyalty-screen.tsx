@@ -7,7 +7,17 @@ import { ActivityIndicator, View } from "react-native";
 import { useAuth } from "@/features/auth";
 import type { AppStateSource } from "@/platform/app-state";
 import type { ScreenBrightness } from "@/platform/screen-brightness";
-import { AppText, Button, EmptyState, IconButton, Screen, spacing, themedStyles, useThemeColors } from "@/ui";
+import {
+  AppText,
+  Button,
+  EmptyState,
+  IconButton,
+  Screen,
+  spacing,
+  themedStyles,
+  useLeave,
+  useThemeColors,
+} from "@/ui";
 
 import { LoyaltyCardNotice } from "../loyalty-card-notice";
 import { useLoyaltyCard } from "../use-loyalty-card";
@@ -33,15 +43,6 @@ const useStyles = themedStyles(() => ({
   loading: { alignItems: "center", gap: spacing.md, paddingVertical: spacing.xxxl },
 }));
 
-/** Leaves the card: back when there is history, else to the start, as a cold link needs. */
-function useLeave() {
-  const router = useRouter();
-  return () => {
-    if (router.canGoBack()) router.back();
-    else router.replace("/");
-  };
-}
-
 /**
  * The customer's loyalty card: the pass, how to use it, the recent orders and the QR code for the
  * cashier. A guest sees the demo card; only a signed-in customer's own card can show a code.
@@ -50,7 +51,7 @@ export function LoyaltyScreen({ show, brightness, appState }: LoyaltyScreenProps
   const styles = useStyles();
   const palette = useThemeColors();
   const router = useRouter();
-  const leave = useLeave();
+  const leave = useLeave("/");
   const { status, message, controller, busy } = useAuth();
   const loyalty = useLoyaltyCard();
   const [sheet, setSheet] = useState<OpenSheet>(null);

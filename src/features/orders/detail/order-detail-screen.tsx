@@ -4,10 +4,18 @@ import { useState } from "react";
 import { ActivityIndicator, View } from "react-native";
 
 import { useSessionUser, AuthSessionNotice } from "@/features/auth";
-import { Button, EmptyState, Screen, spacing, StaleDataNotice, themedStyles, useThemeColors } from "@/ui";
+import {
+  Button,
+  EmptyState,
+  Screen,
+  spacing,
+  StaleDataNotice,
+  themedStyles,
+  useLeave,
+  useThemeColors,
+} from "@/ui";
 
 import { formatLastRead, useOrder } from "@/features/orders-core";
-import { useLeave } from "../use-leave";
 import { OrderHelpSheet } from "./order-help-sheet";
 import { OrderScreenHeader } from "./order-screen-header";
 import { OrderSections } from "./order-sections";

@@ -16,11 +16,11 @@ import {
   spacing,
   StaleDataNotice,
   themedStyles,
+  useLeave,
   useThemeColors,
 } from "@/ui";
 
 import { formatLastRead, useOrders } from "@/features/orders-core";
-import { useLeave } from "../use-leave";
 import { HistoryHelpSheet } from "./history-help-sheet";
 import { HistoryTabs } from "./history-tabs";
 import { OrderBlock } from "./order-block";

@@ -1,8 +1,9 @@
 import { useRouter } from "expo-router";
-import { useRef, useState } from "react";
+import { useState } from "react";
 
 import { useCart } from "@/features/cart-core";
 import { useCatalog } from "@/features/catalog";
+import { useSingleFlight } from "@/ui";
 
 import type { Order } from "@/domain/order-record";
 
@@ -21,38 +22,36 @@ export function useRepeatOrder() {
   const [waiting, setWaiting] = useState<Order | null>(null);
   const [addingId, setAddingId] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
-  // Read and set in the same turn as a press, so a second press before the next render is ignored.
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
 
   const blocked =
     catalog.isPriceUnconfirmed || !cart.isReady || cart.isSaving || cart.isSubmitting || addingId !== null;
 
-  const repeat = async (order: Order) => {
-    if (inFlight.current || blocked) return;
-    inFlight.current = true;
-    setAddingId(order.id);
-    setMessage(null);
-    try {
-      await cart.replaceFromOrder(order);
-      setWaiting(null);
-      router.dismissTo("/cart");
-    } catch {
-      setMessage(REPEAT_FAILED_MESSAGE);
-    } finally {
-      inFlight.current = false;
-      setAddingId(null);
-    }
-  };
+  const repeat = (order: Order) =>
+    flight.run(async () => {
+      if (blocked) return;
+      setAddingId(order.id);
+      setMessage(null);
+      try {
+        await cart.replaceFromOrder(order);
+        setWaiting(null);
+        router.dismissTo("/cart");
+      } catch {
+        setMessage(REPEAT_FAILED_MESSAGE);
+      } finally {
+        setAddingId(null);
+      }
+    });
 
   const start = (order: Order) => {
-    if (inFlight.current || blocked) return;
+    if (flight.isRunning() || blocked) return;
     setMessage(null);
     if (cart.draft.items.length > 0) setWaiting(order);
     else void repeat(order);
   };
 
   const closeSheet = () => {
-    if (!inFlight.current) setWaiting(null);
+    if (!flight.isRunning()) setWaiting(null);
   };
 
   return { blocked, waiting, addingId, message, start, repeat, closeSheet };

@@ -11,8 +11,9 @@ export type SingleFlight = {
 };
 
 /**
- * One request at a time from a form. The running flag is kept in a ref as well as in state,
- * because two presses can land before the screen re-renders with the first one's busy button.
+ * One task at a time from a control: the guard against a second press. The running flag is kept
+ * in a ref as well as in state, because two presses can land before the screen re-renders with
+ * the first one's busy button.
  */
 export function useSingleFlight(): SingleFlight {
   const [running, setRunning] = useState(false);
