@@ -24,6 +24,7 @@ import {
 } from "@/domain/local-order";
 import { customerMessage } from "@/platform/customer-message";
 import { createSerialQueue } from "@/platform/serial-queue";
+import { createStore } from "@/platform/store";
 
 export const CART_LOAD_FAILED = "Не удалось прочитать корзину на устройстве. Попробуйте ещё раз.";
 export const CART_STILL_LOADING = "Корзина ещё загружается. Попробуйте через несколько секунд.";
@@ -182,16 +183,14 @@ export function createCartController(options: CartControllerOptions): CartContro
   // handed in while an earlier one still waits; `settled` keeps a submission from going ahead over a
   // change that did not reach the store.
   const queue = createSerialQueue();
-  const listeners = new Set<() => void>();
-
-  let state: CartControllerState = {
+  const store = createStore<CartControllerState>({
     draft: createEmptyCart(),
     isLoaded: false,
     isSubmitting: false,
     isSaving: false,
     error: undefined,
     unsavedComment: undefined,
-  };
+  });
   let attached = false;
   let loaded = false;
   let loadGeneration = 0;
@@ -203,12 +202,10 @@ export function createCartController(options: CartControllerOptions): CartContro
   let catalogReading: CartCatalogReading = { products: undefined, isPriceUnconfirmed: true };
   // What the store held after the last successful load or change; kept apart from the published
   // state, which stops following while the controller is detached.
-  let stored: Cart = state.draft;
+  let stored: Cart = store.getState().draft;
 
   function publish(changes: Partial<CartControllerState>) {
-    if (!attached) return;
-    state = { ...state, ...changes };
-    listeners.forEach((listener) => listener());
+    if (attached) store.update(changes);
   }
 
   function guard() {
@@ -454,26 +451,21 @@ export function createCartController(options: CartControllerOptions): CartContro
 
   return {
     ...operations,
-    getState: () => state,
+    getState: store.getState,
     showCatalog(reading) {
       catalogReading = reading;
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: store.subscribe,
     attach() {
       attached = true;
       // Catch the display up with whatever finished while it was detached.
-      state = {
-        ...state,
+      store.update({
         draft: stored,
         isLoaded: loaded,
         isSaving: inFlight > 0,
         isSubmitting: submission !== undefined,
         unsavedComment,
-      };
-      listeners.forEach((listener) => listener());
+      });
       load().catch(() => undefined);
       return () => {
         attached = false;

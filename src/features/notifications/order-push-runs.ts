@@ -5,6 +5,7 @@ import type { OrderPushModule } from "@/platform/order-push-module";
 import type { DevicePushToken, NotificationPermissions, PushService } from "@/platform/push-service";
 import { createSerialQueue, type SerialQueue } from "@/platform/serial-queue";
 import { ORDER_PUSH_PERMISSION_REQUESTED_KEY } from "@/platform/storage-keys";
+import { createStore } from "@/platform/store";
 
 import type { OrderPushApp } from "./order-notification";
 import { ORDER_PUSH_CHANNELS, deviceRegistration } from "./order-push-device";
@@ -107,14 +108,9 @@ export function createOrderPushRuns(
   queue: SerialQueue = appPassQueue,
 ): OrderPushRuns {
   const { nativeModule, registration, store, appState } = services;
-  let state: OrderPushRunsState = { registration: "updating", device: null };
+  const runsState = createStore<OrderPushRunsState>({ registration: "updating", device: null });
   let lastOwner: string | null = null;
-  const listeners = new Set<() => void>();
-
-  const publish = (next: Partial<OrderPushRunsState>) => {
-    state = { ...state, ...next };
-    for (const listener of [...listeners]) listener();
-  };
+  const publish = runsState.update;
 
   const start = (inputs: OrderPushRunInputs) => {
     const pushService = services.pushService;
@@ -252,11 +248,8 @@ export function createOrderPushRuns(
   };
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: runsState.getState,
+    subscribe: runsState.subscribe,
     start,
     setRegistration: (registrationState) => publish({ registration: registrationState }),
   };
