@@ -1,12 +1,18 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 
 import { useRepositories } from "@/features/repositories";
 import { resolveCart } from "@/domain/cart-model";
 import { catalogQueryKey, putFetchedCatalog, useCatalog } from "@/features/catalog";
+import { createStore } from "@/platform/store";
 
-import { CATALOG_LOAD_FAILED, createCartController, type CartCatalog } from "./cart-controller";
-import { CartContext, type CartView } from "./cart-provider-hook";
+import {
+  CATALOG_LOAD_FAILED,
+  createCartController,
+  type CartCatalog,
+  type CartOperations,
+} from "./cart-controller";
+import { CartOperationsContext, CartStateContext, type CartState } from "./cart-provider-hook";
 
 /**
  * Publishes the one cart controller of the app. It must sit inside the catalog cache provider: the
@@ -49,13 +55,23 @@ export function CartProvider({ children }: { children?: ReactNode }) {
   const resolved = useMemo(() => resolveCart(state.draft.items, products ?? []), [state.draft, products]);
   const catalogFailed = catalogView.isError;
 
-  const view = useMemo<CartView>(() => {
+  const view = useMemo<CartState>(() => {
     const { isLoaded, ...published } = state;
     return {
       ...published,
       ...resolved,
       isReady: isLoaded && products !== undefined,
       error: state.error ?? (catalogFailed ? CATALOG_LOAD_FAILED : undefined),
+    };
+  }, [state, resolved, products, catalogFailed]);
+
+  // The screens follow this store rather than a changing context value, so each one draws again
+  // only for the part of the cart it shows. It takes each new view before anything is painted.
+  const [viewStore] = useState(() => createStore(view));
+  useLayoutEffect(() => viewStore.setState(view), [viewStore, view]);
+
+  const operations = useMemo<CartOperations>(
+    () => ({
       retryLoad: controller.retryLoad,
       addItem: controller.addItem,
       updateItem: controller.updateItem,
@@ -66,8 +82,13 @@ export function CartProvider({ children }: { children?: ReactNode }) {
       clearConfirmed: controller.clearConfirmed,
       submitOrder: controller.submitOrder,
       replaceFromOrder: controller.replaceFromOrder,
-    };
-  }, [state, resolved, products, catalogFailed, controller]);
+    }),
+    [controller],
+  );
 
-  return <CartContext.Provider value={view}>{children}</CartContext.Provider>;
+  return (
+    <CartOperationsContext.Provider value={operations}>
+      <CartStateContext.Provider value={viewStore}>{children}</CartStateContext.Provider>
+    </CartOperationsContext.Provider>
+  );
 }
