@@ -61,6 +61,8 @@ export type OrderPushRuns = {
   start(inputs: OrderPushRunInputs): () => void;
   /** Sets the registration state from outside a pass (the status action). */
   setRegistration(state: OrderPushRegistrationState): void;
+  /** Shows "updating" and starts the current run again from its first pass (the status action). */
+  retry(): void;
 };
 
 /** Whether a run may start: a push service, an API address, a settled session, a known switch. */
@@ -112,7 +114,7 @@ export function createOrderPushRuns(
   let lastOwner: string | null = null;
   const publish = runsState.update;
 
-  const start = (inputs: OrderPushRunInputs) => {
+  const begin = (inputs: OrderPushRunInputs) => {
     const pushService = services.pushService;
     const permissions = services.permissions;
     if (!pushService || !permissions || !canRegister(services, inputs)) return () => undefined;
@@ -247,10 +249,26 @@ export function createOrderPushRuns(
     };
   };
 
+  // The run that has not been torn down, kept so that a retry can start it again in its place.
+  let current: { inputs: OrderPushRunInputs; stop: () => void } | undefined;
+
   return {
     getState: runsState.getState,
     subscribe: runsState.subscribe,
-    start,
+    start(inputs) {
+      const run = { inputs, stop: begin(inputs) };
+      current = run;
+      return () => {
+        run.stop();
+        if (current === run) current = undefined;
+      };
+    },
     setRegistration: (registrationState) => publish({ registration: registrationState }),
+    retry() {
+      publish({ registration: "updating" });
+      if (!current) return;
+      current.stop();
+      current.stop = begin(current.inputs);
+    },
   };
 }
