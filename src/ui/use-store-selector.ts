@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
 
 import type { ReadableStore } from "@/platform/store";
 
@@ -8,6 +8,6 @@ import type { ReadableStore } from "@/platform/store";
  * new object on every call would never compare equal. The pre-rendered page reads the same state.
  */
 export function useStoreSelector<T, S>(store: ReadableStore<T>, selector: (state: T) => S): S {
-  const read = useCallback(() => selector(store.getState()), [store, selector]);
+  const read = () => selector(store.getState());
   return useSyncExternalStore(store.subscribe, read, read);
 }

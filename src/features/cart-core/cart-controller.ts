@@ -111,6 +111,8 @@ export type CartOperations = {
 
 /** The cart controller: its operations, its published state and its attachment to the screen tree. */
 export type CartController = CartOperations & {
+  /** The operations alone, one record for the life of the controller. */
+  operations: CartOperations;
   getState(): CartControllerState;
   /** Hands in the catalog as the screens now see it; checks made from here on use it. */
   showCatalog(reading: CartCatalogReading): void;
@@ -451,6 +453,7 @@ export function createCartController(options: CartControllerOptions): CartContro
 
   return {
     ...operations,
+    operations,
     getState: store.getState,
     showCatalog(reading) {
       catalogReading = reading;

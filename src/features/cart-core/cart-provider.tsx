@@ -6,13 +6,8 @@ import { resolveCart } from "@/domain/cart-model";
 import { catalogQueryKey, putFetchedCatalog, useCatalog } from "@/features/catalog";
 import { createStore } from "@/platform/store";
 
-import {
-  CATALOG_LOAD_FAILED,
-  createCartController,
-  type CartCatalog,
-  type CartOperations,
-} from "./cart-controller";
-import { CartOperationsContext, CartStateContext, type CartState } from "./cart-provider-hook";
+import { CATALOG_LOAD_FAILED, createCartController, type CartCatalog } from "./cart-controller";
+import { CartContext, type CartView } from "./cart-provider-hook";
 
 /**
  * Publishes the one cart controller of the app. It must sit inside the catalog cache provider: the
@@ -55,40 +50,26 @@ export function CartProvider({ children }: { children?: ReactNode }) {
   const resolved = useMemo(() => resolveCart(state.draft.items, products ?? []), [state.draft, products]);
   const catalogFailed = catalogView.isError;
 
-  const view = useMemo<CartState>(() => {
+  const view = useMemo<CartView>(() => {
     const { isLoaded, ...published } = state;
     return {
+      ...controller.operations,
       ...published,
       ...resolved,
       isReady: isLoaded && products !== undefined,
       error: state.error ?? (catalogFailed ? CATALOG_LOAD_FAILED : undefined),
     };
-  }, [state, resolved, products, catalogFailed]);
+  }, [state, resolved, products, catalogFailed, controller]);
 
   // The screens follow this store rather than a changing context value, so each one draws again
   // only for the part of the cart it shows. It takes each new view before anything is painted.
   const [viewStore] = useState(() => createStore(view));
   useLayoutEffect(() => viewStore.setState(view), [viewStore, view]);
 
-  const operations = useMemo<CartOperations>(
-    () => ({
-      retryLoad: controller.retryLoad,
-      addItem: controller.addItem,
-      updateItem: controller.updateItem,
-      stepQuantity: controller.stepQuantity,
-      removeItem: controller.removeItem,
-      setComment: controller.setComment,
-      clear: controller.clear,
-      clearConfirmed: controller.clearConfirmed,
-      submitOrder: controller.submitOrder,
-      replaceFromOrder: controller.replaceFromOrder,
-    }),
-    [controller],
+  const cartContext = useMemo(
+    () => ({ store: viewStore, operations: controller.operations }),
+    [viewStore, controller],
   );
 
-  return (
-    <CartOperationsContext.Provider value={operations}>
-      <CartStateContext.Provider value={viewStore}>{children}</CartStateContext.Provider>
-    </CartOperationsContext.Provider>
-  );
+  return <CartContext.Provider value={cartContext}>{children}</CartContext.Provider>;
 }

@@ -249,26 +249,27 @@ export function createOrderPushRuns(
     };
   };
 
-  // The run that has not been torn down, kept so that a retry can start it again in its place.
-  let current: { inputs: OrderPushRunInputs; stop: () => void } | undefined;
-
+  // Starts the run that has not been torn down again in its place; nothing while there is none.
+  let restart = () => {};
   return {
     getState: runsState.getState,
     subscribe: runsState.subscribe,
     start(inputs) {
-      const run = { inputs, stop: begin(inputs) };
-      current = run;
+      let stop = begin(inputs);
+      const again = () => {
+        stop();
+        stop = begin(inputs);
+      };
+      restart = again;
       return () => {
-        run.stop();
-        if (current === run) current = undefined;
+        stop();
+        if (restart === again) restart = () => {};
       };
     },
     setRegistration: (registrationState) => publish({ registration: registrationState }),
     retry() {
       publish({ registration: "updating" });
-      if (!current) return;
-      current.stop();
-      current.stop = begin(current.inputs);
+      restart();
     },
   };
 }

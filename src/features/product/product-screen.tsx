@@ -1,16 +1,16 @@
 import { useFocusEffect, useRouter } from "expo-router";
 import { useCallback, useRef, useState } from "react";
 
-import { useCartSelector, type CartState } from "@/features/cart-core";
+import { useCartSelector, type CartView } from "@/features/cart-core";
 import { useCatalog } from "@/features/catalog";
 
 import { ProductDetails } from "./product-details";
 import { resolveProductRoute, type ProductResolution, type ProductRouteParams } from "./product-route";
 import { ProductUnavailable } from "./product-unavailable";
 
-const draftOf = (cart: CartState) => cart.draft;
-const linesOf = (cart: CartState) => cart.lines;
-const readyOf = (cart: CartState) => cart.isReady;
+const draftOf = (cart: CartView) => cart.draft;
+const linesOf = (cart: CartView) => cart.lines;
+const readyOf = (cart: CartView) => cart.isReady;
 
 /** Inputs of {@link ProductScreen}. */
 export type ProductScreenProps = {

@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from "expo-router/js-tabs";
 import { useEffect } from "react";
 import { View, type LayoutChangeEvent } from "react-native";
 
-import { useCartSelector, type CartState } from "@/features/cart-core";
+import { useCartSelector, type CartView } from "@/features/cart-core";
 import { useCatalog } from "@/features/catalog";
 import { isCheckoutBlocked, useClientCheckout } from "@/features/checkout";
 import { activeOrderSummary } from "@/features/orders";
@@ -39,8 +39,8 @@ const useStyles = themedStyles((palette) => ({
   },
 }));
 
-const hasLines = (cart: CartState) => cart.lines.length > 0;
-const totalOf = (cart: CartState) => cart.totalKzt;
+const hasLines = (cart: CartView) => cart.lines.length > 0;
+const totalOf = (cart: CartView) => cart.totalKzt;
 
 /**
  * The dock's checkout button. It follows the cart on its own, so the tabs beside it do not draw
