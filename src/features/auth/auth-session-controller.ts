@@ -7,6 +7,7 @@ import type {
 } from "@contracts/auth";
 
 import { createSerialQueue } from "@/platform/serial-queue";
+import { createStore } from "@/platform/store";
 
 import { AuthError, isAuthError, SIGN_IN_TO_CONTINUE_MESSAGE } from "@/domain/auth-error";
 import type { AuthRepository, SocialProof, SocialProvider } from "@/features/repositories";
@@ -103,18 +104,14 @@ export function createAuthSessionController(
   repository: AuthRepository,
   tokenStore: AuthTokenStore,
 ): AuthSessionController {
-  let snapshot = INITIAL_SNAPSHOT;
+  const store = createStore<AuthSnapshot>(INITIAL_SNAPSHOT);
   // The token lives here and in the token store only; it never enters the snapshot.
   let currentToken: string | null = null;
   let revalidationDue = false;
   let operationCounter = 0;
   const queue = createSerialQueue();
-  const listeners = new Set<{ listener: () => void }>();
-
-  const setSnapshot = (next: AuthSnapshot) => {
-    snapshot = next;
-    for (const entry of [...listeners]) entry.listener();
-  };
+  const snapshot = store.getState;
+  const setSnapshot = store.setState;
 
   // Operation bodies publish with `busy` still true; the end of the operation clears it.
   const publish = (status: AuthStatus, user: AuthUser | null, message: string | null) => {
@@ -139,7 +136,7 @@ export function createAuthSessionController(
   const startOperation = () => {
     operationCounter += 1;
     const number = operationCounter;
-    setSnapshot({ ...snapshot, busy: true, message: null, checkingProfile: false });
+    store.update({ busy: true, message: null, checkingProfile: false });
     return () => operationCounter === number;
   };
 
@@ -147,7 +144,7 @@ export function createAuthSessionController(
     const isCurrent = startOperation();
     const result = queue.run(() => body(isCurrent));
     const end = () => {
-      if (isCurrent()) setSnapshot({ ...snapshot, busy: false, checkingProfile: false });
+      if (isCurrent()) store.update({ busy: false, checkingProfile: false });
     };
     return result.then(
       (value) => {
@@ -169,7 +166,7 @@ export function createAuthSessionController(
         publish("guest", null, null);
         return;
       }
-      setSnapshot({ ...snapshot, checkingProfile: true });
+      store.update({ checkingProfile: true });
       const user = await repository.me(token);
       // A superseded check must not adopt a token that a newer operation may have replaced.
       if (!isCurrent()) return;
@@ -178,7 +175,7 @@ export function createAuthSessionController(
       publish("authenticated", user, null);
     } catch (error) {
       if (!isCurrent()) return;
-      if (snapshot.checkingProfile) setSnapshot({ ...snapshot, checkingProfile: false });
+      if (snapshot().checkingProfile) store.update({ checkingProfile: false });
       if (isAuthError(error, 401)) {
         try {
           await clearToken();
@@ -256,11 +253,11 @@ export function createAuthSessionController(
     update: (token: string) => Promise<AuthUser>,
   ) => {
     const token = currentToken;
-    if (!token || snapshot.user?.id !== userId) {
+    if (!token || snapshot().user?.id !== userId) {
       throw new AuthError(UPDATE_WITHOUT_SESSION_MESSAGE, 401);
     }
     const user = await update(token);
-    if (isCurrent() && user.id === userId) setSnapshot({ ...snapshot, user });
+    if (isCurrent() && user.id === userId) store.update({ user });
   };
 
   // The shop refused a token it was lent: ask the shop about the session itself, so a session it
@@ -273,22 +270,17 @@ export function createAuthSessionController(
   };
 
   const controller: AuthSessionController = {
-    getSnapshot: () => snapshot,
+    getSnapshot: store.getState,
 
-    subscribe(listener) {
-      const entry = { listener };
-      listeners.add(entry);
-      return () => {
-        listeners.delete(entry);
-      };
-    },
+    subscribe: store.subscribe,
 
     restore: () => runOperation((isCurrent) => checkBody(isCurrent, false)),
 
     revalidateOnForeground() {
-      if (snapshot.busy) return Promise.resolve();
-      if (snapshot.status === "authenticated") return runOperation((isCurrent) => checkBody(isCurrent, true));
-      if (snapshot.status === "recovery") return runOperation((isCurrent) => checkBody(isCurrent, false));
+      if (snapshot().busy) return Promise.resolve();
+      if (snapshot().status === "authenticated")
+        return runOperation((isCurrent) => checkBody(isCurrent, true));
+      if (snapshot().status === "recovery") return runOperation((isCurrent) => checkBody(isCurrent, false));
       return Promise.resolve();
     },
 
@@ -318,7 +310,7 @@ export function createAuthSessionController(
 
     async withSession(userId, call) {
       const token = currentToken;
-      if (!token || snapshot.status !== "authenticated" || snapshot.user?.id !== userId) {
+      if (!token || snapshot().status !== "authenticated" || snapshot().user?.id !== userId) {
         throw new AuthError(SIGN_IN_TO_CONTINUE_MESSAGE, 401);
       }
       let result: Awaited<ReturnType<typeof call>>;
@@ -334,7 +326,7 @@ export function createAuthSessionController(
     },
 
     prepareSocialLogin(provider) {
-      if (snapshot.busy) return null;
+      if (snapshot().busy) return null;
       const isReservationCurrent = startOperation();
       let finished = false;
       return {
@@ -349,7 +341,7 @@ export function createAuthSessionController(
         cancel() {
           if (finished) return;
           finished = true;
-          if (isReservationCurrent()) setSnapshot({ ...snapshot, busy: false, checkingProfile: false });
+          if (isReservationCurrent()) store.update({ busy: false, checkingProfile: false });
         },
       };
     },

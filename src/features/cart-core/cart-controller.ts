@@ -24,6 +24,7 @@ import {
 } from "@/domain/local-order";
 import { customerMessage } from "@/platform/customer-message";
 import { createSerialQueue } from "@/platform/serial-queue";
+import { createStore } from "@/platform/store";
 
 export const CART_LOAD_FAILED = "Не удалось прочитать корзину на устройстве. Попробуйте ещё раз.";
 export const CART_STILL_LOADING = "Корзина ещё загружается. Попробуйте через несколько секунд.";
@@ -110,6 +111,8 @@ export type CartOperations = {
 
 /** The cart controller: its operations, its published state and its attachment to the screen tree. */
 export type CartController = CartOperations & {
+  /** The operations alone, one record for the life of the controller. */
+  operations: CartOperations;
   getState(): CartControllerState;
   /** Hands in the catalog as the screens now see it; checks made from here on use it. */
   showCatalog(reading: CartCatalogReading): void;
@@ -182,16 +185,14 @@ export function createCartController(options: CartControllerOptions): CartContro
   // handed in while an earlier one still waits; `settled` keeps a submission from going ahead over a
   // change that did not reach the store.
   const queue = createSerialQueue();
-  const listeners = new Set<() => void>();
-
-  let state: CartControllerState = {
+  const store = createStore<CartControllerState>({
     draft: createEmptyCart(),
     isLoaded: false,
     isSubmitting: false,
     isSaving: false,
     error: undefined,
     unsavedComment: undefined,
-  };
+  });
   let attached = false;
   let loaded = false;
   let loadGeneration = 0;
@@ -203,12 +204,10 @@ export function createCartController(options: CartControllerOptions): CartContro
   let catalogReading: CartCatalogReading = { products: undefined, isPriceUnconfirmed: true };
   // What the store held after the last successful load or change; kept apart from the published
   // state, which stops following while the controller is detached.
-  let stored: Cart = state.draft;
+  let stored: Cart = store.getState().draft;
 
   function publish(changes: Partial<CartControllerState>) {
-    if (!attached) return;
-    state = { ...state, ...changes };
-    listeners.forEach((listener) => listener());
+    if (attached) store.update(changes);
   }
 
   function guard() {
@@ -454,26 +453,22 @@ export function createCartController(options: CartControllerOptions): CartContro
 
   return {
     ...operations,
-    getState: () => state,
+    operations,
+    getState: store.getState,
     showCatalog(reading) {
       catalogReading = reading;
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: store.subscribe,
     attach() {
       attached = true;
       // Catch the display up with whatever finished while it was detached.
-      state = {
-        ...state,
+      store.update({
         draft: stored,
         isLoaded: loaded,
         isSaving: inFlight > 0,
         isSubmitting: submission !== undefined,
         unsavedComment,
-      };
-      listeners.forEach((listener) => listener());
+      });
       load().catch(() => undefined);
       return () => {
         attached = false;

@@ -1,9 +1,10 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 
 import { useRepositories } from "@/features/repositories";
 import { resolveCart } from "@/domain/cart-model";
 import { catalogQueryKey, putFetchedCatalog, useCatalog } from "@/features/catalog";
+import { createStore } from "@/platform/store";
 
 import { CATALOG_LOAD_FAILED, createCartController, type CartCatalog } from "./cart-controller";
 import { CartContext, type CartView } from "./cart-provider-hook";
@@ -52,22 +53,23 @@ export function CartProvider({ children }: { children?: ReactNode }) {
   const view = useMemo<CartView>(() => {
     const { isLoaded, ...published } = state;
     return {
+      ...controller.operations,
       ...published,
       ...resolved,
       isReady: isLoaded && products !== undefined,
       error: state.error ?? (catalogFailed ? CATALOG_LOAD_FAILED : undefined),
-      retryLoad: controller.retryLoad,
-      addItem: controller.addItem,
-      updateItem: controller.updateItem,
-      stepQuantity: controller.stepQuantity,
-      removeItem: controller.removeItem,
-      setComment: controller.setComment,
-      clear: controller.clear,
-      clearConfirmed: controller.clearConfirmed,
-      submitOrder: controller.submitOrder,
-      replaceFromOrder: controller.replaceFromOrder,
     };
   }, [state, resolved, products, catalogFailed, controller]);
 
-  return <CartContext.Provider value={view}>{children}</CartContext.Provider>;
+  // The screens follow this store rather than a changing context value, so each one draws again
+  // only for the part of the cart it shows. It takes each new view before anything is painted.
+  const [viewStore] = useState(() => createStore(view));
+  useLayoutEffect(() => viewStore.setState(view), [viewStore, view]);
+
+  const cartContext = useMemo(
+    () => ({ store: viewStore, operations: controller.operations }),
+    [viewStore, controller],
+  );
+
+  return <CartContext.Provider value={cartContext}>{children}</CartContext.Provider>;
 }

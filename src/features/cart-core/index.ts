@@ -1,3 +1,3 @@
 export { type CartOperations } from "./cart-controller";
 export { CartProvider } from "./cart-provider";
-export { useCart, type CartView } from "./cart-provider-hook";
+export { useCart, useCartOperations, useCartSelector, type CartView } from "./cart-provider-hook";

@@ -11,6 +11,7 @@ import { customerDraft } from "@/domain/customer-draft";
 import { serverOrderId } from "@/domain/order-record";
 import type { PendingClientOrder } from "@/domain/pending-client-order";
 import { customerMessage } from "@/platform/customer-message";
+import { createStore } from "@/platform/store";
 
 import { sameClientAttempt, StaleCheckoutCartError, type ClientCheckoutStore } from "./client-checkout-store";
 
@@ -203,16 +204,12 @@ export function createCheckoutController(options: CheckoutControllerOptions): Ch
   const { userId, journal, orders, cart, session } = options;
   const effects = options.effects ?? {};
   const newOperationKey = options.newOperationKey ?? (() => Crypto.randomUUID());
-  const listeners = new Set<() => void>();
-  let state: CheckoutState = IDLE_CHECKOUT_STATE;
+  const store = createStore<CheckoutState>(IDLE_CHECKOUT_STATE);
   // Set for the whole run, apart from the published flag, so a second press in the same tick of the
   // event loop is refused too.
   let inFlight = false;
 
-  function publish(changes: Partial<CheckoutState>) {
-    state = { ...state, ...changes };
-    listeners.forEach((listener) => listener());
-  }
+  const publish = store.update;
 
   function signedInUserId(): string | null {
     return signedInUserIdOf(session.getSnapshot());
@@ -229,7 +226,7 @@ export function createCheckoutController(options: CheckoutControllerOptions): Ch
       cartId: from.id,
       operationKey: newOperationKey(),
       input: {
-        draft: customerDraft(from, state.rewardChoice),
+        draft: customerDraft(from, store.getState().rewardChoice),
         quoteFingerprint: quote.quoteFingerprint,
         expectedTotalKzt: quote.totalKzt,
       },
@@ -334,11 +331,8 @@ export function createCheckoutController(options: CheckoutControllerOptions): Ch
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: store.getState,
+    subscribe: store.subscribe,
 
     async confirm(request) {
       if (inFlight || !request.sendable || signedInUserId() !== userId) return { kind: "ignored" };
@@ -356,7 +350,7 @@ export function createCheckoutController(options: CheckoutControllerOptions): Ch
     },
 
     chooseReward(index) {
-      if (inFlight || state.rewardChoice === index) return;
+      if (inFlight || store.getState().rewardChoice === index) return;
       publish({ rewardChoice: index });
     },
   };

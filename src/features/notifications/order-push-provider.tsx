@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useEffectEvent,
   useMemo,
   useRef,
   useState,
@@ -100,30 +101,25 @@ export function OrderPushProvider({
   const [runs] = useState(() => createOrderPushRuns(services));
   const { apiUrl, controller, status } = useAuth();
   const userId = useSignedInUserId();
-  const [retryCounter, setRetryCounter] = useState(0);
   const runsState = useSyncExternalStore(runs.subscribe, runs.getState, runs.getState);
 
   useEffect(
     () => runs.start({ app, apiUrl, controller, enabled, status, userId }),
-    [runs, app, apiUrl, controller, enabled, status, userId, retryCounter],
+    [runs, app, apiUrl, controller, enabled, status, userId],
   );
 
   // The phone's handlers are set once; they read what holds at the moment a notification arrives.
-  const latest = useRef({ app, enabled, status, controller, onReceive, showInForeground, onOpen });
-  useEffect(() => {
-    latest.current = { app, enabled, status, controller, onReceive, showInForeground, onOpen };
+  const accept = useEffectEvent((data: Record<string, unknown>): ForegroundPresentation => {
+    if (isForAnotherRecipient(data, controller.getSnapshot().user?.id ?? null)) return HIDDEN;
+    const notification = parseOrderNotification(app, data);
+    if (enabled !== true || !notification || status !== "authenticated") return HIDDEN;
+    onReceive(notification);
+    const show = showInForeground(notification);
+    return { show, sound: show && notification.status === "ready" };
   });
+  const open = useEffectEvent((notification: OrderNotification) => onOpen(notification));
 
   useEffect(() => {
-    const accept = (data: Record<string, unknown>): ForegroundPresentation => {
-      const now = latest.current;
-      if (isForAnotherRecipient(data, now.controller.getSnapshot().user?.id ?? null)) return HIDDEN;
-      const notification = parseOrderNotification(now.app, data);
-      if (now.enabled !== true || !notification || now.status !== "authenticated") return HIDDEN;
-      now.onReceive(notification);
-      const show = now.showInForeground(notification);
-      return { show, sound: show && notification.status === "ready" };
-    };
     const stopForeground = pushService?.handleForeground(accept);
     const stopNative = nativeModule?.onReceived((data) => {
       accept(typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {});
@@ -184,7 +180,7 @@ export function OrderPushProvider({
         status === "authenticated" &&
         heldTap.isDefaultAction
       ) {
-        latest.current.onOpen(notification);
+        open(notification);
       }
     }
     // Handled now, so the next start must not report it again.
@@ -203,10 +199,7 @@ export function OrderPushProvider({
           : userId === null
             ? "guest"
             : runsState.registration;
-    const retry = () => {
-      runs.setRegistration("updating");
-      setRetryCounter((count) => count + 1);
-    };
+    const retry = () => runs.retry();
     const act =
       name === "denied" && permissions
         ? () => void permissions.openSettings().catch(() => runs.setRegistration("retry"))

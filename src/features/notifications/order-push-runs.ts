@@ -5,6 +5,7 @@ import type { OrderPushModule } from "@/platform/order-push-module";
 import type { DevicePushToken, NotificationPermissions, PushService } from "@/platform/push-service";
 import { createSerialQueue, type SerialQueue } from "@/platform/serial-queue";
 import { ORDER_PUSH_PERMISSION_REQUESTED_KEY } from "@/platform/storage-keys";
+import { createStore } from "@/platform/store";
 
 import type { OrderPushApp } from "./order-notification";
 import { ORDER_PUSH_CHANNELS, deviceRegistration } from "./order-push-device";
@@ -60,6 +61,8 @@ export type OrderPushRuns = {
   start(inputs: OrderPushRunInputs): () => void;
   /** Sets the registration state from outside a pass (the status action). */
   setRegistration(state: OrderPushRegistrationState): void;
+  /** Shows "updating" and starts the current run again from its first pass (the status action). */
+  retry(): void;
 };
 
 /** Whether a run may start: a push service, an API address, a settled session, a known switch. */
@@ -107,16 +110,11 @@ export function createOrderPushRuns(
   queue: SerialQueue = appPassQueue,
 ): OrderPushRuns {
   const { nativeModule, registration, store, appState } = services;
-  let state: OrderPushRunsState = { registration: "updating", device: null };
+  const runsState = createStore<OrderPushRunsState>({ registration: "updating", device: null });
   let lastOwner: string | null = null;
-  const listeners = new Set<() => void>();
+  const publish = runsState.update;
 
-  const publish = (next: Partial<OrderPushRunsState>) => {
-    state = { ...state, ...next };
-    for (const listener of [...listeners]) listener();
-  };
-
-  const start = (inputs: OrderPushRunInputs) => {
+  const begin = (inputs: OrderPushRunInputs) => {
     const pushService = services.pushService;
     const permissions = services.permissions;
     if (!pushService || !permissions || !canRegister(services, inputs)) return () => undefined;
@@ -251,13 +249,27 @@ export function createOrderPushRuns(
     };
   };
 
+  // Starts the run that has not been torn down again in its place; nothing while there is none.
+  let restart = () => {};
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+    getState: runsState.getState,
+    subscribe: runsState.subscribe,
+    start(inputs) {
+      let stop = begin(inputs);
+      const again = () => {
+        stop();
+        stop = begin(inputs);
+      };
+      restart = again;
+      return () => {
+        stop();
+        if (restart === again) restart = () => {};
+      };
     },
-    start,
     setRegistration: (registrationState) => publish({ registration: registrationState }),
+    retry() {
+      publish({ registration: "updating" });
+      restart();
+    },
   };
 }

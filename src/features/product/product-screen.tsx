@@ -1,13 +1,17 @@
 import { useFocusEffect, useRouter } from "expo-router";
 import { useCallback, useRef, useState } from "react";
 
-import { useCart } from "@/features/cart-core";
+import { useCartSelector, type CartView } from "@/features/cart-core";
 import { useCatalog } from "@/features/catalog";
 import { backOrReplace } from "@/ui";
 
 import { ProductDetails } from "./product-details";
 import { resolveProductRoute, type ProductResolution, type ProductRouteParams } from "./product-route";
 import { ProductUnavailable } from "./product-unavailable";
+
+const draftOf = (cart: CartView) => cart.draft;
+const linesOf = (cart: CartView) => cart.lines;
+const readyOf = (cart: CartView) => cart.isReady;
 
 /** Inputs of {@link ProductScreen}. */
 export type ProductScreenProps = {
@@ -21,8 +25,10 @@ export type ProductScreenProps = {
 export function ProductScreen({ params }: ProductScreenProps) {
   const router = useRouter();
   const catalog = useCatalog();
-  const cart = useCart();
-  const live = resolveProductRoute(params, catalog.data, cart.draft, cart.lines);
+  const draft = useCartSelector(draftOf);
+  const lines = useCartSelector(linesOf);
+  const cartReady = useCartSelector(readyOf);
+  const live = resolveProductRoute(params, catalog.data, draft, lines);
 
   // A saved edit gives the cart a new version, which no longer holds the line the link named;
   // until the screen closes it keeps showing the line as it was rather than "unavailable".
@@ -66,6 +72,6 @@ export function ProductScreen({ params }: ProductScreenProps) {
   }
 
   const catalogLoading = catalog.data === undefined && !catalog.isError;
-  const waiting = catalogLoading || (shown.editing && shown.product !== undefined && !cart.isReady);
+  const waiting = catalogLoading || (shown.editing && shown.product !== undefined && !cartReady);
   return <ProductUnavailable editing={shown.editing} waiting={waiting} onClose={close} onLeave={leave} />;
 }

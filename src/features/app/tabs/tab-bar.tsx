@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from "expo-router/js-tabs";
 import { useEffect } from "react";
 import { View, type LayoutChangeEvent } from "react-native";
 
-import { useCart } from "@/features/cart-core";
+import { useCartSelector, type CartView } from "@/features/cart-core";
 import { useCatalog } from "@/features/catalog";
 import { isCheckoutBlocked, useClientCheckout } from "@/features/checkout";
 import { activeOrderSummary } from "@/features/orders";
@@ -39,6 +39,20 @@ const useStyles = themedStyles((palette) => ({
   },
 }));
 
+const hasLines = (cart: CartView) => cart.lines.length > 0;
+const totalOf = (cart: CartView) => cart.totalKzt;
+
+/**
+ * The dock's checkout button. It follows the cart on its own, so the tabs beside it do not draw
+ * again while the cart saves a change.
+ */
+function DockCheckout({ unavailable }: { unavailable: boolean }) {
+  const { isPriceUnconfirmed } = useCatalog();
+  const totalKzt = useCartSelector(totalOf);
+  const disabled = useCartSelector((cart) => isCheckoutBlocked({ ...cart, unavailable, isPriceUnconfirmed }));
+  return <DockCheckoutButton totalKzt={totalKzt} disabled={disabled} />;
+}
+
 /**
  * The dock at the bottom of the tabs: the card of the current order, the checkout button on the
  * cart tab, and the tabs. While the keyboard is open it gives way: only the checkout button stays
@@ -50,20 +64,14 @@ export function TabBar({ state, descriptors, navigation, insets, onHeightChange 
   const keyboardVisible = useKeyboardVisible();
   const cartSelected = state.routes[state.index]?.name === CART_TAB;
 
-  const cart = useCart();
-  const { isPriceUnconfirmed } = useCatalog();
+  const cartHasLines = useCartSelector(hasLines);
   // The shop's availability is asked only while someone can press the button that depends on it.
   const { unavailable } = useClientCheckout(cartSelected);
   const { data: orders } = useOrders();
 
   const summary = activeOrderSummary(orders);
-  const showCheckout = cartSelected && cart.lines.length > 0;
-  const checkout = showCheckout ? (
-    <DockCheckoutButton
-      totalKzt={cart.totalKzt}
-      disabled={isCheckoutBlocked({ ...cart, unavailable, isPriceUnconfirmed })}
-    />
-  ) : null;
+  const showCheckout = cartSelected && cartHasLines;
+  const checkout = showCheckout ? <DockCheckout unavailable={unavailable} /> : null;
 
   useEffect(() => {
     if (keyboardVisible) onHeightChange(0);
