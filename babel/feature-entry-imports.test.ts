@@ -16,7 +16,9 @@ const INDEXES: Record<string, string> = {
     'export { CartProvider, cartTotal as total } from "./cart-provider";',
     'export type { CartLine } from "./lines";',
     'export { default as CartBadge } from "./badge";',
+    'export { Stepper, type StepperProps } from "./kit";',
   ].join("\n"),
+  "cart/kit": 'export { Stepper as Stepper, type StepperProps } from "./stepper";',
   // Code of its own: importing only some names would skip it.
   busy: 'import "./setup";\nexport { a } from "./a";',
   starred: 'export * from "./a";\nexport { b } from "./b";',
@@ -78,6 +80,15 @@ describe("imports of a feature's index", () => {
     expect(transform(code)).toBe(expected.join("\n"));
   });
 
+  it("rewrites a re-export, and follows an index into a folder's own index", () => {
+    expect(transform('export { Stepper, type StepperProps as Props } from "@/features/cart";')).toBe(
+      [
+        'export { Stepper } from "@/features/cart/kit/stepper";',
+        'export type { StepperProps as Props } from "@/features/cart/kit/stepper";',
+      ].join("\n"),
+    );
+  });
+
   it("rewrites a relative import by its path from the importing file", () => {
     expect(transform('import { useCart } from "../../features/cart";', { file: "ui/deep/panel.tsx" })).toBe(
       'import { useCart } from "../../features/cart/cart-hook";',
@@ -123,14 +134,14 @@ describe("imports of a feature's index", () => {
 });
 
 describe("the transform caches' key", () => {
-  it("changes when any feature's index changes", () => {
+  it.each(["cart", "cart/kit"])("changes when the index of %s changes", (folder) => {
     const before = featureEntriesHash(src);
-    const file = join(src, "features", "cart", "index.ts");
-    writeFileSync(file, INDEXES.cart!.replace("./cart-hook", "./hooks"));
+    const file = join(src, "features", folder, "index.ts");
+    writeFileSync(file, `${INDEXES[folder]}\nexport { more } from "./more";`);
     try {
       expect(featureEntriesHash(src)).not.toBe(before);
     } finally {
-      writeFileSync(file, INDEXES.cart!);
+      writeFileSync(file, INDEXES[folder]!);
     }
     expect(featureEntriesHash(src)).toBe(before);
   });
