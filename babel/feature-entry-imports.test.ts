@@ -16,9 +16,7 @@ const INDEXES: Record<string, string> = {
     'export { CartProvider, cartTotal as total } from "./cart-provider";',
     'export type { CartLine } from "./lines";',
     'export { default as CartBadge } from "./badge";',
-    'export { Stepper, type StepperProps } from "./kit";',
   ].join("\n"),
-  "cart/kit": 'export { Stepper as Stepper, type StepperProps } from "./stepper";',
   // Code of its own: importing only some names would skip it.
   busy: 'import "./setup";\nexport { a } from "./a";',
   starred: 'export * from "./a";\nexport { b } from "./b";',
@@ -80,15 +78,6 @@ describe("imports of a feature's index", () => {
     expect(transform(code)).toBe(expected.join("\n"));
   });
 
-  it("rewrites a re-export, and follows an index into a folder's own index", () => {
-    expect(transform('export { Stepper, type StepperProps as Props } from "@/features/cart";')).toBe(
-      [
-        'export { Stepper } from "@/features/cart/kit/stepper";',
-        'export type { StepperProps as Props } from "@/features/cart/kit/stepper";',
-      ].join("\n"),
-    );
-  });
-
   it("rewrites a relative import by its path from the importing file", () => {
     expect(transform('import { useCart } from "../../features/cart";', { file: "ui/deep/panel.tsx" })).toBe(
       'import { useCart } from "../../features/cart/cart-hook";',
@@ -134,14 +123,14 @@ describe("imports of a feature's index", () => {
 });
 
 describe("the transform caches' key", () => {
-  it.each(["cart", "cart/kit"])("changes when the index of %s changes", (folder) => {
+  it("changes when any feature's index changes", () => {
     const before = featureEntriesHash(src);
-    const file = join(src, "features", folder, "index.ts");
-    writeFileSync(file, `${INDEXES[folder]}\nexport { more } from "./more";`);
+    const file = join(src, "features", "cart", "index.ts");
+    writeFileSync(file, INDEXES.cart!.replace("./cart-hook", "./hooks"));
     try {
       expect(featureEntriesHash(src)).not.toBe(before);
     } finally {
-      writeFileSync(file, INDEXES[folder]!);
+      writeFileSync(file, INDEXES.cart!);
     }
     expect(featureEntriesHash(src)).toBe(before);
   });
