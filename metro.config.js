@@ -1,18 +1,32 @@
 const { getDefaultConfig } = require("expo/metro-config");
 
+const { featureEntriesHash } = require("./babel/feature-entry-imports");
 const { leaveOut } = require("./bundle-rules");
+const { moduleIdsInImportOrder } = require("./module-ids");
 
 const config = getDefaultConfig(__dirname);
 
 // The build settings are inlined into the bundle with the app config. Metro's transform cache does
 // not know that, so without this a bundle built after switching CATALOG_SOURCE or API_URL could
-// silently keep the previous settings.
+// silently keep the previous settings. Imports of a feature's index are rewritten to the files it
+// names (babel/feature-entry-imports.js), so an edited index must likewise retransform its importers.
 config.cacheVersion = JSON.stringify({
+  featureEntries: featureEntriesHash(),
   catalogSource: process.env.CATALOG_SOURCE ?? "",
   apiUrl: process.env.API_URL ?? "",
   androidPackage: process.env.ANDROID_PACKAGE ?? "",
   iosBundleIdentifier: process.env.IOS_BUNDLE_IDENTIFIER ?? "",
 });
+
+// A release bundle's modules are numbered from its own graph (see module-ids.js), so every build
+// of the same code is the same bundle. The dev server keeps Metro's numbering, which its hot
+// reloading shares.
+const serialize = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  if (options.dev) return serialize(entryPoint, preModules, graph, options);
+  const createModuleId = moduleIdsInImportOrder(entryPoint, preModules, graph);
+  return serialize(entryPoint, preModules, graph, { ...options, createModuleId });
+};
 
 config.resolver.resolveRequest = leaveOut;
 // The web build draws its fonts from WOFF2 files (see src/ui/fonts.web.ts).

@@ -1,0 +1,137 @@
+/**
+ * @jest-environment node
+ */
+import { transformSync, type TransformOptions } from "@babel/core";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { featureEntriesHash } from "./feature-entry-imports";
+
+const PLUGIN = join(__dirname, "feature-entry-imports.js");
+
+const INDEXES: Record<string, string> = {
+  cart: [
+    'export { useCart, type CartView } from "./cart-hook";',
+    'export { CartProvider, cartTotal as total } from "./cart-provider";',
+    'export type { CartLine } from "./lines";',
+    'export { default as CartBadge } from "./badge";',
+  ].join("\n"),
+  // Code of its own: importing only some names would skip it.
+  busy: 'import "./setup";\nexport { a } from "./a";',
+  starred: 'export * from "./a";\nexport { b } from "./b";',
+  shared: 'export { theme } from "@/ui/theme";',
+};
+
+let src: string;
+beforeAll(() => {
+  src = join(mkdtempSync(join(tmpdir(), "entries-")), "src");
+  for (const [feature, code] of Object.entries(INDEXES)) {
+    mkdirSync(join(src, "features", feature), { recursive: true });
+    writeFileSync(join(src, "features", feature, "index.ts"), code);
+  }
+});
+afterAll(() => rmSync(join(src, ".."), { recursive: true, force: true }));
+
+function transform(code: string, options: TransformOptions & { file?: string } = {}) {
+  const { file = "features/orders/screen.tsx", ...rest } = options;
+  return transformSync(code, {
+    filename: join(src, file),
+    babelrc: false,
+    configFile: false,
+    parserOpts: { plugins: ["typescript", "jsx"] },
+    plugins: [[PLUGIN, { src }]],
+    ...rest,
+  })!.code;
+}
+
+describe("imports of a feature's index", () => {
+  it.each([
+    [
+      "values and inline types, grouped by the file that holds them",
+      'import { useCart, type CartView, CartProvider } from "@/features/cart";',
+      [
+        'import { useCart } from "@/features/cart/cart-hook";',
+        'import type { CartView } from "@/features/cart/cart-hook";',
+        'import { CartProvider } from "@/features/cart/cart-provider";',
+      ],
+    ],
+    [
+      "a name the index renames, and a local rename",
+      'import { total as sum, CartBadge } from "@/features/cart/index";',
+      [
+        'import { cartTotal as sum } from "@/features/cart/cart-provider";',
+        'import { default as CartBadge } from "@/features/cart/badge";',
+      ],
+    ],
+    [
+      "a name the index offers as a type only",
+      'import { CartLine } from "@/features/cart";',
+      ['import type { CartLine } from "@/features/cart/lines";'],
+    ],
+    [
+      "a type-only import",
+      'import type { CartView } from "../cart";',
+      ['import type { CartView } from "../cart/cart-hook";'],
+    ],
+  ])("rewrites %s", (_, code, expected) => {
+    expect(transform(code)).toBe(expected.join("\n"));
+  });
+
+  it("rewrites a relative import by its path from the importing file", () => {
+    expect(transform('import { useCart } from "../../features/cart";', { file: "ui/deep/panel.tsx" })).toBe(
+      'import { useCart } from "../../features/cart/cart-hook";',
+    );
+  });
+
+  it.each([
+    ["a name the index does not offer", 'import { useCart, nothing } from "@/features/cart";'],
+    ["a default binding", 'import cart from "@/features/cart";'],
+    ["a namespace binding", 'import * as cart from "@/features/cart";'],
+    ["an index with code of its own", 'import { a } from "@/features/busy";'],
+    ["an index with export *", 'import { b } from "@/features/starred";'],
+    ["an index re-exporting from outside its folder", 'import { theme } from "@/features/shared";'],
+    ["a file inside a feature", 'import { useCart } from "@/features/cart/cart-hook";'],
+    ["a folder that is no feature", 'import { useCart } from "@/ui/cart";'],
+    ["a missing feature", 'import { useCart } from "@/features/gone";'],
+  ])("leaves %s as written", (_, code) => {
+    expect(transform(code)).toBe(code);
+  });
+
+  it("leaves the dev server's imports as written, since it would not see an index change", () => {
+    const code = 'import { useCart } from "@/features/cart";';
+    expect(transform(code, { caller: { name: "metro", isDev: true } as TransformOptions["caller"] })).toBe(
+      code,
+    );
+  });
+
+  it("with the app's preset, requires each value's own file and nothing for a type", () => {
+    const out = transform(
+      [
+        'import { useCart, CartView, total } from "@/features/cart";',
+        "export const view = (v: CartView, sum: typeof total) => useCart(v, sum);",
+      ].join("\n"),
+      {
+        presets: ["babel-preset-expo"],
+        caller: { name: "test", platform: "ios" } as TransformOptions["caller"],
+      },
+    );
+    expect(out).toContain('require("@/features/cart/cart-hook")');
+    expect(out).not.toMatch(/require\("@\/features\/cart(\/cart-provider)?"\)/);
+    expect(out).not.toMatch(/CartView|cartTotal/);
+  });
+});
+
+describe("the transform caches' key", () => {
+  it("changes when any feature's index changes", () => {
+    const before = featureEntriesHash(src);
+    const file = join(src, "features", "cart", "index.ts");
+    writeFileSync(file, INDEXES.cart!.replace("./cart-hook", "./hooks"));
+    try {
+      expect(featureEntriesHash(src)).not.toBe(before);
+    } finally {
+      writeFileSync(file, INDEXES.cart!);
+    }
+    expect(featureEntriesHash(src)).toBe(before);
+  });
+});
