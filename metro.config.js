@@ -2,7 +2,6 @@ const { getDefaultConfig } = require("expo/metro-config");
 
 const { featureEntriesHash } = require("./babel/feature-entry-imports");
 const { leaveOut } = require("./bundle-rules");
-const { moduleIdsInImportOrder } = require("./module-ids");
 
 const config = getDefaultConfig(__dirname);
 
@@ -17,16 +16,6 @@ config.cacheVersion = JSON.stringify({
   androidPackage: process.env.ANDROID_PACKAGE ?? "",
   iosBundleIdentifier: process.env.IOS_BUNDLE_IDENTIFIER ?? "",
 });
-
-// A release bundle's modules are numbered from its own graph (see module-ids.js), so every build
-// of the same code is the same bundle. The dev server keeps Metro's numbering, which its hot
-// reloading shares.
-const serialize = config.serializer.customSerializer;
-config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
-  if (options.dev) return serialize(entryPoint, preModules, graph, options);
-  const createModuleId = moduleIdsInImportOrder(entryPoint, preModules, graph);
-  return serialize(entryPoint, preModules, graph, { ...options, createModuleId });
-};
 
 config.resolver.resolveRequest = leaveOut;
 // The web build draws its fonts from WOFF2 files (see src/ui/fonts.web.ts).
