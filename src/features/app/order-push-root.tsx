@@ -2,7 +2,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { usePathname, useRootNavigationState, useRouter } from "expo-router";
 import { useState, useCallback, type ReactNode } from "react";
 
-import { useAuth, useProfile } from "@/features/auth";
+import { useAuthSession, useProfile } from "@/features/auth";
 import {
   visibleOrderFromPath,
   type OrderNotification,
@@ -40,7 +40,7 @@ export function OrderPushRoot({ children, store, appState, services: givenServic
       },
   );
   const { data: profile } = useProfile();
-  const { apiUrl, controller } = useAuth();
+  const { apiUrl, controller } = useAuthSession();
   const queryClient = useQueryClient();
   const router = useRouter();
   const navigationState = useRootNavigationState();

@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -14,6 +15,8 @@ import { useRepositories } from "@/features/repositories";
 import { platformAppState, type AppStateSource } from "@/platform/app-state";
 import { deviceKeyValueStore, type KeyValueStore } from "@/platform/key-value-store";
 import { deviceSecureStore, type SecureKeyStore } from "@/platform/secure-store";
+import { createStore, type ReadableStore } from "@/platform/store";
+import { useStoreSelector } from "@/ui/use-store-selector";
 
 import {
   createAuthSessionController,
@@ -30,19 +33,23 @@ import {
 } from "./session-user";
 import { readWelcomeFlag, writeWelcomeFlag } from "./welcome-flag";
 
-/** The session as screens read it with {@link useAuth}. */
-export type AuthContextValue = AuthSnapshot & {
-  controller: AuthSessionController;
-  /** The auth API address, or undefined in a build without one. */
-  apiUrl: string | undefined;
+/** The session's state as screens select it with {@link useAuthSelector}; a new record per change. */
+export type AuthState = AuthSnapshot & {
   /** False until the welcome flag has been read (or its read failed). */
   welcomeReady: boolean;
   /** Whether the welcome screen has been passed on this device or in this run. */
   welcomeDismissed: boolean;
-  /** Marks the welcome screen as passed; called by every way out of it. */
-  continueAsGuest(): void;
   /** Whose account data screens may show; read with `useSessionUser`. */
   sessionUser: SessionUser;
+};
+
+/** What acts on the session, read with {@link useAuthSession}; the same record for the provider's life. */
+export type AuthSession = {
+  controller: AuthSessionController;
+  /** The auth API address, or undefined in a build without one. */
+  apiUrl: string | undefined;
+  /** Marks the welcome screen as passed; called by every way out of it. */
+  continueAsGuest(): void;
   /**
    * Says that a screen needing the session is in front, until the returned function is called;
    * while one is and the session is in doubt, it is checked again every {@link SESSION_RECHECK_MS}.
@@ -50,7 +57,14 @@ export type AuthContextValue = AuthSnapshot & {
   needSession(): () => void;
 };
 
-const AuthContext = createContext<AuthContextValue | null>(null);
+/** The whole session as {@link useAuth} gives it. */
+export type AuthContextValue = AuthState & AuthSession;
+
+/**
+ * Carries the session: a store of its state and what acts on it, neither of which changes, so a
+ * screen draws again only when the part of the state it selects does.
+ */
+const AuthContext = createContext<{ store: ReadableStore<AuthState>; session: AuthSession } | null>(null);
 
 /** Props of {@link AuthProvider}; the stores and the app state default to the phone's. */
 export type AuthProviderProps = {
@@ -163,28 +177,53 @@ export function AuthProvider({
     writeWelcomeFlag(store).catch(() => undefined);
   }, [store]);
 
-  const value = useMemo<AuthContextValue>(
-    () => ({
-      ...snapshot,
-      controller,
-      apiUrl,
-      welcomeReady,
-      welcomeDismissed,
-      continueAsGuest,
-      sessionUser,
-      needSession,
-    }),
-    [snapshot, controller, apiUrl, welcomeReady, welcomeDismissed, continueAsGuest, sessionUser, needSession],
+  const state = useMemo<AuthState>(
+    () => ({ ...snapshot, welcomeReady, welcomeDismissed, sessionUser }),
+    [snapshot, welcomeReady, welcomeDismissed, sessionUser],
   );
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  // The screens follow this store rather than a changing context value, so each one draws again
+  // only for the part of the session it shows. It takes each new state before anything is painted.
+  const [stateStore] = useState(() => createStore(state));
+  useLayoutEffect(() => stateStore.setState(state), [stateStore, state]);
+
+  const context = useMemo(
+    () => ({ store: stateStore, session: { controller, apiUrl, continueAsGuest, needSession } }),
+    [stateStore, controller, apiUrl, continueAsGuest, needSession],
+  );
+  return <AuthContext.Provider value={context}>{children}</AuthContext.Provider>;
 }
 
-/** The session of the nearest {@link AuthProvider}. */
-export function useAuth(): AuthContextValue {
+function useAuthContext() {
   const value = useContext(AuthContext);
   if (!value) throw new Error("AuthProvider is missing");
   return value;
 }
+
+/**
+ * The part of the session state `selector` picks; the component draws again only when it changes.
+ * Pick held values or primitives (`(auth) => auth.busy`), not records made in the selector.
+ */
+export function useAuthSelector<S>(selector: (state: AuthState) => S): S {
+  return useStoreSelector(useAuthContext().store, selector);
+}
+
+/** The controller, the API address and the welcome and recheck operations; the same on every draw. */
+export function useAuthSession(): AuthSession {
+  return useAuthContext().session;
+}
+
+const wholeState = (state: AuthState) => state;
+
+/** The whole session of the nearest {@link AuthProvider}, drawn again on every change of it. */
+export function useAuth(): AuthContextValue {
+  const session = useAuthSession();
+  const state = useAuthSelector(wholeState);
+  return useMemo(() => ({ ...state, ...session }), [state, session]);
+}
+
+const selectSessionUser = (state: AuthState) => state.sessionUser;
+// A string, so a check that confirms the same customer again draws nothing.
+const selectSignedInUserId = (state: AuthState) => signedInUserId(state.sessionUser);
 
 /**
  * Whose account data this screen may show (the one rule for "signed in", "not yet known" and
@@ -192,12 +231,13 @@ export function useAuth(): AuthContextValue {
  * so a session in doubt is checked again now and then while it is shown.
  */
 export function useSessionUser({ recheck = false }: { recheck?: boolean } = {}): SessionUser {
-  const { sessionUser, needSession } = useAuth();
+  const sessionUser = useAuthSelector(selectSessionUser);
+  const { needSession } = useAuthSession();
   useEffect(() => (recheck ? needSession() : undefined), [recheck, needSession]);
   return sessionUser;
 }
 
 /** The id of the customer whose session is confirmed now; null with none or one in doubt. */
 export function useSignedInUserId(): string | null {
-  return signedInUserId(useSessionUser());
+  return useAuthSelector(selectSignedInUserId);
 }

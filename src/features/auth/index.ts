@@ -1,4 +1,11 @@
-export { useAuth, useSessionUser, useSignedInUserId } from "./auth-provider";
+export {
+  useAuth,
+  useAuthSelector,
+  useAuthSession,
+  useSessionUser,
+  useSignedInUserId,
+  type AuthState,
+} from "./auth-provider";
 export {
   SESSION_UNCONFIRMED_MESSAGE,
   type AuthSessionController,

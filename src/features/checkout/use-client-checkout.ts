@@ -2,7 +2,7 @@ import { useQuery, type QueryClient } from "@tanstack/react-query";
 import { useMemo } from "react";
 
 import { useRepositories, type ClientOrderApi } from "@/features/repositories";
-import { useAuth, useSignedInUserId } from "@/features/auth";
+import { useAuthSession, useSignedInUserId } from "@/features/auth";
 import type { PendingClientOrder } from "@/domain/pending-client-order";
 
 import {
@@ -93,7 +93,7 @@ function useAvailability(
  */
 export function useClientCheckout(enabled = true): ClientCheckoutState {
   const { clientOrders, checkoutStorage } = useRepositories();
-  const { apiUrl } = useAuth();
+  const { apiUrl } = useAuthSession();
   const userId = useSignedInUserId();
   const storageKey =
     apiUrl !== undefined && userId !== null ? clientCheckoutStorageKey(apiUrl, userId) : null;

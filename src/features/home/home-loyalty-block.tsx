@@ -5,7 +5,7 @@ import Gift from "lucide-react-native/icons/gift";
 import QrCode from "lucide-react-native/icons/qr-code";
 import { Pressable, View } from "react-native";
 
-import { useAuth } from "@/features/auth";
+import { useAuthSelector } from "@/features/auth";
 import {
   BALANCE_UNAVAILABLE,
   getLoyaltyProgress,
@@ -79,7 +79,7 @@ export function HomeLoyaltyBlock({ loyalty }: { loyalty: LoyaltyCardView }) {
   const styles = useStyles();
   const palette = useThemeColors();
   const router = useRouter();
-  const { status } = useAuth();
+  const status = useAuthSelector((auth) => auth.status);
   // A card already on screen stays through a failed refresh, with a word that it is not current.
   const card = loyalty.card;
   const progress = card ? getLoyaltyProgress(card) : undefined;

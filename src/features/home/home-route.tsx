@@ -1,7 +1,7 @@
 import { Redirect } from "expo-router";
 import { ActivityIndicator, View } from "react-native";
 
-import { useAuth } from "@/features/auth";
+import { useAuthSelector } from "@/features/auth";
 import { themedStyles, useThemeColors } from "@/ui";
 
 import { HomeScreen } from "./home-screen";
@@ -17,7 +17,9 @@ const useStyles = themedStyles((palette) => ({
 export function HomeRoute() {
   const styles = useStyles();
   const palette = useThemeColors();
-  const { welcomeReady, welcomeDismissed, status } = useAuth();
+  const welcomeReady = useAuthSelector((auth) => auth.welcomeReady);
+  const welcomeDismissed = useAuthSelector((auth) => auth.welcomeDismissed);
+  const status = useAuthSelector((auth) => auth.status);
   if (!welcomeReady || status === "loading") {
     return (
       <View style={styles.centre}>

@@ -3,7 +3,7 @@ import ArrowRight from "lucide-react-native/icons/arrow-right";
 import { useCallback, useState } from "react";
 import { View } from "react-native";
 
-import { useAuth, useProfile } from "@/features/auth";
+import { useAuthSelector, useProfile } from "@/features/auth";
 import { CatalogStatus, ProductCard, useCatalog } from "@/features/catalog";
 import { useLoyaltyCard } from "@/features/loyalty";
 import { useOrders } from "@/features/orders-core";
@@ -28,7 +28,8 @@ export function homeGreeting(name: string | null, hasFamiliar: boolean): string 
 
 /** The name to greet: the account's, else the device profile's unless nobody has named it. */
 function useCustomerName(): string | null {
-  const { status, user } = useAuth();
+  const status = useAuthSelector((auth) => auth.status);
+  const user = useAuthSelector((auth) => auth.user);
   const profile = useProfile();
   if (status === "authenticated" && user && user.displayName.trim() !== "") return user.displayName;
   const local = profile.data?.displayName;

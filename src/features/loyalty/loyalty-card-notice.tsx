@@ -1,4 +1,4 @@
-import { useAuth } from "@/features/auth";
+import { useAuthSelector, useAuthSession } from "@/features/auth";
 import { formatLastRead } from "@/features/orders-core";
 import { StaleDataNotice } from "@/ui";
 
@@ -19,7 +19,10 @@ export function LoyaltyCardNotice({
   loyalty: LoyaltyCardView;
   session?: boolean;
 }) {
-  const { status, message, controller, busy } = useAuth();
+  const { controller } = useAuthSession();
+  const status = useAuthSelector((auth) => auth.status);
+  const message = useAuthSelector((auth) => auth.message);
+  const busy = useAuthSelector((auth) => auth.busy);
   if (loyalty.card === undefined) return null;
   const lastRead = loyalty.readAt === undefined ? undefined : formatLastRead(loyalty.readAt);
   if (status === "recovery") {

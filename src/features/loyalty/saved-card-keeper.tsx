@@ -2,7 +2,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useEffect } from "react";
 
 import { useRepositories } from "@/features/repositories";
-import { useAuth, useSignedInUserId } from "@/features/auth";
+import { useAuthSelector, useAuthSession, useSignedInUserId } from "@/features/auth";
 
 import { forgetLoyaltyCard } from "./saved-card-query";
 
@@ -14,7 +14,8 @@ import { forgetLoyaltyCard } from "./saved-card-query";
  */
 export function SavedLoyaltyCardKeeper() {
   const { savedLoyaltyCards } = useRepositories();
-  const { apiUrl, status } = useAuth();
+  const { apiUrl } = useAuthSession();
+  const status = useAuthSelector((auth) => auth.status);
   const queryClient = useQueryClient();
   const userId = useSignedInUserId() ?? undefined;
 

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useIsFocused } from "expo-router";
 import { useCallback, useMemo } from "react";
 
-import { useAuth, useSessionUser, useSignedInUserId } from "@/features/auth";
+import { useAuthSelector, useAuthSession, useSessionUser, useSignedInUserId } from "@/features/auth";
 import { useRepositories } from "@/features/repositories";
 
 import { loyaltyCardQueryOptions, type LoyaltyCardScope } from "./loyalty-card-query";
@@ -37,7 +37,8 @@ export type LoyaltyCardView = {
  */
 export function useLoyaltyCard(): LoyaltyCardView {
   const { loyalty, auth, savedLoyaltyCards } = useRepositories();
-  const { apiUrl, status, controller } = useAuth();
+  const { apiUrl, controller } = useAuthSession();
+  const status = useAuthSelector((auth) => auth.status);
   const queryClient = useQueryClient();
   const focused = useIsFocused();
   // The account card needs the session: while this screen is in front, one in doubt is checked again.

@@ -11,7 +11,7 @@ import {
 } from "react";
 
 import { useRepositories } from "@/features/repositories";
-import { useAuth, useSignedInUserId } from "@/features/auth";
+import { useAuthSelector, useAuthSession, useSignedInUserId } from "@/features/auth";
 import { platformAppState } from "@/platform/app-state";
 import { deviceKeyValueStore } from "@/platform/key-value-store";
 import { platformOrderPushModule } from "@/platform/order-push-module";
@@ -99,7 +99,8 @@ export function OrderPushProvider({
   const [services] = useState(() => givenServices ?? platformOrderPushServices);
   const { pushService, permissions, nativeModule } = services;
   const [runs] = useState(() => createOrderPushRuns(services));
-  const { apiUrl, controller, status } = useAuth();
+  const { apiUrl, controller } = useAuthSession();
+  const status = useAuthSelector((auth) => auth.status);
   const userId = useSignedInUserId();
   const runsState = useSyncExternalStore(runs.subscribe, runs.getState, runs.getState);
 
@@ -226,7 +227,7 @@ export function OrderPushProvider({
 export function AndroidOrderSync() {
   const { nativeModule, appState } = useContext(ServicesContext);
   const { clientOrders } = useRepositories();
-  const { controller } = useAuth();
+  const { controller } = useAuthSession();
   const { deviceReady } = useContext(OrderPushStatusContext);
   const owner = useSignedInUserId();
   const active =

@@ -3,7 +3,7 @@ import { useIsFocused } from "expo-router";
 import { useMemo } from "react";
 
 import { useRepositories } from "@/features/repositories";
-import { useAuth, useSessionUser, confirmSession } from "@/features/auth";
+import { useAuthSession, useSessionUser, confirmSession } from "@/features/auth";
 import type { CatalogSnapshot } from "@/domain/catalog-model";
 import { catalogQueryKey } from "@/features/catalog";
 
@@ -23,7 +23,7 @@ import {
  */
 function useOrderScope(): { scope: OrderQueryScope; polling: boolean } {
   const { clientOrders, orders, catalog } = useRepositories();
-  const { apiUrl, controller } = useAuth();
+  const { apiUrl, controller } = useAuthSession();
   const queryClient = useQueryClient();
   const focused = useIsFocused();
   const session = useSessionUser({ recheck: focused && clientOrders !== undefined });

@@ -5,7 +5,7 @@ import { View } from "react-native";
 
 import { AppText, backOrReplace, IconButton, Screen, spacing, themedStyles } from "@/ui";
 
-import { useAuth } from "../auth-provider";
+import { useAuthSession } from "../auth-provider";
 import { useAuthNavigation } from "./auth-navigation";
 import { TextLink } from "./text-link";
 
@@ -34,7 +34,7 @@ export function AuthFrame({ children, welcome = false, onBack }: AuthFrameProps)
   const styles = useStyles();
   const router = useRouter();
   const navigation = useAuthNavigation();
-  const { continueAsGuest } = useAuth();
+  const { continueAsGuest } = useAuthSession();
 
   const back = () => {
     if (onBack) onBack();

@@ -2,7 +2,7 @@ import { View } from "react-native";
 
 import { Button } from "@/ui";
 
-import { useAuth } from "../auth-provider";
+import { useAuthSelector, useAuthSession } from "../auth-provider";
 import { AuthMessage } from "./auth-message";
 import { useAuthStyles } from "./auth-styles";
 
@@ -11,7 +11,10 @@ import { useAuthStyles } from "./auth-styles";
  * it again, or delete it from the device.
  */
 export function AuthSessionNotice() {
-  const { status, message, busy, controller } = useAuth();
+  const { controller } = useAuthSession();
+  const status = useAuthSelector((auth) => auth.status);
+  const message = useAuthSelector((auth) => auth.message);
+  const busy = useAuthSelector((auth) => auth.busy);
   const styles = useAuthStyles();
   return (
     <>

@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 
-import { useAuth } from "../auth-provider";
+import { useAuthSession } from "../auth-provider";
 import { useAuthNavigation } from "./auth-navigation";
 
 /**
@@ -8,7 +8,7 @@ import { useAuthNavigation } from "./auth-navigation";
  * so it does not come back, and the screens close down to the menu.
  */
 export function useContinueToMenu(): () => void {
-  const { continueAsGuest } = useAuth();
+  const { continueAsGuest } = useAuthSession();
   const navigation = useAuthNavigation();
   return useCallback(() => {
     continueAsGuest();

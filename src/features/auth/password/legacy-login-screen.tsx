@@ -7,7 +7,7 @@ import { View } from "react-native";
 import { useRepositories } from "@/features/repositories";
 import { Button } from "@/ui";
 
-import { useAuth } from "../auth-provider";
+import { useAuthSelector, useAuthSession } from "../auth-provider";
 import {
   AuthFootnote,
   AuthFrame,
@@ -28,7 +28,8 @@ const INVALID_INPUT_MESSAGE = "Укажите корректный email и па
 export function LegacyLoginScreen() {
   const styles = useAuthStyles();
   const { auth } = useRepositories();
-  const { busy, controller, continueAsGuest } = useAuth();
+  const { controller, continueAsGuest } = useAuthSession();
+  const busy = useAuthSelector((auth) => auth.busy);
   const navigation = useAuthNavigation();
   const screen = useNavigation();
   const [email, setEmail] = useState("");

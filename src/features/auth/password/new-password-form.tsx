@@ -8,7 +8,7 @@ import { View } from "react-native";
 import { useRepositories } from "@/features/repositories";
 import { AppText, Button, useSingleFlight } from "@/ui";
 
-import { useAuth } from "../auth-provider";
+import { useAuthSelector, useAuthSession } from "../auth-provider";
 import {
   AuthFrame,
   AuthHeading,
@@ -40,7 +40,8 @@ export type NewPasswordFormProps = {
 export function NewPasswordForm({ token, onComplete }: NewPasswordFormProps) {
   const styles = useAuthStyles();
   const { auth } = useRepositories();
-  const { busy, controller } = useAuth();
+  const { controller } = useAuthSession();
+  const busy = useAuthSelector((auth) => auth.busy);
   const navigation = useAuthNavigation();
   const [password, setPassword] = useState("");
   const [repeated, setRepeated] = useState("");

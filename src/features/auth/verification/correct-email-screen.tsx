@@ -8,7 +8,7 @@ import { View } from "react-native";
 import { useRepositories } from "@/features/repositories";
 import { Button, useSingleFlight } from "@/ui";
 
-import { useAuth } from "../auth-provider";
+import { useAuthSelector, useAuthSession } from "../auth-provider";
 import {
   AuthFrame,
   AuthHeading,
@@ -28,7 +28,8 @@ const SIGN_IN_FIRST_MESSAGE = "Войдите в аккаунт с неподт�
 export function CorrectEmailScreen() {
   const styles = useAuthStyles();
   const { auth } = useRepositories();
-  const { user, controller } = useAuth();
+  const { controller } = useAuthSession();
+  const user = useAuthSelector((auth) => auth.user);
   const navigation = useAuthNavigation();
   const screen = useNavigation();
   const [email, setEmail] = useState(user?.email ?? "");

@@ -7,7 +7,7 @@ import { View } from "react-native";
 import { useRepositories } from "@/features/repositories";
 import { Button, useSingleFlight } from "@/ui";
 
-import { useAuth } from "../auth-provider";
+import { useAuthSelector } from "../auth-provider";
 import {
   Address,
   AuthFrame,
@@ -32,7 +32,8 @@ const REQUEST_ACCEPTED_MESSAGE = "Запрос принят. Если адрес
 export function EmailVerificationScreen() {
   const styles = useAuthStyles();
   const { auth } = useRepositories();
-  const { user, status } = useAuth();
+  const user = useAuthSelector((auth) => auth.user);
+  const status = useAuthSelector((auth) => auth.status);
   const navigation = useAuthNavigation();
   const continueToMenu = useContinueToMenu();
   const [typed, setTyped] = useState("");

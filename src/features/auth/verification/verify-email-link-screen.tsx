@@ -8,7 +8,7 @@ import { View } from "react-native";
 import { useRepositories } from "@/features/repositories";
 import { Button, useSingleFlight } from "@/ui";
 
-import { useAuth } from "../auth-provider";
+import { useAuthSession } from "../auth-provider";
 import {
   AuthFrame,
   AuthHeading,
@@ -35,7 +35,7 @@ export function VerifyEmailLinkScreen() {
   const router = useRouter();
   const screen = useNavigation();
   const { auth } = useRepositories();
-  const { controller } = useAuth();
+  const { controller } = useAuthSession();
   const navigation = useAuthNavigation();
   const [confirmed, setConfirmed] = useState("");
   const [message, setMessage] = useState("");

@@ -10,7 +10,7 @@ import { platformProofCrypto, type ProofCrypto } from "@/platform/proof-crypto";
 import { URL } from "@/platform/url";
 
 import { isAuthError } from "@/domain/auth-error";
-import { useAuth } from "../auth-provider";
+import { useAuthSession } from "../auth-provider";
 import type { SocialLoginHandle } from "../auth-session-controller";
 import { prepareProof, type SocialLoginProof } from "./proof";
 import {
@@ -88,7 +88,7 @@ export function useSocialLogin(
   onSuccess: () => void,
   { browser = platformBrowserSignIn, crypto = platformProofCrypto }: SocialLoginServices = {},
 ): SocialLoginState {
-  const { controller } = useAuth();
+  const { controller } = useAuthSession();
   const { auth } = useRepositories();
   const [active, setActive] = useState<SocialProvider | null>(null);
   const [ready, setReady] = useState(false);

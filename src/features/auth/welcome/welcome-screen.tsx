@@ -8,7 +8,7 @@ import type { ProofCrypto } from "@/platform/proof-crypto";
 import { AppText, Picture, radii, spacing, themedStyles, welcomeImage } from "@/ui";
 
 import { useAuthConfig } from "../auth-config-query";
-import { useAuth } from "../auth-provider";
+import { useAuthSelector, useAuthSession } from "../auth-provider";
 import {
   AuthFrame,
   AuthMessage,
@@ -45,7 +45,8 @@ const useStyles = themedStyles((palette) => ({
 export function WelcomeScreen({ browser, crypto, openUrl }: WelcomeScreenProps) {
   const styles = useStyles();
   const auth = useAuthStyles();
-  const { busy, continueAsGuest } = useAuth();
+  const { continueAsGuest } = useAuthSession();
+  const busy = useAuthSelector((auth) => auth.busy);
   const navigation = useAuthNavigation();
   const screen = useNavigation();
   const config = useAuthConfig();

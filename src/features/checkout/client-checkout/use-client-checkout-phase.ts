@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { router } from "expo-router";
 import { useMemo, useSyncExternalStore } from "react";
 
-import { useAuth, useSessionUser, useSignedInUserId } from "@/features/auth";
+import { useAuthSession, useSessionUser, useSignedInUserId } from "@/features/auth";
 import { useCart } from "@/features/cart-core";
 import { markCustomerOrdersStale } from "@/features/orders-core";
 
@@ -35,15 +35,13 @@ export type ClientCheckout = {
 export function useClientCheckoutPhase(newOperationKey?: () => string): ClientCheckout {
   const queryClient = useQueryClient();
   const cart = useCart();
-  const auth = useAuth();
+  const { apiUrl, controller: session } = useAuthSession();
   // Sending needs the session, so a sign-in in doubt is checked again now and then meanwhile.
   const sessionUser = useSessionUser({ recheck: true });
   const checkout = useClientCheckout();
-  const { apiUrl } = auth;
   const userId = useSignedInUserId();
   const { store, clientOrders, storageKey } = checkout;
   const { retryLoad, clearConfirmed } = cart;
-  const session = auth.controller;
 
   const controller = useMemo(() => {
     if (!store || !clientOrders || userId === null || storageKey === null) return undefined;

@@ -4,7 +4,7 @@ import Info from "lucide-react-native/icons/info";
 import { useCallback, useState } from "react";
 import { ActivityIndicator, View } from "react-native";
 
-import { useAuth } from "@/features/auth";
+import { useAuthSelector, useAuthSession } from "@/features/auth";
 import type { AppStateSource } from "@/platform/app-state";
 import type { ScreenBrightness } from "@/platform/screen-brightness";
 import {
@@ -52,7 +52,10 @@ export function LoyaltyScreen({ show, brightness, appState }: LoyaltyScreenProps
   const palette = useThemeColors();
   const router = useRouter();
   const leave = useLeave("/");
-  const { status, message, controller, busy } = useAuth();
+  const { controller } = useAuthSession();
+  const status = useAuthSelector((auth) => auth.status);
+  const message = useAuthSelector((auth) => auth.message);
+  const busy = useAuthSelector((auth) => auth.busy);
   const loyalty = useLoyaltyCard();
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const closeSheet = useCallback(() => setSheet(null), []);
