@@ -72,6 +72,21 @@ async function failSessionCheck(page: Page): Promise<() => Promise<void>> {
 
 const placeOrder = (page: Page) => placeOrderAsNewCustomer(page, "unconfirmed", { welcomePassed: true });
 
+/**
+ * Places an order, then opens its page again while the session check fails: the page offers to
+ * check it, and is marked so a later reload would show. Returns the order and a way to let the
+ * check through again.
+ */
+async function openOrderWhileCheckFails(page: Page) {
+  const number = await placeOrder(page);
+  await watchForGuesses(page);
+  const reachable = await failSessionCheck(page);
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Повторить проверку входа" })).toBeVisible();
+  await markPage(page);
+  return { number, reachable };
+}
+
 test.describe("a cold start before the sign-in is confirmed", () => {
   test("an order's address waits for a slow check, then shows the order", async ({ page }) => {
     const number = await placeOrder(page);
@@ -89,13 +104,7 @@ test.describe("a cold start before the sign-in is confirmed", () => {
   test("an order's address while the check fails offers to check it, then shows the order by itself", async ({
     page,
   }) => {
-    const number = await placeOrder(page);
-    await watchForGuesses(page);
-    const reachable = await failSessionCheck(page);
-    await page.reload();
-
-    await expect(page.getByRole("button", { name: "Повторить проверку входа" })).toBeVisible();
-    await markPage(page);
+    const { number, reachable } = await openOrderWhileCheckFails(page);
     await page.waitForTimeout(3000);
     await reachable();
     await expect(page.getByRole("heading", { name: `№${number}` })).toBeVisible(WITHIN_A_RECHECK);
@@ -106,13 +115,7 @@ test.describe("a cold start before the sign-in is confirmed", () => {
   test("an order's address while the check fails fills on «Обновить» once the shop is back", async ({
     page,
   }) => {
-    const number = await placeOrder(page);
-    await watchForGuesses(page);
-    const reachable = await failSessionCheck(page);
-    await page.reload();
-
-    await expect(page.getByRole("button", { name: "Повторить проверку входа" })).toBeVisible();
-    await markPage(page);
+    const { number, reachable } = await openOrderWhileCheckFails(page);
     await page.getByRole("button", { name: "Обновить" }).click();
     await expect(page.getByRole("button", { name: "Повторить проверку входа" })).toBeVisible();
     await reachable();

@@ -234,6 +234,12 @@ export async function renderCheckout(options: CheckoutHarnessOptions = {}) {
     signOut: () => sessionRef.current!.logout(),
     /** The cart as the screens beneath the sheet see it, to change it as they would. */
     cart: () => cartRef.current!,
+    /** Types a cart comment that the device then fails to store, so it stays unsaved. */
+    async typeUnsavedComment(text: string) {
+      store.fail({ setItem: true });
+      await act(() => cartRef.current!.setComment(text).catch(() => undefined));
+      await settleCheckout();
+    },
     /** The attempt the journal holds now, decoded, or null. */
     journal(): PendingClientOrder | null {
       const text = store.entries.get(JOURNAL_KEY);

@@ -258,14 +258,7 @@ describe("sending a new order", () => {
   it("stays off while a comment typed in the cart is not stored yet", async () => {
     const harness = await renderCheckout();
     expect(sendButton()).toBeEnabled();
-    harness.store.fail({ setItem: true });
-    await act(() =>
-      harness
-        .cart()
-        .setComment("Погорячее, пожалуйста")
-        .catch(() => undefined),
-    );
-    await settleCheckout();
+    await harness.typeUnsavedComment("Погорячее, пожалуйста");
     expect(sendButton()).toBeDisabled();
     await press(SEND);
     expect(harness.api.submit).not.toHaveBeenCalled();

@@ -88,14 +88,7 @@ describe("the demo checkout", () => {
 
   it("sends a customer whose typed comment is not stored back to the cart", async () => {
     const harness = await renderCheckout({ demo: true, openedFrom: "/cart" });
-    harness.store.fail({ setItem: true });
-    await act(() =>
-      harness
-        .cart()
-        .setComment("Погорячее, пожалуйста")
-        .catch(() => undefined),
-    );
-    await settleCheckout();
+    await harness.typeUnsavedComment("Погорячее, пожалуйста");
     expect(screen.getByRole("button", { name: SEND })).toBeDisabled();
     await press("Исправить в корзине");
     expect(screen).toHavePathname("/cart");
