@@ -59,6 +59,8 @@ const returningGuest = deviceRecords({
   welcomePassed: true,
 });
 
+const lightProfile = deviceRecords({ profile: { ...createGuestProfile(), theme: "light" } });
+
 async function storeRecords(page: Page, records: Record<string, string>) {
   await page.addInitScript((entries) => {
     for (const [key, value] of entries) window.localStorage.setItem(key, value);
@@ -97,6 +99,12 @@ for (const [build, baseURL] of [
 
     test("for a returning guest with a cart, in the dark theme", async ({ page }) => {
       await storeRecords(page, returningGuest);
+      await openEachDirectly(page);
+    });
+
+    // In the light theme the cart alone keeps the cart page from being adopted.
+    test("for a returning guest with a cart, in the light theme", async ({ page }) => {
+      await storeRecords(page, { ...returningGuest, ...lightProfile });
       await openEachDirectly(page);
     });
 
