@@ -92,6 +92,9 @@ for (const [build, baseURL] of [
 ] as const) {
   test.describe(`every address opened directly, ${build} build`, () => {
     if (baseURL) test.use({ baseURL });
+    // Twenty-one page loads, each waited on until the app has settled: on a busy machine that
+    // takes longer than one journey's usual time.
+    test.slow();
 
     test("on a first visit", async ({ page }) => {
       await openEachDirectly(page);
