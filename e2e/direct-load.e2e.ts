@@ -59,6 +59,8 @@ const returningGuest = deviceRecords({
   welcomePassed: true,
 });
 
+const lightProfile = deviceRecords({ profile: { ...createGuestProfile(), theme: "light" } });
+
 async function storeRecords(page: Page, records: Record<string, string>) {
   await page.addInitScript((entries) => {
     for (const [key, value] of entries) window.localStorage.setItem(key, value);
@@ -90,6 +92,9 @@ for (const [build, baseURL] of [
 ] as const) {
   test.describe(`every address opened directly, ${build} build`, () => {
     if (baseURL) test.use({ baseURL });
+    // Twenty-one page loads, each waited on until the app has settled: on a busy machine that
+    // takes longer than one journey's usual time.
+    test.slow();
 
     test("on a first visit", async ({ page }) => {
       await openEachDirectly(page);
@@ -97,6 +102,12 @@ for (const [build, baseURL] of [
 
     test("for a returning guest with a cart, in the dark theme", async ({ page }) => {
       await storeRecords(page, returningGuest);
+      await openEachDirectly(page);
+    });
+
+    // In the light theme the cart alone keeps the cart page from being adopted.
+    test("for a returning guest with a cart, in the light theme", async ({ page }) => {
+      await storeRecords(page, { ...returningGuest, ...lightProfile });
       await openEachDirectly(page);
     });
 

@@ -65,11 +65,42 @@ test.describe("pages drawn before the app's script runs", () => {
     expect(problems).toEqual([]);
   });
 
-  test("a returning customer's cart shows once the app has started", async ({ page }) => {
+  for (const [page_, path, firstState] of [
+    ["the empty cart", "/cart", "В корзине пока пусто"],
+    ["the guest's card", "/loyalty", "Пример электронной карты"],
+  ]) {
+    test(`${page_} of a first visit is on the page without the script, and the app takes it over as it is`, async ({
+      page,
+    }) => {
+      const problems = problemsOf(page);
+      const release = await holdScript(page);
+      await page.goto(path!, { waitUntil: "commit" });
+      const drawn = page.getByText(firstState!, { exact: true });
+      await expect(drawn).toBeVisible();
+      const drawnByServer = await drawn.elementHandle();
+
+      release();
+      await page.waitForFunction(() => !("__earlyTaps" in window) || window.__earlyTaps === undefined);
+      await page.waitForLoadState("networkidle");
+      await expect(drawn).toBeVisible();
+      expect(await drawnByServer?.evaluate((node) => node.isConnected)).toBe(true);
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test("a returning customer's cart shows once the app has started, and the empty page never", async ({
+    page,
+  }) => {
     await storeOnDevice(page, { cart: CART_WITH_COFFEE });
     const problems = problemsOf(page);
-    await page.goto("/cart");
+    const release = await holdScript(page);
+    await page.goto("/cart", { waitUntil: "commit" });
+    await page.getByText("В корзине пока пусто").waitFor({ state: "attached" });
+    expect(await page.locator("#root").evaluate((root) => getComputedStyle(root).visibility)).toBe("hidden");
+
+    release();
     await expect(page.getByRole("button", { name: "К оформлению · 2 500 ₸" })).toBeVisible();
+    await expect(page.getByText("В корзине пока пусто")).toHaveCount(0);
     expect(problems).toEqual([]);
   });
 
@@ -186,3 +217,9 @@ test("someone new opening the start page gets the welcome screen's page before t
   await expect(page).toHaveURL(/\/auth\/welcome$/);
   await expect(page.getByText("Кофе вкуснее в компании.")).toBeVisible();
 });
+
+declare global {
+  interface Window {
+    __earlyTaps?: unknown;
+  }
+}

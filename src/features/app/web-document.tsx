@@ -1,13 +1,20 @@
 import type { ReactNode } from "react";
 
 import { AUTH_WELCOME_KEY, WELCOME_PASSED } from "@/features/auth";
-import { EARLY_TAPS, PAGE_DARK_ATTRIBUTE, PAGE_PENDING_ATTRIBUTE } from "@/platform/page-marks";
+import {
+  EARLY_TAPS,
+  PAGE_DARK_ATTRIBUTE,
+  PAGE_HELD_ATTRIBUTE,
+  PAGE_PENDING_ATTRIBUTE,
+  PAGE_WAITED_ATTRIBUTE,
+} from "@/platform/page-marks";
 import { authStorageKey, LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { clientPalettes } from "@/ui";
 
+import { appRepositories } from "./app-repositories";
 import { configuredAuthApiUrl } from "./config";
 
-/** How long a hidden page waits for the app before it shows anyway, should the app never start. */
+/** How long a page hidden for its palette or address waits for the app before it shows anyway. */
 const PAGE_WAIT_MS = 4000;
 
 /**
@@ -26,19 +33,54 @@ export function firstVisitScript(
   return `(function(){try{var s=localStorage,k=${session};if(location.pathname!=="/"||location.search||location.hash||s.getItem(${welcome})===${passed}||(k&&s.getItem(k)!==null))return;location.replace("/auth/welcome")}catch(e){}})();`;
 }
 
+/** What a build's pre-rendered pages are drawn without, and where the device would keep it. */
+export type FirstStates = {
+  /** The cart page is pre-rendered as an empty cart (a build with the menu built in). */
+  emptyCart: boolean;
+  /** Where this build keeps a sign-in, which the card page is pre-rendered without; null when none. */
+  sessionKey: string | null;
+};
+
+const buildFirstStates = (): FirstStates => ({
+  emptyCart: appRepositories.catalog.builtIn !== undefined,
+  sessionKey: configuredAuthApiUrl ? authStorageKey(configuredAuthApiUrl) : null,
+});
+
 /**
- * The first thing the page runs, before it draws. Pages are pre-rendered in the light palette and
- * without a query. When the stored theme, or the browser's scheme under "system", makes the app
- * switch to dark as soon as it starts, or the address carries a query or a fragment, the page
- * stays hidden (on the dark background for a dark palette) until the app has drawn it. It reads
- * the stored profile as the app does: a concrete theme unless the record says "system", and
- * "system" for a record it cannot read.
+ * The first thing the page runs, before it draws. Pages are pre-rendered in the light palette,
+ * without a query, and in the first state of a device that holds no cart and no sign-in. The page
+ * stays hidden (on the dark background for a dark palette) until the app has drawn it when the
+ * stored theme, or the browser's scheme under "system", makes the app switch to dark as soon as it
+ * starts; when the address carries a query or a fragment; and on the cart page while the device
+ * holds a cart with something in it, on the card page while it holds a sign-in. It reads the
+ * stored profile as the app does (a concrete theme unless the record says "system", and "system"
+ * for a record it cannot read), and counts a cart or a sign-in it cannot read as held.
+ *
+ * Should the app never start, a page hidden for its palette or its address shows after a while as
+ * it came; one hidden for a held record never does, since what it shows (an empty cart, the
+ * guest's card) is wrong for this device. Either way the mark that makes the app draw afresh
+ * stays, so a late app never adopts a page that differs from what it draws.
  */
-export function pendingPageScript(): string {
+export function pendingPageScript({ emptyCart, sessionKey }: FirstStates = buildFirstStates()): string {
+  const cartKey = JSON.stringify(LOCAL_COMMERCE_KEYS.cart);
   const profileKey = JSON.stringify(LOCAL_COMMERCE_KEYS.profile);
+  const session = JSON.stringify(sessionKey);
   const pending = JSON.stringify(PAGE_PENDING_ATTRIBUTE);
+  const waited = JSON.stringify(PAGE_WAITED_ATTRIBUTE);
   const dark = JSON.stringify(PAGE_DARK_ATTRIBUTE);
-  return `(function(){var d=document.documentElement,m="system";try{var p=JSON.parse(localStorage.getItem(${profileKey})||"null");if(p&&p.themePreference!=="system"&&(p.theme==="light"||p.theme==="dark"))m=p.theme}catch(e){}try{if(m==="system")m=matchMedia("(prefers-color-scheme: dark)").matches?"dark":"light"}catch(e){}if(m==="dark")d.setAttribute(${dark},"");if(m==="dark"||location.search||location.hash){d.setAttribute(${pending},"");setTimeout(function(){d.removeAttribute(${pending})},${PAGE_WAIT_MS})}})();`;
+  const held = JSON.stringify(PAGE_HELD_ATTRIBUTE);
+  return (
+    `(function(){var d=document.documentElement,m="system",h=[],k=${session},p=location.pathname.replace(/\\/+$/,"")||"/";` +
+    // A cart whose record reads as no lines and no comment is the empty cart the page shows.
+    `try{var c=localStorage.getItem(${cartKey});if(c!==null){c=JSON.parse(c);if(!c||!Array.isArray(c.items)||c.items.length>0||c.comment)h.push("cart")}}catch(e){h.push("cart")}` +
+    `if(k)try{if(localStorage.getItem(k)!==null)h.push("session")}catch(e){h.push("session")}` +
+    `d.setAttribute(${held},h.join(" "));` +
+    `var w=(${emptyCart}&&p==="/cart"&&h.indexOf("cart")>=0)||(p==="/loyalty"&&h.indexOf("session")>=0);` +
+    `try{var r=JSON.parse(localStorage.getItem(${profileKey})||"null");if(r&&r.themePreference!=="system"&&(r.theme==="light"||r.theme==="dark"))m=r.theme}catch(e){}` +
+    `try{if(m==="system")m=matchMedia("(prefers-color-scheme: dark)").matches?"dark":"light"}catch(e){}` +
+    `if(m==="dark")d.setAttribute(${dark},"");` +
+    `if(w||m==="dark"||location.search||location.hash){d.setAttribute(${pending},"");if(!w)setTimeout(function(){d.setAttribute(${waited},"")},${PAGE_WAIT_MS})}})();`
+  );
 }
 
 /**
@@ -51,8 +93,8 @@ export function earlyTapScript(): string {
 }
 
 // The style reset react-native-web expects (the root fills the page and scrolls itself), and the
-// page kept hidden until the app has drawn it.
-const documentStyle = `html,body{height:100%}body{overflow:hidden;background-color:${clientPalettes.light.background}}#root{display:flex;height:100%;flex:1}html[${PAGE_DARK_ATTRIBUTE}],html[${PAGE_DARK_ATTRIBUTE}] body{background-color:${clientPalettes.dark.background}}html[${PAGE_PENDING_ATTRIBUTE}] #root{visibility:hidden}`;
+// page kept hidden until the app has drawn it or the failsafe has given up waiting.
+const documentStyle = `html,body{height:100%}body{overflow:hidden;background-color:${clientPalettes.light.background}}#root{display:flex;height:100%;flex:1}html[${PAGE_DARK_ATTRIBUTE}],html[${PAGE_DARK_ATTRIBUTE}] body{background-color:${clientPalettes.dark.background}}html[${PAGE_PENDING_ATTRIBUTE}]:not([${PAGE_WAITED_ATTRIBUTE}]) #root{visibility:hidden}`;
 
 /** The HTML around every pre-rendered page. */
 export function WebDocument({ children }: { children: ReactNode }) {

@@ -12,7 +12,10 @@ describe("demo loyalty card", () => {
       rewardsAvailable: 0,
       isDemo: true,
     });
+    // The card drawn before the first read is that same card.
+    expect(loyalty.builtIn?.()).toEqual(card);
     card.stampsCollected = 5;
     expect((await loyalty.getCard()).stampsCollected).toBe(0);
+    expect(loyalty.builtIn?.().stampsCollected).toBe(0);
   });
 });

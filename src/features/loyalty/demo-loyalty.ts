@@ -14,5 +14,6 @@ const DEMO_CARD: Readonly<LoyaltyCard> = Object.freeze({
 export function createDemoLoyaltyRepository(): LoyaltyRepository {
   return {
     getCard: async () => ({ ...DEMO_CARD }),
+    builtIn: () => ({ ...DEMO_CARD }),
   };
 }

@@ -350,6 +350,59 @@ describe("CartScreen loading", () => {
   });
 });
 
+describe("CartScreen before the stored cart is read", () => {
+  /** The first frame of the cart tab, before any read has answered, and the screen once they have. */
+  async function firstFrame(
+    startsEmpty: boolean | undefined,
+    repositories: AppRepositories,
+    store = seededStore({}),
+  ) {
+    const { wrapper } = createAppWrapper({ store, repositories });
+    renderRouter(
+      { cart: () => <CartScreen {...(startsEmpty === undefined ? {} : { startsEmpty })} /> },
+      { initialUrl: "/cart", wrapper },
+    );
+    const first = {
+      empty: screen.queryByText("В корзине пока пусто") !== null,
+      loading: screen.queryByLabelText("Загружаем корзину") !== null,
+    };
+    await settle();
+    return first;
+  }
+
+  it.each<[string, boolean | undefined, boolean]>([
+    ["a device found holding no cart shows the empty cart at once", true, true],
+    ["a device that may hold one waits for the read", false, false],
+    ["a phone, which nothing has looked at before the app, waits for the read", undefined, false],
+  ])("%s", async (_, startsEmpty, empty) => {
+    const store = seededStore({});
+    expect(await firstFrame(startsEmpty, demoRepositories(store), store)).toEqual({ empty, loading: !empty });
+    expect(screen.getByText("В корзине пока пусто")).toBeOnTheScreen();
+  });
+
+  it("waits for the read all the same while the menu from the shop has not come", async () => {
+    const store = seededStore({});
+    const catalog = heldApiCatalog({ holdRestore: true });
+    expect(
+      await firstFrame(true, { ...demoRepositories(store), catalog: catalog.repository }, store),
+    ).toEqual({
+      empty: false,
+      loading: true,
+    });
+  });
+
+  it("gives way to the cart as read, and to the failure of the read", async () => {
+    const { repositories, store } = cartDevice(TWO_LINES);
+    expect(await firstFrame(true, repositories, store)).toEqual({ empty: true, loading: false });
+    expect(screen.getByText("3 100 ₸")).toBeOnTheScreen();
+    expect(screen.queryByText("В корзине пока пусто")).toBeNull();
+
+    store.fail({ getItem: true });
+    expect(await firstFrame(true, demoRepositories(store), store)).toEqual({ empty: true, loading: false });
+    expect(screen.getByText("Корзина пока недоступна")).toBeOnTheScreen();
+  });
+});
+
 describe("CartScreen with the shop's server", () => {
   function shop() {
     const answers: ReturnType<typeof deferred<OrderAvailability>>[] = [];

@@ -20,6 +20,7 @@ import {
 
 import { cartLineKey, type Cart, type ResolvedCartLine } from "@/domain/cart-model";
 import { useCart } from "@/features/cart-core";
+import { pageStartsWithout } from "@/platform/page-reveal";
 import { AvailabilityNotice, IssuesNotice } from "./cart-notices";
 import { CartOrderLines } from "./cart-order-lines";
 import { ClearCartSheet } from "./clear-cart-sheet";
@@ -36,12 +37,22 @@ function unavailableItems(draft: Cart, lines: readonly ResolvedCartLine[]) {
   return draft.items.filter((item) => !priced.has(cartLineKey(item)));
 }
 
+/** Inputs of {@link CartScreen}. */
+export type CartScreenProps = {
+  /**
+   * The device was found holding no cart before the app could read it (the web page's first
+   * script does), so the screen may show the empty cart at once. The page's own finding unless a
+   * test passes one.
+   */
+  startsEmpty?: boolean;
+};
+
 /**
  * The cart tab: the cart priced against the current menu, with its lines, comment and total, and
  * whether the shop takes orders now. Every change goes through the cart controller, one at a
  * time; the checkout button itself sits in the tab dock.
  */
-export function CartScreen() {
+export function CartScreen({ startsEmpty = pageStartsWithout("cart") }: CartScreenProps = {}) {
   const styles = useStyles();
   const palette = useThemeColors();
   const router = useRouter();
@@ -61,12 +72,17 @@ export function CartScreen() {
 
   const refresh = useCartRefresh(checkout);
 
+  // Not ready with the menu there and nothing gone wrong means the stored cart is still being
+  // read. On a device known to hold none the cart is empty all the same: shown at once, it is also
+  // the page pre-rendered for the cart, which the app then adopts as it is.
+  const ready = cart.isReady || (startsEmpty && catalog.data !== undefined && message === undefined);
+
   const confirmClear = async () => {
     if (await change.run(() => cart.clear())) setClearOpen(false);
   };
 
   let body;
-  if (cart.isReady) {
+  if (ready) {
     body = (
       <>
         {message !== undefined ? <Notice message={message} announce="alert" /> : null}

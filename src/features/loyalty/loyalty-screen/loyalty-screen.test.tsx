@@ -7,7 +7,14 @@ import type { AccountCard } from "@contracts/orders";
 import { AuthError } from "@/domain/auth-error";
 import { createScreenBrightness, type BrightnessModule } from "@/platform/screen-brightness";
 import { deferred } from "@/testing/deferred";
-import { ANA, keptCard, loyaltyProviders, wait, type LoyaltySetup } from "@/testing/loyalty-harness";
+import {
+  ANA,
+  keptCard,
+  loyaltyProviders,
+  wait,
+  type LoyaltySetup,
+  type TestSession,
+} from "@/testing/loyalty-harness";
 import { accountCard } from "@/testing/order-builders";
 import { settle } from "@/testing/settle";
 import { fakeAuthRepository } from "@/testing/sign-in-harness";
@@ -75,6 +82,43 @@ describe("the card for a guest", () => {
     expect(screen.getByText("Сейчас это демонстрационная карта")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Всё понятно" }));
     expect(screen.queryByRole("header", { name: "Кофе в подарок" })).toBeNull();
+  });
+});
+
+describe("the card before the session has been read", () => {
+  /** What the first frame shows, before the stored sign-in has been read, and the card once it has. */
+  async function firstFrame(startsAsGuest: boolean | undefined, setup: LoyaltySetup) {
+    const harness = loyaltyProviders(setup);
+    const brightness = createScreenBrightness(fakeBrightnessModule().module);
+    const given = startsAsGuest === undefined ? {} : { startsAsGuest };
+    renderRouter(
+      { _layout: () => <Stack />, loyalty: () => <LoyaltyScreen brightness={brightness} {...given} /> },
+      { initialUrl: "/loyalty", wrapper: harness.wrapper },
+    );
+    const first = {
+      guestCard: screen.queryByText("Пример электронной карты") !== null,
+      loading: screen.queryByLabelText("Загружаем карту") !== null,
+    };
+    await settle();
+    return first;
+  }
+
+  it.each<[string, boolean | undefined, boolean]>([
+    ["a device found holding no sign-in shows the guest's card at once", true, true],
+    ["a device that may hold one waits for the session", false, false],
+    ["a phone, which nothing has looked at before the app, waits for the session", undefined, false],
+  ])("%s", async (_, startsAsGuest, guestCard) => {
+    expect(await firstFrame(startsAsGuest, { session: "guest" })).toEqual({ guestCard, loading: !guestCard });
+    expect(screen.getByText("Пример электронной карты")).toBeTruthy();
+  });
+
+  it.each<[string, TestSession, string]>([
+    ["the customer's own card once the session is read", "signed-in", "Покажите карту кассиру"],
+    ["the check of a session in doubt", "recovery", "Проверяем ваш профиль"],
+  ])("gives way to %s", async (_, session, text) => {
+    expect(await firstFrame(true, { session })).toEqual({ guestCard: true, loading: false });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText("Пример электронной карты")).toBeNull();
   });
 });
 

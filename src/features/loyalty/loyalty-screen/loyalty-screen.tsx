@@ -1,11 +1,13 @@
 import { useFocusEffect, useRouter } from "expo-router";
 import ArrowLeft from "lucide-react-native/icons/arrow-left";
 import Info from "lucide-react-native/icons/info";
-import { useCallback, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { ActivityIndicator, View } from "react-native";
 
 import { useAuthSelector, useAuthSession } from "@/features/auth";
+import { useRepositories } from "@/features/repositories";
 import type { AppStateSource } from "@/platform/app-state";
+import { pageStartsWithout } from "@/platform/page-reveal";
 import type { ScreenBrightness } from "@/platform/screen-brightness";
 import {
   AppText,
@@ -33,6 +35,12 @@ export type LoyaltyScreenProps = {
   /** The phone's own unless a test passes fakes. */
   brightness?: ScreenBrightness;
   appState?: AppStateSource;
+  /**
+   * The device was found holding no sign-in before the app could read it (the web page's first
+   * script does), so the screen may show the guest's card while the session is still being read.
+   * The page's own finding unless a test passes one.
+   */
+  startsAsGuest?: boolean;
 };
 
 type OpenSheet = "rules" | "code" | null;
@@ -47,7 +55,12 @@ const useStyles = themedStyles(() => ({
  * The customer's loyalty card: the pass, how to use it, the recent orders and the QR code for the
  * cashier. A guest sees the demo card; only a signed-in customer's own card can show a code.
  */
-export function LoyaltyScreen({ show, brightness, appState }: LoyaltyScreenProps) {
+export function LoyaltyScreen({
+  show,
+  brightness,
+  appState,
+  startsAsGuest = pageStartsWithout("session"),
+}: LoyaltyScreenProps) {
   const styles = useStyles();
   const palette = useThemeColors();
   const router = useRouter();
@@ -57,10 +70,16 @@ export function LoyaltyScreen({ show, brightness, appState }: LoyaltyScreenProps
   const message = useAuthSelector((auth) => auth.message);
   const busy = useAuthSelector((auth) => auth.busy);
   const loyalty = useLoyaltyCard();
+  const { loyalty: cards } = useRepositories();
+  const guestCard = useMemo(() => cards.builtIn?.(), [cards]);
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const closeSheet = useCallback(() => setSheet(null), []);
 
-  const { card } = loyalty;
+  // A guest's card is built in, so a guest sees it at once rather than while it is asked for; and
+  // so does a device known to hold no sign-in while the session is still being read. That is also
+  // the page pre-rendered for the card, which the app then adopts as it is.
+  const asGuest = status === "guest" || (status === "loading" && startsAsGuest);
+  const card = loyalty.card ?? (asGuest && !loyalty.isError ? guestCard : undefined);
   // A customer's card stays what it was read as while a later read fails or the session is being
   // checked: the cashier may be scanning it. A guest's key never holds one.
   const realCard = status !== "guest" && card !== undefined && !card.isDemo;
@@ -90,7 +109,7 @@ export function LoyaltyScreen({ show, brightness, appState }: LoyaltyScreenProps
         action={<Button label="Повторить" loading={busy} onPress={() => void controller.restore()} />}
       />
     );
-  } else if (loyalty.isLoading) {
+  } else if (card === undefined && !loyalty.isError) {
     body = (
       <View
         accessible
