@@ -46,8 +46,9 @@ describe("lazySchema", () => {
     "leaves every record of %s unbuilt when the module loads",
     (path) => {
       jest.isolateModules(() => {
-        const records = require(path) as Record<string, unknown>;
-        const { isUnbuiltSchema: unbuilt } = require("./lazy-schema") as typeof import("./lazy-schema");
+        const records = jest.requireActual<Record<string, unknown>>(path);
+        const { isUnbuiltSchema: unbuilt } =
+          jest.requireActual<typeof import("./lazy-schema")>("./lazy-schema");
         const schemas = Object.entries(records).filter(
           ([name, value]) => name.endsWith("Schema") && typeof value !== "function",
         );
