@@ -84,7 +84,13 @@ const PAGE_PROBE = `
   });
 })();`;
 
-type Probe = { own: Record<string, number>; later: Record<string, boolean> };
+type Probe = {
+  own: Record<string, number>;
+  later: Record<string, boolean>;
+  /** The page's JavaScript and main-thread task time until it settled, in ms (Chromium's metrics). */
+  scriptMs: number;
+  taskMs: number;
+};
 
 type SourceMap = { sources: string[]; mappings: string };
 
@@ -173,6 +179,7 @@ async function coldLoad(browser: Browser, url: string): Promise<Probe> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
+    await cdp.send("Performance.enable");
     await page.addInitScript(PAGE_PROBE);
     await page.goto(url, { waitUntil: "load" });
     await page.getByText(MENU_TEXT).first().waitFor({ timeout: 60_000 });
@@ -181,7 +188,11 @@ async function coldLoad(browser: Browser, url: string): Promise<Probe> {
       undefined,
       { timeout: 60_000, polling: 200 },
     );
-    return (await page.evaluate("({ own: __evalProbe.own, later: __evalProbe.later })")) as Probe;
+    const probe = (await page.evaluate("({ own: __evalProbe.own, later: __evalProbe.later })")) as Probe;
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    const metric = (name: string) => (metrics.find((entry) => entry.name === name)?.value ?? 0) * 1000;
+    // The settling wait itself is idle time, so these are the start's own work.
+    return { ...probe, scriptMs: metric("ScriptDuration"), taskMs: metric("TaskDuration") };
   } finally {
     await context.close();
   }
@@ -202,7 +213,7 @@ function summarize(build: Build) {
       if (laterIds.has(id)) later += time;
       else first += time;
     }
-    return { first, later, rows };
+    return { first, later, rows, script: probe.scriptMs, task: probe.taskMs };
   });
 }
 
@@ -276,6 +287,8 @@ async function main() {
     const lines = [
       `Module evaluation on a cold /menu at ${CPU}× CPU slowdown, medians of ${LOADS} loads (own time, ms)`,
       `  ${"".padEnd(44)}${builds.map((build) => build.name.slice(0, 12).padStart(12)).join("")}`,
+      `  ${"JavaScript until settled".padEnd(44)}${summaries.map((s) => cell(median(s.map((l) => l.script)))).join("")}`,
+      `  ${"main-thread tasks until settled".padEnd(44)}${summaries.map((s) => cell(median(s.map((l) => l.task)))).join("")}`,
       `  ${"all modules, first script".padEnd(44)}${summaries.map((s) => cell(median(s.map((l) => l.first)))).join("")}`,
       `  ${"all modules, later".padEnd(44)}${summaries.map((s) => cell(median(s.map((l) => l.later)))).join("")}`,
       `  ${"contracts/ together".padEnd(44)}${summaries
