@@ -1,6 +1,7 @@
 import { z } from "zod";
 
 import { catalogV2ResponseSchema, type CatalogV2Response } from "@contracts/catalog";
+import { lazySchema } from "@contracts/lazy-schema";
 import type { KeyValueStore } from "@/platform/key-value-store";
 import { catalogCacheKey } from "@/platform/storage-keys";
 
@@ -16,11 +17,13 @@ export { catalogCacheKey };
  * The stored catalog: the validated response as it stood after validation (extra fields dropped,
  * photo paths still paths), so restoring it validates it again with the same record.
  */
-const storedCatalogSchema = z.object({
-  version: z.literal(2),
-  receivedAt: z.number().int().positive(),
-  response: catalogV2ResponseSchema,
-});
+const storedCatalogSchema = lazySchema(() =>
+  z.object({
+    version: z.literal(2),
+    receivedAt: z.number().int().positive(),
+    response: catalogV2ResponseSchema,
+  }),
+);
 
 /**
  * Writes the catalog cache from the answer's text as the server sent it, once that text has
