@@ -80,7 +80,9 @@ function checkCatalogIds(payload: z.core.ParsePayload<CatalogLike>): void {
   const productIds = new Set<string>();
   const variantIds = new Set<string>();
   const { products } = payload.value;
-  for (const [productIndex, product] of products.entries()) {
+  // Indexed loops: this runs over every product and variant of the largest catalogs at start.
+  for (let productIndex = 0; productIndex < products.length; productIndex += 1) {
+    const product = products[productIndex]!;
     if (productIds.has(product.id)) {
       payload.issues.push({
         code: "custom",
@@ -90,7 +92,9 @@ function checkCatalogIds(payload: z.core.ParsePayload<CatalogLike>): void {
       });
     }
     productIds.add(product.id);
-    for (const [variantIndex, { id: variantId }] of product.variants.entries()) {
+    const { variants } = product;
+    for (let variantIndex = 0; variantIndex < variants.length; variantIndex += 1) {
+      const variantId = variants[variantIndex]!.id;
       if (variantIds.has(variantId)) {
         payload.issues.push({
           code: "custom",
@@ -159,7 +163,9 @@ function checkProductKind(payload: z.core.ParsePayload<z.output<typeof productV2
   if (payload.issues.length > 0) return;
   const product = payload.value;
   const isDessert = product.category === "dessert";
-  for (const [index, variant] of product.variants.entries()) {
+  const { variants, addons } = product;
+  for (let index = 0; index < variants.length; index += 1) {
+    const variant = variants[index]!;
     if ((variant.volumeMl === null) !== isDessert) {
       payload.issues.push({
         code: "custom",
@@ -169,25 +175,27 @@ function checkProductKind(payload: z.core.ParsePayload<z.output<typeof productV2
       });
     }
   }
-  if (isDessert && product.addons.length > 0) {
+  if (isDessert && addons.length > 0) {
     payload.issues.push({
       code: "custom",
       message: "Additions are only available for drinks",
       path: ["addons"],
-      input: product.addons,
+      input: addons,
     });
   }
-  const addonIds = new Set<string>();
-  for (const [index, { id: addonId }] of product.addons.entries()) {
-    if (addonIds.has(addonId)) {
+  // At most 20 additions: comparing with the ones before is cheaper than a set per product.
+  for (let index = 1; index < addons.length; index += 1) {
+    const addonId = addons[index]!.id;
+    for (let before = 0; before < index; before += 1) {
+      if (addons[before]!.id !== addonId) continue;
       payload.issues.push({
         code: "custom",
         message: "Duplicate addition ID",
         path: ["addons", index, "id"],
         input: addonId,
       });
+      break;
     }
-    addonIds.add(addonId);
   }
 }
 
