@@ -1,5 +1,7 @@
 import { z } from "zod";
 
+import { lazySchema } from "./lazy-schema";
+
 import {
   absoluteUrlSchema,
   calendarDateSchema,
@@ -63,7 +65,7 @@ export function createAuthBirthDateSchema(now: AuthClock = systemClock) {
 }
 
 /** A birth date a customer may give, checked against the real clock. */
-export const authBirthDateSchema = createAuthBirthDateSchema();
+export const authBirthDateSchema = lazySchema(() => createAuthBirthDateSchema());
 
 /** The longest display name of an account, in UTF-16 code units. */
 export const MAX_DISPLAY_NAME_LENGTH = 60;
@@ -73,7 +75,7 @@ export const MAX_DISPLAY_NAME_LENGTH = 60;
  * character (tab and line breaks included). It is the card's own line rule, so every name the
  * account accepts is one the loyalty card and an order accept too.
  */
-export const displayNameSchema = cardLineSchema(MAX_DISPLAY_NAME_LENGTH);
+export const displayNameSchema = lazySchema(() => cardLineSchema(MAX_DISPLAY_NAME_LENGTH));
 
 /** Whether a name (already trimmed) holds only what {@link displayNameSchema} allows on one line. */
 export const isDisplayNameText = isSingleLineText;
@@ -81,8 +83,8 @@ export const isDisplayNameText = isSingleLineText;
 /** A name stored before {@link displayNameSchema} held, made fit for the card and an order. */
 export const toDisplayNameText = toSingleLineText;
 
-const newPasswordSchema = z.string().min(8).max(128);
-const currentPasswordSchema = z.string().min(1).max(128);
+const newPasswordSchema = lazySchema(() => z.string().min(8).max(128));
+const currentPasswordSchema = lazySchema(() => z.string().min(1).max(128));
 
 /** Builds the account-creation body with the birth-date rule on the given clock. */
 export function createAuthSignupSchema(now: AuthClock = systemClock) {
@@ -95,18 +97,22 @@ export function createAuthSignupSchema(now: AuthClock = systemClock) {
 }
 
 /** Body of account creation with e-mail and password. */
-export const authSignupSchema = createAuthSignupSchema();
+export const authSignupSchema = lazySchema(() => createAuthSignupSchema());
 
 /** Body of sign-in with e-mail and password. */
-export const authLoginSchema = z.strictObject({
-  email: emailSchema,
-  password: currentPasswordSchema,
-});
+export const authLoginSchema = lazySchema(() =>
+  z.strictObject({
+    email: emailSchema,
+    password: currentPasswordSchema,
+  }),
+);
 
 /** Body of a display-name change. */
-export const authNameUpdateSchema = z.strictObject({
-  displayName: displayNameSchema,
-});
+export const authNameUpdateSchema = lazySchema(() =>
+  z.strictObject({
+    displayName: displayNameSchema,
+  }),
+);
 
 /** Builds the birthday-change body with the birth-date rule on the given clock. */
 export function createAuthBirthdayUpdateSchema(now: AuthClock = systemClock) {
@@ -116,91 +122,117 @@ export function createAuthBirthdayUpdateSchema(now: AuthClock = systemClock) {
 }
 
 /** Body of a birthday change; null removes the birthday. */
-export const authBirthdayUpdateSchema = createAuthBirthdayUpdateSchema();
+export const authBirthdayUpdateSchema = lazySchema(() => createAuthBirthdayUpdateSchema());
 
 /** Body of a request for a password-reset e-mail. */
-export const authForgotPasswordSchema = z.strictObject({
-  email: emailSchema,
-});
+export const authForgotPasswordSchema = lazySchema(() =>
+  z.strictObject({
+    email: emailSchema,
+  }),
+);
 
 /** Body that sets a new password from a reset link. */
-export const authResetPasswordSchema = z.strictObject({
-  token: tokenFormSchema,
-  password: newPasswordSchema,
-});
+export const authResetPasswordSchema = lazySchema(() =>
+  z.strictObject({
+    token: tokenFormSchema,
+    password: newPasswordSchema,
+  }),
+);
 
 /** Body of a request for a verification e-mail. */
-export const authVerificationRequestSchema = z.strictObject({
-  email: emailSchema,
-});
+export const authVerificationRequestSchema = lazySchema(() =>
+  z.strictObject({
+    email: emailSchema,
+  }),
+);
 
 /** Body that confirms an address from a verification link. */
-export const authVerifyEmailSchema = z.strictObject({
-  token: tokenFormSchema,
-});
+export const authVerifyEmailSchema = lazySchema(() =>
+  z.strictObject({
+    token: tokenFormSchema,
+  }),
+);
 
 /** Body that replaces an address that is not verified yet. */
-export const authEmailCorrectionSchema = z.strictObject({
-  email: emailSchema,
-  password: currentPasswordSchema,
-});
+export const authEmailCorrectionSchema = lazySchema(() =>
+  z.strictObject({
+    email: emailSchema,
+    password: currentPasswordSchema,
+  }),
+);
 
 /** Query parameters of the social sign-in start address (Google and Apple alike). */
-export const authGoogleStartSchema = z.strictObject({
-  redirectUri: z.string().min(1).max(2048),
-  codeChallenge: tokenFormSchema,
-});
+export const authGoogleStartSchema = lazySchema(() =>
+  z.strictObject({
+    redirectUri: z.string().min(1).max(2048),
+    codeChallenge: tokenFormSchema,
+  }),
+);
 
 /** Body that exchanges a social sign-in ticket for a session (Google and Apple alike). */
-export const authGoogleExchangeSchema = z.strictObject({
-  ticket: tokenFormSchema,
-  codeVerifier: codeVerifierSchema,
-});
+export const authGoogleExchangeSchema = lazySchema(() =>
+  z.strictObject({
+    ticket: tokenFormSchema,
+    codeVerifier: codeVerifierSchema,
+  }),
+);
 
 /**
  * The signed-in account. `birthDate` absent means the server keeps no birthdays; present (a date
  * or null) means it does. The stored date is taken as the server has it, without the birth-date rule.
  */
-export const authUserSchema = z.object({
-  id: z.string().min(1).max(100),
-  birthDate: calendarDateSchema.nullable().optional(),
-  emailVerification: z.enum(["pending", "verified"]).optional(),
-  email: emailSchema,
-  displayName: z.string().min(1).max(60),
-});
+export const authUserSchema = lazySchema(() =>
+  z.object({
+    id: z.string().min(1).max(100),
+    birthDate: calendarDateSchema.nullable().optional(),
+    emailVerification: z.enum(["pending", "verified"]).optional(),
+    email: emailSchema,
+    displayName: z.string().min(1).max(60),
+  }),
+);
 
 /** A session: the account and its bearer token. */
-export const authSessionSchema = z.object({
-  user: authUserSchema,
-  token: tokenFormSchema,
-  expiresAt: timestampSchema,
-});
+export const authSessionSchema = lazySchema(() =>
+  z.object({
+    user: authUserSchema,
+    token: tokenFormSchema,
+    expiresAt: timestampSchema,
+  }),
+);
 
 /** The answer of the current-account request. */
-export const authMeSchema = z.object({
-  user: authUserSchema,
-});
+export const authMeSchema = lazySchema(() =>
+  z.object({
+    user: authUserSchema,
+  }),
+);
 
 /** What the server offers for sign-in, and its published legal documents (null: not published). */
-export const authConfigSchema = z.object({
-  googleEnabled: z.boolean(),
-  appleEnabled: z.boolean().optional(),
-  passwordResetEnabled: z.boolean(),
-  emailVerificationEnabled: z.boolean().optional(),
-  birthdayEnabled: z.boolean().optional(),
-  termsUrl: absoluteUrlSchema.nullable(),
-  privacyUrl: absoluteUrlSchema.nullable(),
-});
+export const authConfigSchema = lazySchema(() =>
+  z.object({
+    googleEnabled: z.boolean(),
+    appleEnabled: z.boolean().optional(),
+    passwordResetEnabled: z.boolean(),
+    emailVerificationEnabled: z.boolean().optional(),
+    birthdayEnabled: z.boolean().optional(),
+    termsUrl: absoluteUrlSchema.nullable(),
+    privacyUrl: absoluteUrlSchema.nullable(),
+  }),
+);
 
 /** The acknowledgement of an account action; anything but `ok` true is a refusal. */
-export const authActionSchema = z.object({
-  ok: z.literal(true),
-});
+export const authActionSchema = lazySchema(() =>
+  z.object({
+    ok: z.literal(true),
+  }),
+);
 
 /** The answer to a confirmed address: the address that was confirmed. */
-export const authVerifiedEmailSchema = z.object({
-  email: emailSchema,
-});
+export const authVerifiedEmailSchema = lazySchema(() =>
+  z.object({
+    email: emailSchema,
+  }),
+);
 
 export type AuthUser = z.infer<typeof authUserSchema>;
 export type AuthSession = z.infer<typeof authSessionSchema>;

@@ -138,6 +138,25 @@ describe("V2 product", () => {
       }),
       [{ path: ["addons", 2, "id"], message: "Duplicate addition ID" }],
     ],
+    [
+      "every repeat of an addition id, in order",
+      drink({
+        addons: ["syrup", "oat", "syrup", "oat", "syrup"].map((id) => ({ id, name: "Добавка", priceKzt: 1 })),
+      }),
+      [2, 3, 4].map((index) => ({ path: ["addons", index, "id"], message: "Duplicate addition ID" })),
+    ],
+    [
+      "a dessert with a repeated addition, the kind first",
+      dessert({
+        variants: [{ id: "c", label: "Кусок", volumeMl: 100, priceKzt: 1 }],
+        addons: ["cream", "cream"].map((id) => ({ id, name: "Сливки", priceKzt: 100 })),
+      }),
+      [
+        { path: ["variants", 0, "volumeMl"], message: "Drinks require a volume; desserts use null" },
+        { path: ["addons"], message: "Additions are only available for drinks" },
+        { path: ["addons", 1, "id"], message: "Duplicate addition ID" },
+      ],
+    ],
   ])("reports %s at its path", (_, product, expected) => {
     expect(issues(productV2Schema.safeParse(product))).toEqual(expected);
   });

@@ -1,5 +1,7 @@
 import { z } from "zod";
 
+import { lazySchema } from "./lazy-schema";
+
 import {
   boundedTextSchema,
   identifierSchema,
@@ -14,52 +16,56 @@ import {
  */
 
 /** A product photo, relative to the API base address. */
-export const catalogPhotoPathSchema = z
-  .string()
-  .regex(/^\/api\/v2\/catalog\/photos\/[a-z0-9][a-z0-9-]{0,99}\/[a-f0-9]{64}$/);
+export const catalogPhotoPathSchema = lazySchema(() =>
+  z.string().regex(/^\/api\/v2\/catalog\/photos\/[a-z0-9][a-z0-9-]{0,99}\/[a-f0-9]{64}$/),
+);
 
 /** Categories of the first catalog version. */
-export const categorySchema = z.enum(["razizu", "tea", "seasonal"]);
+export const categorySchema = lazySchema(() => z.enum(["razizu", "tea", "seasonal"]));
 
 /** Built-in picture keys of the first catalog version. */
-export const productImageKeySchema = z.enum([
-  "americano",
-  "cappuccino",
-  "latte",
-  "chocolate",
-  "pumpkin",
-  "lavender",
-]);
+export const productImageKeySchema = lazySchema(() =>
+  z.enum(["americano", "cappuccino", "latte", "chocolate", "pumpkin", "lavender"]),
+);
 
 /** A size of a first-version product; every variant has a volume. */
-export const productVariantSchema = z.object({
-  id: identifierSchema,
-  label: boundedTextSchema(1, 40),
-  volumeMl: volumeMlSchema,
-  priceKzt: menuPriceSchema,
-});
+export const productVariantSchema = lazySchema(() =>
+  z.object({
+    id: identifierSchema,
+    label: boundedTextSchema(1, 40),
+    volumeMl: volumeMlSchema,
+    priceKzt: menuPriceSchema,
+  }),
+);
 
 /** An addition to a drink. */
-export const addonSchema = z.object({
-  id: identifierSchema,
-  name: boundedTextSchema(1, 200),
-  priceKzt: menuPriceSchema,
-});
+export const addonSchema = lazySchema(() =>
+  z.object({
+    id: identifierSchema,
+    name: boundedTextSchema(1, 200),
+    priceKzt: menuPriceSchema,
+  }),
+);
 
-const productFields = {
-  id: identifierSchema,
-  name: boundedTextSchema(1, 200),
-  description: z.string().max(2000),
-  tag: boundedTextSchema(1, 100).optional(),
-};
+/** The fields that both catalog versions' products share; each caller gets its own. */
+function productFields() {
+  return {
+    id: identifierSchema,
+    name: boundedTextSchema(1, 200),
+    description: z.string().max(2000),
+    tag: boundedTextSchema(1, 100).optional(),
+  };
+}
 
 /** A product of the first catalog version. */
-export const productSchema = z.object({
-  ...productFields,
-  category: categorySchema,
-  image: productImageKeySchema,
-  variants: z.array(productVariantSchema).min(1).max(50),
-});
+export const productSchema = lazySchema(() =>
+  z.object({
+    ...productFields(),
+    category: categorySchema,
+    image: productImageKeySchema,
+    variants: z.array(productVariantSchema).min(1).max(50),
+  }),
+);
 
 interface CatalogLike {
   products: readonly { id: string; variants: readonly { id: string }[] }[];
@@ -74,7 +80,9 @@ function checkCatalogIds(payload: z.core.ParsePayload<CatalogLike>): void {
   const productIds = new Set<string>();
   const variantIds = new Set<string>();
   const { products } = payload.value;
-  for (const [productIndex, product] of products.entries()) {
+  // Indexed loops: this runs over every product and variant of the largest catalogs at start.
+  for (let productIndex = 0; productIndex < products.length; productIndex += 1) {
+    const product = products[productIndex]!;
     if (productIds.has(product.id)) {
       payload.issues.push({
         code: "custom",
@@ -84,7 +92,9 @@ function checkCatalogIds(payload: z.core.ParsePayload<CatalogLike>): void {
       });
     }
     productIds.add(product.id);
-    for (const [variantIndex, { id: variantId }] of product.variants.entries()) {
+    const { variants } = product;
+    for (let variantIndex = 0; variantIndex < variants.length; variantIndex += 1) {
+      const variantId = variants[variantIndex]!.id;
       if (variantIds.has(variantId)) {
         payload.issues.push({
           code: "custom",
@@ -99,60 +109,63 @@ function checkCatalogIds(payload: z.core.ParsePayload<CatalogLike>): void {
 }
 
 /** The first version of the catalog response. */
-export const catalogResponseSchema = z
-  .object({
-    products: z.array(productSchema).max(10_000),
-    fetchedAt: timestampSchema,
-  })
-  .check(checkCatalogIds);
+export const catalogResponseSchema = lazySchema(() =>
+  z
+    .object({
+      products: z.array(productSchema).max(10_000),
+      fetchedAt: timestampSchema,
+    })
+    .check(checkCatalogIds),
+);
 
 /** The catalog request takes no query parameters, so any parameter is an error. */
-export const catalogRequestQuerySchema = z.strictObject({});
+export const catalogRequestQuerySchema = lazySchema(() => z.strictObject({}));
 
 /** The server's health answer. */
-export const healthResponseSchema = z.object({
-  status: z.literal("ok"),
-  database: z.literal("up"),
-});
+export const healthResponseSchema = lazySchema(() =>
+  z.object({
+    status: z.literal("ok"),
+    database: z.literal("up"),
+  }),
+);
 
 /** The body of a failed request. */
-export const apiErrorSchema = z.object({
-  error: z.object({
-    code: z.string(),
-    message: z.string(),
-    requestId: z.string(),
+export const apiErrorSchema = lazySchema(() =>
+  z.object({
+    error: z.object({
+      code: z.string(),
+      message: z.string(),
+      requestId: z.string(),
+    }),
   }),
-});
+);
 
 /** Categories of the second catalog version, which adds desserts. */
-export const categoryV2Schema = z.enum(["razizu", "tea", "seasonal", "dessert"]);
+export const categoryV2Schema = lazySchema(() => z.enum(["razizu", "tea", "seasonal", "dessert"]));
 
 /** Built-in picture keys of the second catalog version. */
-export const productImageKeyV2Schema = z.enum([
-  "americano",
-  "cappuccino",
-  "latte",
-  "chocolate",
-  "pumpkin",
-  "lavender",
-  "tea",
-  "dessert",
-]);
+export const productImageKeyV2Schema = lazySchema(() =>
+  z.enum(["americano", "cappuccino", "latte", "chocolate", "pumpkin", "lavender", "tea", "dessert"]),
+);
 
 /** A size or unit of sale; `volumeMl` is always present and null exactly for desserts. */
-export const productVariantV2Schema = z.object({
-  id: identifierSchema,
-  label: boundedTextSchema(1, 40),
-  volumeMl: volumeMlSchema.nullable(),
-  priceKzt: menuPriceSchema,
-});
+export const productVariantV2Schema = lazySchema(() =>
+  z.object({
+    id: identifierSchema,
+    label: boundedTextSchema(1, 40),
+    volumeMl: volumeMlSchema.nullable(),
+    priceKzt: menuPriceSchema,
+  }),
+);
 
 /** Drinks and desserts differ by volume and additions; runs only on a product whose fields passed. */
 function checkProductKind(payload: z.core.ParsePayload<z.output<typeof productV2Fields>>): void {
   if (payload.issues.length > 0) return;
   const product = payload.value;
   const isDessert = product.category === "dessert";
-  for (const [index, variant] of product.variants.entries()) {
+  const { variants, addons } = product;
+  for (let index = 0; index < variants.length; index += 1) {
+    const variant = variants[index]!;
     if ((variant.volumeMl === null) !== isDessert) {
       payload.issues.push({
         code: "custom",
@@ -162,47 +175,53 @@ function checkProductKind(payload: z.core.ParsePayload<z.output<typeof productV2
       });
     }
   }
-  if (isDessert && product.addons.length > 0) {
+  if (isDessert && addons.length > 0) {
     payload.issues.push({
       code: "custom",
       message: "Additions are only available for drinks",
       path: ["addons"],
-      input: product.addons,
+      input: addons,
     });
   }
-  const addonIds = new Set<string>();
-  for (const [index, { id: addonId }] of product.addons.entries()) {
-    if (addonIds.has(addonId)) {
+  // At most 20 additions: comparing with the ones before is cheaper than a set per product.
+  for (let index = 1; index < addons.length; index += 1) {
+    const addonId = addons[index]!.id;
+    for (let before = 0; before < index; before += 1) {
+      if (addons[before]!.id !== addonId) continue;
       payload.issues.push({
         code: "custom",
         message: "Duplicate addition ID",
         path: ["addons", index, "id"],
         input: addonId,
       });
+      break;
     }
-    addonIds.add(addonId);
   }
 }
 
-const productV2Fields = z.object({
-  ...productFields,
-  category: categoryV2Schema,
-  image: productImageKeyV2Schema,
-  variants: z.array(productVariantV2Schema).min(1).max(50),
-  photoPath: catalogPhotoPathSchema.optional(),
-  addons: z.array(addonSchema).max(20),
-});
+const productV2Fields = lazySchema(() =>
+  z.object({
+    ...productFields(),
+    category: categoryV2Schema,
+    image: productImageKeyV2Schema,
+    variants: z.array(productVariantV2Schema).min(1).max(50),
+    photoPath: catalogPhotoPathSchema.optional(),
+    addons: z.array(addonSchema).max(20),
+  }),
+);
 
 /** A product as the app reads it from the server. */
-export const productV2Schema = productV2Fields.check(checkProductKind);
+export const productV2Schema = lazySchema(() => productV2Fields.check(checkProductKind));
 
 /** The catalog response that the app reads and keeps in its device cache. */
-export const catalogV2ResponseSchema = z
-  .object({
-    products: z.array(productV2Schema).max(10_000),
-    fetchedAt: timestampSchema,
-  })
-  .check(checkCatalogIds);
+export const catalogV2ResponseSchema = lazySchema(() =>
+  z
+    .object({
+      products: z.array(productV2Schema).max(10_000),
+      fetchedAt: timestampSchema,
+    })
+    .check(checkCatalogIds),
+);
 
 /** A first-version variant. */
 export type ProductVariantRecord = z.infer<typeof productVariantSchema>;

@@ -1,5 +1,7 @@
 import { z } from "zod";
 
+import { lazySchema } from "./lazy-schema";
+
 /*
  * Field rules that several contract groups share. They are written once here so that the
  * catalog, order, account, loyalty, push and staff records cannot drift apart on what an id, an
@@ -69,31 +71,31 @@ export function boundedIntSchema(min: number, max: number) {
 }
 
 /** An id of a product, variant or addition: lower-case Latin letters, digits and "-", not starting with "-". */
-export const identifierSchema = boundedTextSchema(1, 100, /^[a-z0-9][a-z0-9-]*$/);
+export const identifierSchema = lazySchema(() => boundedTextSchema(1, 100, /^[a-z0-9][a-z0-9-]*$/));
 
 /** A whole number of portions on one order line. */
-export const quantitySchema = z.int().min(1).max(99);
+export const quantitySchema = lazySchema(() => z.int().min(1).max(99));
 
 /** Whole tenge; the safe-integer bound comes with zod's integer rule. */
-export const amountSchema = z.int().min(0);
+export const amountSchema = lazySchema(() => z.int().min(0));
 
 /** A count or a revision number: a whole number ≥ 0 up to the safe-integer bound. */
-export const countSchema = z.int().min(0);
+export const countSchema = lazySchema(() => z.int().min(0));
 
 /** A price on the menu: whole tenge up to the catalog's bound. */
-export const menuPriceSchema = boundedIntSchema(0, 100_000_000);
+export const menuPriceSchema = lazySchema(() => boundedIntSchema(0, 100_000_000));
 
 /** A drink's volume in millilitres. */
-export const volumeMlSchema = boundedIntSchema(1, 10_000);
+export const volumeMlSchema = lazySchema(() => boundedIntSchema(1, 10_000));
 
 /** Stamps towards the next free coffee; the seventh completes a reward. */
-export const stampCountSchema = z.int().min(0).max(7);
+export const stampCountSchema = lazySchema(() => z.int().min(0).max(7));
 
 /** The position of an order line, within the 50 lines an order may hold. */
-export const rewardLineIndexSchema = z.int().min(0).max(49);
+export const rewardLineIndexSchema = lazySchema(() => z.int().min(0).max(49));
 
 /** 64 lower-case hexadecimal digits: the server's digests that name one version of something. */
-export const hexDigestSchema = z.string().regex(/^[a-f0-9]{64}$/);
+export const hexDigestSchema = lazySchema(() => z.string().regex(/^[a-f0-9]{64}$/));
 
 /** 64 lower-case hexadecimal digits naming one price quote of the server. */
 export const quoteFingerprintSchema = hexDigestSchema;
@@ -102,10 +104,10 @@ export const quoteFingerprintSchema = hexDigestSchema;
 export const MAX_INT32 = 2_147_483_647;
 
 /** A signed 32-bit integer that is not negative: versions, revisions. */
-export const int32Schema = z.int().min(0).max(MAX_INT32);
+export const int32Schema = lazySchema(() => z.int().min(0).max(MAX_INT32));
 
 /** A signed 32-bit integer of at least 1: order numbers, row ids. */
-export const positiveInt32Schema = z.int().min(1).max(MAX_INT32);
+export const positiveInt32Schema = lazySchema(() => z.int().min(1).max(MAX_INT32));
 
 /**
  * A number as a query parameter carries it: "0" or up to `maxDigits` decimal digits without a
@@ -117,16 +119,16 @@ export function decimalTextSchema(maxDigits: number) {
 }
 
 /** "0" or up to 10 decimal digits without a leading zero, read as a 32-bit integer ≥ 0. */
-export const int32TextSchema = decimalTextSchema(10).pipe(int32Schema);
+export const int32TextSchema = lazySchema(() => decimalTextSchema(10).pipe(int32Schema));
 
 /** 1 to 10 decimal digits without a leading zero, read as a positive 32-bit integer. */
-export const positiveInt32TextSchema = decimalTextSchema(10).pipe(positiveInt32Schema);
+export const positiveInt32TextSchema = lazySchema(() => decimalTextSchema(10).pipe(positiveInt32Schema));
 
 // Version digit 1-8 and variant digit 8, 9, a or b; the nil and max UUIDs carry neither.
 const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
 /** A UUID in canonical 8-4-4-4-12 form of either case, with valid version and variant digits. */
-export const uuidSchema = z.string().regex(UUID_PATTERN);
+export const uuidSchema = lazySchema(() => z.string().regex(UUID_PATTERN));
 
 const CALENDAR_DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME_PATTERN = /^(\d{4}-\d{2}-\d{2})T(?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d+)?)?Z$/;
@@ -158,26 +160,30 @@ export function isUtcDateTime(text: string): boolean {
 }
 
 /** An ISO 8601 calendar date of a day that exists (29 February only in leap years). */
-export const calendarDateSchema = z.string().refine(isCalendarDate, "Invalid calendar date");
+export const calendarDateSchema = lazySchema(() =>
+  z.string().refine(isCalendarDate, "Invalid calendar date"),
+);
 
 /**
  * A calendar date of the staff records. The server's date type has no year 0, which the
  * proleptic calendar of `calendarDateSchema` allows; one message per text, the form first.
  */
-export const calendarDateFromYearOneSchema = z.string().check((payload) => {
-  const message = !isCalendarDate(payload.value)
-    ? "Invalid calendar date"
-    : payload.value.startsWith("0000")
-      ? "The calendar starts at year 1"
-      : null;
-  if (message) payload.issues.push({ code: "custom", message, input: payload.value });
-});
+export const calendarDateFromYearOneSchema = lazySchema(() =>
+  z.string().check((payload) => {
+    const message = !isCalendarDate(payload.value)
+      ? "Invalid calendar date"
+      : payload.value.startsWith("0000")
+        ? "The calendar starts at year 1"
+        : null;
+    if (message) payload.issues.push({ code: "custom", message, input: payload.value });
+  }),
+);
 
 /**
  * An ISO 8601 UTC date-time ending in "Z": minutes required, seconds and a fraction of any length
  * optional; numeric offsets and local times are refused.
  */
-export const timestampSchema = z.string().refine(isUtcDateTime, "Invalid timestamp");
+export const timestampSchema = lazySchema(() => z.string().refine(isUtcDateTime, "Invalid timestamp"));
 
 /** Whether a high surrogate lacks its low half or a low surrogate stands alone. */
 export function hasUnpairedSurrogate(text: string): boolean {
@@ -244,7 +250,7 @@ export function freeTextSchema(message: string) {
 }
 
 /** A free-text wish for the barista. */
-export const commentTextSchema = freeTextSchema("Invalid comment text");
+export const commentTextSchema = lazySchema(() => freeTextSchema("Invalid comment text"));
 
 /** A single line of text kept on a loyalty card: trimmed, 1 to `maxLength` units, no control characters. */
 export function cardLineSchema(maxLength: number) {
@@ -252,13 +258,13 @@ export function cardLineSchema(maxLength: number) {
 }
 
 /** A name printed on a loyalty card. */
-export const cardTextSchema = cardLineSchema(100);
+export const cardTextSchema = lazySchema(() => cardLineSchema(100));
 
 /** 43 base64url characters without padding: 32 random bytes (tokens, tickets, code challenges). */
-export const tokenFormSchema = z.string().regex(/^[A-Za-z0-9_-]{43}$/);
+export const tokenFormSchema = lazySchema(() => z.string().regex(/^[A-Za-z0-9_-]{43}$/));
 
 /** A PKCE code verifier: 43 to 128 unreserved characters. */
-export const codeVerifierSchema = z.string().regex(/^[A-Za-z0-9._~-]{43,128}$/);
+export const codeVerifierSchema = lazySchema(() => z.string().regex(/^[A-Za-z0-9._~-]{43,128}$/));
 
 // The server checks addresses with this same pattern; an address accepted here and refused
 // there would fail only after the customer has typed everything.
@@ -266,7 +272,7 @@ const EMAIL_PATTERN =
   /^(?:[A-Za-z0-9_'+-]+\.)*[A-Za-z0-9_'+-]*[A-Za-z0-9_+-]@(?:[A-Za-z0-9][A-Za-z0-9-]*\.)+[A-Za-z]{2,}$/;
 
 /** An e-mail address, trimmed and lower-cased before it is checked; at most 254 units. */
-export const emailSchema = z.string().trim().toLowerCase().regex(EMAIL_PATTERN).max(254);
+export const emailSchema = lazySchema(() => z.string().trim().toLowerCase().regex(EMAIL_PATTERN).max(254));
 
 function isAbsoluteUrl(text: string): boolean {
   try {
@@ -278,4 +284,4 @@ function isAbsoluteUrl(text: string): boolean {
 }
 
 /** Text that the WHATWG URL parser accepts without a base address. */
-export const absoluteUrlSchema = z.string().refine(isAbsoluteUrl, "Invalid URL");
+export const absoluteUrlSchema = lazySchema(() => z.string().refine(isAbsoluteUrl, "Invalid URL"));

@@ -1,5 +1,7 @@
 import { z } from "zod";
 
+import { lazySchema } from "./lazy-schema";
+
 import {
   amountSchema,
   cardTextSchema,
@@ -21,173 +23,211 @@ import {
  */
 
 /** Whether the shop's shift is open and it takes orders from the app now. */
-export const orderAvailabilitySchema = z.object({
-  open: z.boolean(),
-});
+export const orderAvailabilitySchema = lazySchema(() =>
+  z.object({
+    open: z.boolean(),
+  }),
+);
 
 /** The key under which an order is submitted, sent as the idempotency key. */
 export const serviceOperationKeySchema = uuidSchema;
 
 /** The steps staff move an order through after accepting it. */
-export const workflowStepSchema = z.enum(["preparing", "ready", "completed"]);
+export const workflowStepSchema = lazySchema(() => z.enum(["preparing", "ready", "completed"]));
 
 /** Every status an order can have; "completed" and "cancelled" are final. */
-export const workflowStatusSchema = z.enum(["accepted", "preparing", "ready", "completed", "cancelled"]);
+export const workflowStatusSchema = lazySchema(() =>
+  z.enum(["accepted", "preparing", "ready", "completed", "cancelled"]),
+);
 
 /**
  * A price set by staff on one line: the staff discount, the birthday treat, or another reason
  * that the cashier writes down.
  */
-export const cashierPriceRuleSchema = z.discriminatedUnion("kind", [
-  z.strictObject({ kind: z.literal("employee") }),
-  z.strictObject({ kind: z.literal("birthday") }),
-  z.strictObject({ kind: z.literal("other"), reason: commentTextSchema.min(1) }),
-]);
+export const cashierPriceRuleSchema = lazySchema(() =>
+  z.discriminatedUnion("kind", [
+    z.strictObject({ kind: z.literal("employee") }),
+    z.strictObject({ kind: z.literal("birthday") }),
+    z.strictObject({ kind: z.literal("other"), reason: commentTextSchema.min(1) }),
+  ]),
+);
 
-const addonIdsSchema = z
-  .array(identifierSchema)
-  .max(20)
-  .superRefine((ids, context) => {
-    const seen = new Set<string>();
-    ids.forEach((id, index) => {
-      if (seen.has(id)) context.addIssue({ code: "custom", message: "Duplicate addition", path: [index] });
-      seen.add(id);
-    });
-  });
+const addonIdsSchema = lazySchema(() =>
+  z
+    .array(identifierSchema)
+    .max(20)
+    .superRefine((ids, context) => {
+      const seen = new Set<string>();
+      ids.forEach((id, index) => {
+        if (seen.has(id)) context.addIssue({ code: "custom", message: "Duplicate addition", path: [index] });
+        seen.add(id);
+      });
+    }),
+);
 
 /** One line of a customer's order draft; an empty `comment` means no wish. */
-export const clientOrderDraftLineSchema = z.strictObject({
-  productId: identifierSchema,
-  variantId: identifierSchema,
-  quantity: quantitySchema,
-  addonIds: addonIdsSchema,
-  comment: commentTextSchema,
-});
+export const clientOrderDraftLineSchema = lazySchema(() =>
+  z.strictObject({
+    productId: identifierSchema,
+    variantId: identifierSchema,
+    quantity: quantitySchema,
+    addonIds: addonIdsSchema,
+    comment: commentTextSchema,
+  }),
+);
 
 /** A cashier's draft line: the customer line with an optional staff price rule. */
-export const serviceDraftLineSchema = clientOrderDraftLineSchema.extend({
-  priceRule: cashierPriceRuleSchema.optional(),
-});
+export const serviceDraftLineSchema = lazySchema(() =>
+  clientOrderDraftLineSchema.extend({
+    priceRule: cashierPriceRuleSchema.optional(),
+  }),
+);
 
 /** The order a customer asks the server to price and then place. */
-export const clientOrderDraftSchema = z.strictObject({
-  lines: z.array(clientOrderDraftLineSchema).min(1).max(50),
-  comment: commentTextSchema,
-  rewardLineIndex: rewardLineIndexSchema.optional(),
-});
+export const clientOrderDraftSchema = lazySchema(() =>
+  z.strictObject({
+    lines: z.array(clientOrderDraftLineSchema).min(1).max(50),
+    comment: commentTextSchema,
+    rewardLineIndex: rewardLineIndexSchema.optional(),
+  }),
+);
 
-const pricedAddonSchema = z.object({
-  id: identifierSchema,
-  name: z.string().min(1),
-  priceKzt: amountSchema,
-});
+const pricedAddonSchema = lazySchema(() =>
+  z.object({
+    id: identifierSchema,
+    name: z.string().min(1),
+    priceKzt: amountSchema,
+  }),
+);
 
 /** A line as the server priced it; `volumeMl` is null for items sold without a volume. */
-export const servicePricedLineSchema = z.object({
-  productName: z.string().min(1),
-  variantLabel: z.string().min(1),
-  volumeMl: z.int().positive().nullable(),
-  quantity: quantitySchema,
-  comment: commentTextSchema,
-  productId: identifierSchema,
-  variantId: identifierSchema,
-  basePriceKzt: amountSchema,
-  addons: z.array(pricedAddonSchema),
-  unitPriceKzt: amountSchema,
-  lineTotalKzt: amountSchema,
-  priceRule: cashierPriceRuleSchema.optional(),
-});
+export const servicePricedLineSchema = lazySchema(() =>
+  z.object({
+    productName: z.string().min(1),
+    variantLabel: z.string().min(1),
+    volumeMl: z.int().positive().nullable(),
+    quantity: quantitySchema,
+    comment: commentTextSchema,
+    productId: identifierSchema,
+    variantId: identifierSchema,
+    basePriceKzt: amountSchema,
+    addons: z.array(pricedAddonSchema),
+    unitPriceKzt: amountSchema,
+    lineTotalKzt: amountSchema,
+    priceRule: cashierPriceRuleSchema.optional(),
+  }),
+);
 
 /** A loyalty balance: stamps towards the next free coffee and free coffees not yet taken. */
-export const loyaltyBalanceSchema = z.object({
-  stamps: stampCountSchema,
-  rewardsAvailable: z.int().min(0),
-});
+export const loyaltyBalanceSchema = lazySchema(() =>
+  z.object({
+    stamps: stampCountSchema,
+    rewardsAvailable: z.int().min(0),
+  }),
+);
 
 /**
  * The loyalty side of a quote: the balance before and after the order, the reward discount and
  * which line gets the free coffee (null while none is chosen).
  */
-export const loyaltyQuoteSchema = z.object({
-  current: loyaltyBalanceSchema,
-  projected: loyaltyBalanceSchema,
-  grossTotalKzt: amountSchema,
-  discountKzt: amountSchema,
-  earnableUnits: z.int().min(0),
-  rewardLineIndex: rewardLineIndexSchema.nullable(),
-  choiceLineIndexes: z.array(rewardLineIndexSchema).max(50).optional(),
-});
+export const loyaltyQuoteSchema = lazySchema(() =>
+  z.object({
+    current: loyaltyBalanceSchema,
+    projected: loyaltyBalanceSchema,
+    grossTotalKzt: amountSchema,
+    discountKzt: amountSchema,
+    earnableUnits: z.int().min(0),
+    rewardLineIndex: rewardLineIndexSchema.nullable(),
+    choiceLineIndexes: z.array(rewardLineIndexSchema).max(50).optional(),
+  }),
+);
 
 /** The server's price for a draft; line i prices draft line i. */
-export const clientOrderQuoteSchema = z.object({
-  lines: z.array(servicePricedLineSchema).min(1),
-  totalKzt: amountSchema,
-  quoteFingerprint: quoteFingerprintSchema,
-  loyalty: loyaltyQuoteSchema.optional(),
-});
+export const clientOrderQuoteSchema = lazySchema(() =>
+  z.object({
+    lines: z.array(servicePricedLineSchema).min(1),
+    totalKzt: amountSchema,
+    quoteFingerprint: quoteFingerprintSchema,
+    loyalty: loyaltyQuoteSchema.optional(),
+  }),
+);
 
 /** A draft placed at the total of the quote the customer accepted. */
-export const clientOrderSubmitSchema = z.strictObject({
-  draft: clientOrderDraftSchema,
-  expectedTotalKzt: amountSchema,
-  quoteFingerprint: quoteFingerprintSchema,
-});
+export const clientOrderSubmitSchema = lazySchema(() =>
+  z.strictObject({
+    draft: clientOrderDraftSchema,
+    expectedTotalKzt: amountSchema,
+    quoteFingerprint: quoteFingerprintSchema,
+  }),
+);
 
 /** An order as the server holds it. */
-export const clientOrderSchema = z.object({
-  number: z.int().positive(),
-  operationKey: serviceOperationKeySchema,
-  acceptedAt: timestampSchema,
-  status: workflowStatusSchema,
-  lines: z.array(servicePricedLineSchema).min(1),
-  comment: z.string(),
-  totalKzt: amountSchema,
-  paid: z.boolean(),
-  discountKzt: amountSchema,
-});
+export const clientOrderSchema = lazySchema(() =>
+  z.object({
+    number: z.int().positive(),
+    operationKey: serviceOperationKeySchema,
+    acceptedAt: timestampSchema,
+    status: workflowStatusSchema,
+    lines: z.array(servicePricedLineSchema).min(1),
+    comment: z.string(),
+    totalKzt: amountSchema,
+    paid: z.boolean(),
+    discountKzt: amountSchema,
+  }),
+);
 
 /** The order held under a submission's operation key, or null when the server holds none. */
-export const clientOrderWithdrawalSchema = z.object({
-  order: clientOrderSchema.nullable(),
-});
+export const clientOrderWithdrawalSchema = lazySchema(() =>
+  z.object({
+    order: clientOrderSchema.nullable(),
+  }),
+);
 
 /** One page of the customer's orders; `nextBefore` null ends the list. */
-export const clientOrderPageSchema = z.object({
-  orders: z.array(clientOrderSchema),
-  nextBefore: z.int().positive().nullable(),
-});
+export const clientOrderPageSchema = lazySchema(() =>
+  z.object({
+    orders: z.array(clientOrderSchema),
+    nextBefore: z.int().positive().nullable(),
+  }),
+);
 
 /** The `before` query parameter of the order list, read as the number it names. */
 export const clientOrderCursorSchema = positiveInt32TextSchema;
 
 /** A customer's recent orders as the account card lists them. */
-export const customerOrderListSchema = z
-  .array(
-    z.object({
-      number: z.int().positive(),
-      status: workflowStatusSchema,
-      acceptedAt: timestampSchema.optional(),
-    }),
-  )
-  .max(10);
+export const customerOrderListSchema = lazySchema(() =>
+  z
+    .array(
+      z.object({
+        number: z.int().positive(),
+        status: workflowStatusSchema,
+        acceptedAt: timestampSchema.optional(),
+      }),
+    )
+    .max(10),
+);
 
 /** A loyalty card number: exactly six digits, or seven to ten without a leading zero. */
-export const customerIdSchema = z.string().regex(/^(?:[0-9]{6}|[1-9][0-9]{6,9})$/);
+export const customerIdSchema = lazySchema(() => z.string().regex(/^(?:[0-9]{6}|[1-9][0-9]{6,9})$/));
 
 /** A loyalty customer as the server summarizes it; `balance` is the live balance when it came. */
-export const customerSummarySchema = z.object({
-  id: customerIdSchema,
-  name: cardTextSchema,
-  stamps: stampCountSchema,
-  channel: z.enum(["app", "paper"]).optional(),
-  balance: loyaltyBalanceSchema.optional(),
-  requiresOpeningCheck: z.literal(true).optional(),
-});
+export const customerSummarySchema = lazySchema(() =>
+  z.object({
+    id: customerIdSchema,
+    name: cardTextSchema,
+    stamps: stampCountSchema,
+    channel: z.enum(["app", "paper"]).optional(),
+    balance: loyaltyBalanceSchema.optional(),
+    requiresOpeningCheck: z.literal(true).optional(),
+  }),
+);
 
 /** The signed-in customer's loyalty card with the recent orders. */
-export const accountCardSchema = customerSummarySchema.extend({
-  orders: customerOrderListSchema,
-});
+export const accountCardSchema = lazySchema(() =>
+  customerSummarySchema.extend({
+    orders: customerOrderListSchema,
+  }),
+);
 
 export type OrderAvailability = z.infer<typeof orderAvailabilitySchema>;
 export type WorkflowStep = z.infer<typeof workflowStepSchema>;

@@ -101,6 +101,15 @@ describe("formatPrice", () => {
     expect(formatPrice(amount)).toBe(text);
   });
 
+  // Whole amounts are grouped by hand; they must read exactly as the locale's formatter has them.
+  it.each([1, 999, 1000, 10_000, 123_456, 1_000_000, 45_678_901, 9_007_199_254_740_991])(
+    "writes the whole amount %p as the Russian locale does",
+    (amount) => {
+      const locale = new Intl.NumberFormat("ru-RU", { maximumFractionDigits: 2 }).format(amount);
+      expect(formatPrice(amount)).toBe(`${locale.replace(/[\u00A0\u202F]/g, " ")} ₸`);
+    },
+  );
+
   it.each([-1, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN, "100" as unknown as number])(
     "fails with a range error for %p",
     (amount) => {

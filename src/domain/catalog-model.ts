@@ -131,10 +131,16 @@ export function filterProducts(
   );
 }
 
-const priceFormat = new Intl.NumberFormat("ru-RU", {
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 2,
-});
+let priceFormat: Intl.NumberFormat | undefined;
+
+// Every price the shop sets is whole tenge, and Russian groups whole numbers by three with a
+// space, so those are written here; the locale's formatter, whose first construction is one of
+// the costliest steps of a start, is made only for an amount with a fraction.
+function groupedDigits(amount: number): string {
+  if (Number.isSafeInteger(amount)) return String(amount).replace(/\B(?=(?:\d{3})+$)/g, " ");
+  priceFormat ??= new Intl.NumberFormat("ru-RU", { minimumFractionDigits: 0, maximumFractionDigits: 2 });
+  return priceFormat.format(amount).replace(/[\u00A0\u202F]/g, " ");
+}
 
 /** The display text of an amount of tenge, such as "1 300 ₸". */
 export function formatPrice(amount: number): string {
@@ -142,8 +148,7 @@ export function formatPrice(amount: number): string {
     throw new RangeError("Price must be a finite, non-negative amount in KZT.");
   }
   // Adding 0 turns a negative zero into zero, which the locale would otherwise print as "-0".
-  const digits = priceFormat.format(amount + 0).replace(/[\u00A0\u202F]/g, " ");
-  return `${digits} ₸`;
+  return `${groupedDigits(amount + 0)} ₸`;
 }
 
 /** The display text of a variant: "S · 250 мл" for a drink, the label alone for a dessert. */

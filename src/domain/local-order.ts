@@ -1,5 +1,6 @@
 import { z } from "zod";
 
+import { lazySchema } from "@contracts/lazy-schema";
 import { workflowStatusSchema, type WorkflowStatus } from "@contracts/orders";
 
 import { canonicalAddonIds, cartItemKey, type CartItem } from "@/domain/cart-model";
@@ -13,16 +14,18 @@ export type OrderStatus = WorkflowStatus;
 
 const MAX_ORDER_COMMENT_LENGTH = 300;
 
-const validId = z
-  .string()
-  .max(200)
-  .refine((value) => value.trim() !== "");
+const validId = lazySchema(() =>
+  z
+    .string()
+    .max(200)
+    .refine((value) => value.trim() !== ""),
+);
 const nonBlankText = (max: number) =>
   z
     .string()
     .max(max)
     .refine((value) => value.trim() !== "");
-const amount = z.number().int().min(0).max(Number.MAX_SAFE_INTEGER);
+const amount = lazySchema(() => z.number().int().min(0).max(Number.MAX_SAFE_INTEGER));
 
 /** Adds amounts while the result stays exactly representable; null once it no longer does. */
 function sumAmounts(values: readonly number[]): number | null {
@@ -40,44 +43,48 @@ function byId(left: { id: string }, right: { id: string }): number {
 }
 
 /** An addition as ordered: a copy of the catalog addition at order time. */
-export const localOrderAddonSchema = z.object({
-  id: validId,
-  name: nonBlankText(200),
-  priceKzt: amount,
-});
+export const localOrderAddonSchema = lazySchema(() =>
+  z.object({
+    id: validId,
+    name: nonBlankText(200),
+    priceKzt: amount,
+  }),
+);
 
 /** One line of a demo order: a snapshot of the product, variant and additions at order time. */
-export const localOrderLineSchema = z
-  .object({
-    productId: validId,
-    variantId: validId,
-    name: nonBlankText(200),
-    image: z.enum(PRODUCT_IMAGE_KEYS),
-    variantLabel: nonBlankText(40),
-    volumeMl: z.number().int().positive().nullable(),
-    unitPriceKzt: amount,
-    addons: z.array(localOrderAddonSchema).max(20).default([]),
-    quantity: z.number().int().min(1).max(20),
-    comment: z.string().max(120).optional(),
-  })
-  .refine((line) => new Set(line.addons.map((addon) => addon.id)).size === line.addons.length)
-  .refine((line) => line.volumeMl !== null || line.addons.length === 0)
-  .refine((line) => {
-    const addonsKzt = sumAmounts(line.addons.map((addon) => addon.priceKzt));
-    return addonsKzt !== null && addonsKzt <= line.unitPriceKzt;
-  })
-  .transform(({ comment, addons, ...line }) => ({
-    productId: line.productId,
-    variantId: line.variantId,
-    name: line.name,
-    image: line.image,
-    variantLabel: line.variantLabel,
-    volumeMl: line.volumeMl,
-    unitPriceKzt: line.unitPriceKzt,
-    addons: [...addons].sort(byId),
-    quantity: line.quantity,
-    ...(comment ? { comment } : {}),
-  }));
+export const localOrderLineSchema = lazySchema(() =>
+  z
+    .object({
+      productId: validId,
+      variantId: validId,
+      name: nonBlankText(200),
+      image: z.enum(PRODUCT_IMAGE_KEYS),
+      variantLabel: nonBlankText(40),
+      volumeMl: z.number().int().positive().nullable(),
+      unitPriceKzt: amount,
+      addons: z.array(localOrderAddonSchema).max(20).default([]),
+      quantity: z.number().int().min(1).max(20),
+      comment: z.string().max(120).optional(),
+    })
+    .refine((line) => new Set(line.addons.map((addon) => addon.id)).size === line.addons.length)
+    .refine((line) => line.volumeMl !== null || line.addons.length === 0)
+    .refine((line) => {
+      const addonsKzt = sumAmounts(line.addons.map((addon) => addon.priceKzt));
+      return addonsKzt !== null && addonsKzt <= line.unitPriceKzt;
+    })
+    .transform(({ comment, addons, ...line }) => ({
+      productId: line.productId,
+      variantId: line.variantId,
+      name: line.name,
+      image: line.image,
+      variantLabel: line.variantLabel,
+      volumeMl: line.volumeMl,
+      unitPriceKzt: line.unitPriceKzt,
+      addons: [...addons].sort(byId),
+      quantity: line.quantity,
+      ...(comment ? { comment } : {}),
+    })),
+);
 
 /** One line of a demo order. */
 export type LocalOrderLine = z.output<typeof localOrderLineSchema>;
@@ -86,37 +93,39 @@ export type LocalOrderLine = z.output<typeof localOrderLineSchema>;
  * A demo order kept on the device. It is priced against the catalog when placed, never sent
  * anywhere, and never changes afterwards.
  */
-export const localOrderSchema = z
-  .object({
-    id: validId,
-    requestId: validId,
-    number: z.string().regex(/^\d{3,12}$/),
-    createdAt: z.string().refine((value) => !Number.isNaN(Date.parse(value))),
-    status: workflowStatusSchema,
-    comment: z.string().max(MAX_ORDER_COMMENT_LENGTH),
-    paymentMethod: z.literal("on_pickup"),
-    fulfillment: z.literal("pickup"),
-    isDemo: z.literal(true),
-    items: z.array(localOrderLineSchema).min(1),
-    totalKzt: amount,
-  })
-  .refine((order) => new Set(order.items.map(orderLineKey)).size === order.items.length)
-  .refine(
-    (order) => sumAmounts(order.items.map((line) => line.unitPriceKzt * line.quantity)) === order.totalKzt,
-  )
-  .transform((order) => ({
-    id: order.id,
-    requestId: order.requestId,
-    number: order.number,
-    createdAt: order.createdAt,
-    status: order.status,
-    items: order.items,
-    comment: order.comment,
-    totalKzt: order.totalKzt,
-    paymentMethod: order.paymentMethod,
-    fulfillment: order.fulfillment,
-    isDemo: order.isDemo,
-  }));
+export const localOrderSchema = lazySchema(() =>
+  z
+    .object({
+      id: validId,
+      requestId: validId,
+      number: z.string().regex(/^\d{3,12}$/),
+      createdAt: z.string().refine((value) => !Number.isNaN(Date.parse(value))),
+      status: workflowStatusSchema,
+      comment: z.string().max(MAX_ORDER_COMMENT_LENGTH),
+      paymentMethod: z.literal("on_pickup"),
+      fulfillment: z.literal("pickup"),
+      isDemo: z.literal(true),
+      items: z.array(localOrderLineSchema).min(1),
+      totalKzt: amount,
+    })
+    .refine((order) => new Set(order.items.map(orderLineKey)).size === order.items.length)
+    .refine(
+      (order) => sumAmounts(order.items.map((line) => line.unitPriceKzt * line.quantity)) === order.totalKzt,
+    )
+    .transform((order) => ({
+      id: order.id,
+      requestId: order.requestId,
+      number: order.number,
+      createdAt: order.createdAt,
+      status: order.status,
+      items: order.items,
+      comment: order.comment,
+      totalKzt: order.totalKzt,
+      paymentMethod: order.paymentMethod,
+      fulfillment: order.fulfillment,
+      isDemo: order.isDemo,
+    })),
+);
 
 /** A demo order kept on the device. */
 export type LocalOrder = z.output<typeof localOrderSchema>;

@@ -1,5 +1,6 @@
 import { z } from "zod";
 
+import { lazySchema } from "@contracts/lazy-schema";
 import { clientOrderSubmitSchema, serviceOperationKeySchema } from "@contracts/orders";
 
 const UNRECOGNIZED_RECORD = "Не удалось восстановить отправленный заказ.";
@@ -10,12 +11,14 @@ const UNRECOGNIZED_RECORD = "Не удалось восстановить отп
  * submission that is or will be sent. `withdrawing` is present, and true, once the app has started
  * to take the attempt back; it is never stored as false.
  */
-export const pendingClientOrderSchema = z.object({
-  cartId: z.string(),
-  operationKey: serviceOperationKeySchema,
-  input: clientOrderSubmitSchema,
-  withdrawing: z.literal(true).optional(),
-});
+export const pendingClientOrderSchema = lazySchema(() =>
+  z.object({
+    cartId: z.string(),
+    operationKey: serviceOperationKeySchema,
+    input: clientOrderSubmitSchema,
+    withdrawing: z.literal(true).optional(),
+  }),
+);
 
 /** One order attempt of the checkout journal. */
 export type PendingClientOrder = z.infer<typeof pendingClientOrderSchema>;

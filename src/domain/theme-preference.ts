@@ -1,13 +1,15 @@
 import { z } from "zod";
 
+import { lazySchema } from "@contracts/lazy-schema";
+
 /** A concrete colour scheme. */
-export const themeModeSchema = z.enum(["light", "dark"]);
+export const themeModeSchema = lazySchema(() => z.enum(["light", "dark"]));
 
 /** A concrete colour scheme: "light" or "dark". */
 export type ThemeMode = z.infer<typeof themeModeSchema>;
 
 /** The user's theme choice: a concrete scheme or "system", which follows the phone. */
-export const themePreferenceSchema = z.enum(["light", "dark", "system"]);
+export const themePreferenceSchema = lazySchema(() => z.enum(["light", "dark", "system"]));
 
 /** The user's theme choice: "light", "dark" or "system". */
 export type ThemePreference = z.infer<typeof themePreferenceSchema>;

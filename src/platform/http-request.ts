@@ -71,6 +71,19 @@ export function apiAddress(baseUrl: string, path: string): string {
  * the aborted request does afterwards. Nothing is retried.
  */
 export async function requestJson<S extends z.ZodType>(request: JsonRequest<S>): Promise<z.output<S>> {
+  return (await requestJsonText(request)).record;
+}
+
+/** An answer of {@link requestJsonText}: the record as its schema gives it, and the text it was read from. */
+export type ReceivedJson<T> = { record: T; text: string };
+
+/**
+ * {@link requestJson}, also handing back the body's text exactly as received, for a caller that
+ * keeps the answer and would otherwise turn the record back into text.
+ */
+export async function requestJsonText<S extends z.ZodType>(
+  request: JsonRequest<S>,
+): Promise<ReceivedJson<z.output<S>>> {
   const { fetcher, url, token, body, response } = request;
   const headers: Record<string, string> = { Accept: "application/json", ...request.headers };
   if (body !== undefined) headers["Content-Type"] = "application/json";
@@ -84,7 +97,7 @@ export async function requestJson<S extends z.ZodType>(request: JsonRequest<S>):
     return error;
   };
 
-  const exchange = async (signal: AbortSignal): Promise<z.output<S>> => {
+  const exchange = async (signal: AbortSignal): Promise<ReceivedJson<z.output<S>>> => {
     // Once the limit has run out the caller already has the time limit; the aborted exchange
     // fails quietly instead of asking the client for a second error.
     const refuse = (failure: HttpFailure): Error => (signal.aborted ? ABANDONED : fail(failure));
@@ -117,7 +130,7 @@ export async function requestJson<S extends z.ZodType>(request: JsonRequest<S>):
     }
     const parsed = response.safeParse(value);
     if (!parsed.success) throw refuse({ kind: "unexpected-record", cause: parsed.error });
-    return parsed.data;
+    return { record: parsed.data, text };
   };
 
   try {

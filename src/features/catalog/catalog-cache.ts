@@ -1,6 +1,7 @@
 import { z } from "zod";
 
 import { catalogV2ResponseSchema, type CatalogV2Response } from "@contracts/catalog";
+import { lazySchema } from "@contracts/lazy-schema";
 import type { KeyValueStore } from "@/platform/key-value-store";
 import { catalogCacheKey } from "@/platform/storage-keys";
 
@@ -16,13 +17,36 @@ export { catalogCacheKey };
  * The stored catalog: the validated response as it stood after validation (extra fields dropped,
  * photo paths still paths), so restoring it validates it again with the same record.
  */
-const storedCatalogSchema = z.object({
-  version: z.literal(2),
-  receivedAt: z.number().int().positive(),
-  response: catalogV2ResponseSchema,
-});
+const storedCatalogSchema = lazySchema(() =>
+  z.object({
+    version: z.literal(2),
+    receivedAt: z.number().int().positive(),
+    response: catalogV2ResponseSchema,
+  }),
+);
 
-/** Writes the catalog cache; the caller decides what a failed write means. */
+/**
+ * Writes the catalog cache from the answer's text as the server sent it, once that text has
+ * passed {@link catalogV2ResponseSchema}; the caller decides what a failed write means. Turning a
+ * large menu back into text would cost a start about as much as reading it did. The record keeps
+ * its shape and version, the text is JSON (it was just read as such), and restoring validates it
+ * with the same schema, which only drops keys it does not know and changes nothing else: what a
+ * later start reads is exactly the record this answer gave. Keys the app does not know yet are
+ * kept in the store too, and dropped again on every read.
+ */
+export async function writeReceivedCatalog(
+  store: KeyValueStore,
+  cacheKey: string,
+  responseText: string,
+  receivedAt: number,
+): Promise<void> {
+  await store.setItem(
+    cacheKey,
+    `{"version":2,"receivedAt":${JSON.stringify(receivedAt)},"response":${responseText}}`,
+  );
+}
+
+/** Writes the catalog cache from a validated record; the caller decides what a failed write means. */
 export async function writeCatalogCache(
   store: KeyValueStore,
   cacheKey: string,

@@ -44,19 +44,23 @@ describe("HTTP catalog repository", () => {
     expect(repository.cacheKey).toBe("tvk-coffee:catalog:v2:api:https%3A%2F%2Fapi.tvk.test");
   });
 
-  it("keeps the validated response on the device and restores it", async () => {
-    const { store, repository } = setup();
-    await repository.list();
+  // The answer's own text is kept (it was validated), not the record turned back into text; keys
+  // the app does not know stay in the store and are dropped on every read, as on receipt.
+  it.each([
+    ["compact", JSON.stringify(catalogResponseFixture())],
+    ["spread over lines", JSON.stringify(catalogResponseFixture(), null, 2)],
+  ])("keeps a validated %s answer on the device as received and restores what it gave", async (_, text) => {
+    const { store, repository } = setup(fakeAnswers.text(200, text));
+    const products = await repository.list();
 
-    const stored = JSON.parse(store.entries.get(catalogCacheKey(API))!);
-    expect(stored.version).toBe(2);
-    expect(stored.receivedAt).toBe(NOW);
-    expect(stored.response).not.toHaveProperty("serverOnly");
-    expect(stored.response.products[0]).not.toHaveProperty("internalNote");
-    expect(stored.response.products[0].photoPath).toMatch(/^\/api\/v2\/catalog\/photos\//);
+    const stored = store.entries.get(catalogCacheKey(API))!;
+    expect(stored).toBe(`{"version":2,"receivedAt":${NOW},"response":${text}}`);
+    expect(JSON.parse(stored)).toEqual({ version: 2, receivedAt: NOW, response: JSON.parse(text) });
 
     const restored = await repository.loadCached!();
-    expect(restored).toEqual({ products: await repository.list(), receivedAt: NOW, restored: true });
+    expect(restored).toEqual({ products, receivedAt: NOW, restored: true });
+    expect(restored!.products[0]).not.toHaveProperty("internalNote");
+    expect(restored!.products[0]!.photoUri).toBe(`${API}/api/v2/catalog/photos/latte/${"ab".repeat(32)}`);
   });
 
   it("completes with the catalog when the cache write fails", async () => {

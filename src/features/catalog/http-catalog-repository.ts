@@ -1,11 +1,16 @@
-import { catalogV2ResponseSchema, type CatalogV2Response } from "@contracts/catalog";
+import { catalogV2ResponseSchema } from "@contracts/catalog";
 
 import { platformFetcher, type Fetcher } from "@/platform/fetcher";
-import { apiAddress, requestJson, withoutTrailingSlashes, type HttpFailure } from "@/platform/http-request";
+import {
+  apiAddress,
+  requestJsonText,
+  withoutTrailingSlashes,
+  type HttpFailure,
+} from "@/platform/http-request";
 import { deviceKeyValueStore, type KeyValueStore } from "@/platform/key-value-store";
 import { NO_CONNECTION_MESSAGE, TIME_LIMIT_MESSAGE } from "@/platform/network-messages";
 
-import { catalogCacheKey, loadCatalogCache, writeCatalogCache } from "./catalog-cache";
+import { catalogCacheKey, loadCatalogCache, writeReceivedCatalog } from "./catalog-cache";
 import { catalogProducts } from "./catalog-products";
 import type { CatalogRepository } from "@/features/repositories";
 
@@ -52,7 +57,7 @@ export function createHttpCatalogRepository(
     cacheKey,
     loadCached: () => loadCatalogCache(storage, cacheKey, now, baseAddress),
     async list() {
-      const response: CatalogV2Response = await requestJson({
+      const { record: response, text } = await requestJsonText({
         fetcher,
         timeoutMs,
         url: apiAddress(baseAddress, CATALOG_PATH),
@@ -64,7 +69,7 @@ export function createHttpCatalogRepository(
       // its stored menu. The write is awaited so that, once the list completes, the stored menu is
       // the one just received.
       try {
-        await writeCatalogCache(storage, cacheKey, response, now());
+        await writeReceivedCatalog(storage, cacheKey, text, now());
       } catch {
         // Ignored on purpose: see above.
       }

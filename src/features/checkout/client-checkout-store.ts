@@ -1,5 +1,6 @@
 import { z } from "zod";
 
+import { lazySchema } from "@contracts/lazy-schema";
 import { clientOrderSubmitSchema } from "@contracts/orders";
 
 import {
@@ -29,7 +30,9 @@ export class StaleCheckoutCartError extends Error {
 export { clientCheckoutStorageKey };
 
 /** The note of the last order the checkout placed: its number, and the cart it was made from. */
-const placedOrderSchema = z.strictObject({ cartId: z.string().min(1), number: z.int().positive() });
+const placedOrderSchema = lazySchema(() =>
+  z.strictObject({ cartId: z.string().min(1), number: z.int().positive() }),
+);
 
 /** The last order the checkout placed on this device for the customer, and the cart it came from. */
 export type PlacedOrderNote = z.infer<typeof placedOrderSchema>;

@@ -1,6 +1,7 @@
 import * as Crypto from "expo-crypto";
 import { z } from "zod";
 
+import { lazySchema } from "@contracts/lazy-schema";
 import {
   pushActivityResultSchema,
   pushDeviceRemovalSchema,
@@ -27,8 +28,10 @@ const REQUEST_FAILED_MESSAGE = "Не удалось обновить уведо�
 const NOT_CONFIRMED_MESSAGE = "Сервер не подтвердил настройку уведомлений.";
 
 // Only `ok` decides; a status outside the active ones is dropped rather than failing the call.
-const acknowledgementSchema = z.object({ ok: z.literal(true), status: z.unknown().optional() });
-const orderStatusSchema = pushActivityResultSchema.shape.status;
+const acknowledgementSchema = lazySchema(() =>
+  z.object({ ok: z.literal(true), status: z.unknown().optional() }),
+);
+const orderStatusSchema = lazySchema(() => pushActivityResultSchema.shape.status);
 
 function notificationFailure(failure: HttpFailure): Error {
   switch (failure.kind) {

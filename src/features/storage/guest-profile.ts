@@ -1,5 +1,6 @@
 import { z } from "zod";
 
+import { lazySchema } from "@contracts/lazy-schema";
 import { isDisplayNameText, MAX_DISPLAY_NAME_LENGTH, toDisplayNameText } from "@contracts/auth";
 
 import {
@@ -21,14 +22,16 @@ const GUEST_PROFILE_ID = "0247";
 export const GUEST_DISPLAY_NAME = "Гость TVK";
 
 /** The device-local profile of the customer: display name, notification switch and theme. */
-export const guestProfileSchema = z.object({
-  id: z.literal(GUEST_PROFILE_ID),
-  displayName: z.string().min(1).max(MAX_PROFILE_NAME_LENGTH),
-  notificationsEnabled: z.boolean(),
-  language: z.literal("ru"),
-  theme: themePreferenceSchema,
-  isDemo: z.literal(true),
-});
+export const guestProfileSchema = lazySchema(() =>
+  z.object({
+    id: z.literal(GUEST_PROFILE_ID),
+    displayName: z.string().min(1).max(MAX_PROFILE_NAME_LENGTH),
+    notificationsEnabled: z.boolean(),
+    language: z.literal("ru"),
+    theme: themePreferenceSchema,
+    isDemo: z.literal(true),
+  }),
+);
 
 /** The device-local profile of the customer. */
 export type GuestProfile = z.infer<typeof guestProfileSchema>;
@@ -37,15 +40,17 @@ export type GuestProfile = z.infer<typeof guestProfileSchema>;
  * The profile as stored. `theme` is always a concrete scheme so that an older reader still finds a
  * usable one; the choice "system" is carried by `themePreference`.
  */
-export const storedProfileSchema = z.object({
-  id: z.literal(GUEST_PROFILE_ID),
-  displayName: z.unknown(),
-  notificationsEnabled: z.boolean(),
-  language: z.literal("ru"),
-  theme: themeModeSchema,
-  isDemo: z.literal(true),
-  themePreference: z.unknown().optional(),
-});
+export const storedProfileSchema = lazySchema(() =>
+  z.object({
+    id: z.literal(GUEST_PROFILE_ID),
+    displayName: z.unknown(),
+    notificationsEnabled: z.boolean(),
+    language: z.literal("ru"),
+    theme: themeModeSchema,
+    isDemo: z.literal(true),
+    themePreference: z.unknown().optional(),
+  }),
+);
 
 /** The profile record as written to the device store. */
 export type StoredProfile = Omit<GuestProfile, "theme"> & { theme: ThemeMode; themePreference?: "system" };

@@ -1,5 +1,6 @@
 import { z } from "zod";
 
+import { lazySchema } from "@contracts/lazy-schema";
 import { customerIdSchema } from "@contracts/orders";
 
 import type { KeyValueStore } from "@/platform/key-value-store";
@@ -13,16 +14,18 @@ import { LOYALTY_REWARD_TARGET, type LoyaltyCard } from "@/domain/loyalty-model"
  * still show at the counter without signal. Only what the cashier needs and the moment it was read:
  * no name, no orders, and never anything of the session.
  */
-export const savedLoyaltyCardSchema = z.strictObject({
-  /** The customer the card was read for. */
-  userId: z.string().min(1).max(200),
-  cardId: customerIdSchema,
-  stamps: z.int().min(0),
-  rewardsAvailable: z.int().min(0),
-  liveBalanceAvailable: z.boolean(),
-  /** When the card was read from the shop, in milliseconds since 1970. */
-  readAt: z.int().min(0),
-});
+export const savedLoyaltyCardSchema = lazySchema(() =>
+  z.strictObject({
+    /** The customer the card was read for. */
+    userId: z.string().min(1).max(200),
+    cardId: customerIdSchema,
+    stamps: z.int().min(0),
+    rewardsAvailable: z.int().min(0),
+    liveBalanceAvailable: z.boolean(),
+    /** When the card was read from the shop, in milliseconds since 1970. */
+    readAt: z.int().min(0),
+  }),
+);
 
 /** A stored last card, as {@link savedLoyaltyCardSchema} reads it. */
 export type SavedLoyaltyCard = z.infer<typeof savedLoyaltyCardSchema>;

@@ -1,5 +1,7 @@
 import { z } from "zod";
 
+import { lazySchema } from "@contracts/lazy-schema";
+
 export { FAVORITES_KEY } from "@/platform/storage-keys";
 
 /**
@@ -7,11 +9,13 @@ export { FAVORITES_KEY } from "@/platform/storage-keys";
  * texts are dropped and a repeated id keeps its first place, so a damaged list still yields what
  * it can instead of losing every favourite.
  */
-export const storedFavoritesSchema = z
-  .array(z.unknown())
-  .transform((entries) => [
-    ...new Set(entries.filter((entry): entry is string => typeof entry === "string")),
-  ]);
+export const storedFavoritesSchema = lazySchema(() =>
+  z
+    .array(z.unknown())
+    .transform((entries) => [
+      ...new Set(entries.filter((entry): entry is string => typeof entry === "string")),
+    ]),
+);
 
 /** Favourite product ids, oldest first, without repeats. */
 export type FavoriteIds = z.infer<typeof storedFavoritesSchema>;
