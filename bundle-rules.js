@@ -24,6 +24,8 @@
  * - @tanstack/react-query, and @tanstack/query-core as react-query's modules import it: queries,
  *   mutations, the client and its provider (no hydration, infinite or streamed queries, suspense
  *   hooks or mutation state).
+ * - expo-crypto's AES keys and sealed data, which its main module re-exports and the app never uses
+ *   (it takes random bytes, UUIDs and digests).
  * bundle-rules.test.ts fails once the app or the icons need something an entry does not name.
  */
 const path = require("node:path");
@@ -61,12 +63,14 @@ const PHONE_ENTRIES = {
 };
 const QUERY_CORE_ENTRY = path.join(STUBS, "query-core.js");
 const SVG_TRANSFORM_PARSER = path.join(STUBS, "svg-transform-parser.js");
+// Left out of the phone bundles altogether.
+const NOTHING = Symbol("nothing");
 
 const inPackage = (name, originModulePath) =>
   originModulePath.split(path.sep).join("/").includes(`/node_modules/${name}/`);
 const fromTheApp = (originModulePath) => !/[\\/]node_modules[\\/]/.test(originModulePath);
 
-/** The file a phone bundle takes for this import in place of the package's index, if any. */
+/** What a phone bundle takes for this import instead of the usual: an entry, a stand-in or NOTHING; null for the usual. */
 function phoneEntry(originModulePath, moduleName) {
   const entry = PHONE_ENTRIES[moduleName];
   if (
@@ -77,6 +81,7 @@ function phoneEntry(originModulePath, moduleName) {
     return entry;
   if (moduleName === "@tanstack/query-core" && inPackage("@tanstack/react-query", originModulePath))
     return QUERY_CORE_ENTRY;
+  if (moduleName === "./aes" && inPackage("expo-crypto", originModulePath)) return NOTHING;
   if (
     (moduleName === "./transform" || moduleName === "./transformToRn") &&
     inPackage("react-native-svg", originModulePath) &&
@@ -99,6 +104,7 @@ function leaveOut(context, moduleName, platform) {
   if (platform === "web" && isIconFactory(moduleName) && fromLucideIcon(context.originModulePath))
     return { type: "sourceFile", filePath: WEB_ICON_FACTORY };
   const entry = PHONES.has(platform) ? phoneEntry(context.originModulePath, moduleName) : null;
+  if (entry === NOTHING) return { type: "empty" };
   if (entry) return { type: "sourceFile", filePath: entry };
   return context.resolveRequest(context, moduleName, platform);
 }

@@ -141,8 +141,11 @@ function ownExports(file: string): Set<string> {
     for (const specifier of statement.specifiers)
       if (specifier.type === "ExportSpecifier") names.add(nameOf(specifier.exported));
     const declaration = statement.declaration;
-    if (declaration && "id" in declaration && declaration.id?.type === "Identifier")
+    if (declaration?.type === "VariableDeclaration") {
+      for (const { id } of declaration.declarations) if (id.type === "Identifier") names.add(id.name);
+    } else if (declaration && "id" in declaration && declaration.id?.type === "Identifier") {
       names.add(declaration.id.name);
+    }
   }
   return names;
 }
@@ -202,7 +205,27 @@ describe("the phones' entries of the packages", () => {
     expect(phoneEntry("react-native-svg", "ios", inPackage("some-chart/index.js"))).toEqual(usual);
     expect(phoneEntry("@tanstack/query-core", "ios", APP_FILE)).toEqual(usual);
     expect(phoneEntry("./transform", "ios", inPackage("react-native-svg/src/xml.tsx"))).toEqual(usual);
+    expect(phoneEntry("./aes", "web", inPackage("expo-crypto/build/Crypto.js"))).toEqual(usual);
   });
+
+  it.each(["android", "ios"])(
+    "leave expo-crypto's AES out on %s, and the app uses none of it",
+    (platform) => {
+      expect(phoneEntry("./aes", platform, inPackage("expo-crypto/build/Crypto.js"))).toEqual({
+        type: "empty",
+      });
+      const offered = new Set([
+        ...ownExports(inPackage("expo-crypto/build/Crypto.js")),
+        ...ownExports(inPackage("expo-crypto/build/Crypto.types.js")),
+      ]);
+      const used = new Set(appValueImports("expo-crypto"));
+      for (const path of appSources())
+        if (/import \* as Crypto from "expo-crypto"/.test(readAppSource(path)))
+          for (const [, name] of readAppSource(path).matchAll(/\bCrypto\.(\w+)/g)) used.add(name!);
+      expect(used.size).toBeGreaterThan(0);
+      expect([...used].filter((name) => !offered.has(name))).toEqual([]);
+    },
+  );
 
   // Lucide draws each shape of an icon as the element of that name on react-native-svg's module;
   // one missing from the entry would be an undefined element, which fails the whole screen.
