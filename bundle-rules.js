@@ -13,8 +13,9 @@
  * react-native-svg, by src/ui/lucide-icon.web.tsx, which draws the same icon data as plain DOM
  * <svg> (react-native-svg's web layer is about 13 KB gzip). The phones keep lucide's own.
  * On the phones, where the bytecode holds every module it is given, the app's own imports (and
- * lucide's) of four packages reach a small entry in bundle-stubs/ naming only what the app uses,
- * from the package's own modules, instead of the package's index, which brings in everything:
+ * lucide's) of three packages reach a small entry in bundle-stubs/ naming only what the app uses,
+ * from the package's own modules, instead of the package's index, which brings in everything; and
+ * two parts of packages are left out:
  * - react-native-svg: the elements the app draws with (no filters, text, gradients, XML or URI
  *   loaders); and its two parsers of transforms written as text, which nothing the app draws
  *   carries, stand in as bundle-stubs/svg-transform-parser.js, failing if ever used.
@@ -70,7 +71,7 @@ const inPackage = (name, originModulePath) =>
   originModulePath.split(path.sep).join("/").includes(`/node_modules/${name}/`);
 const fromTheApp = (originModulePath) => !/[\\/]node_modules[\\/]/.test(originModulePath);
 
-/** What a phone bundle takes for this import instead of the usual: an entry, a stand-in or NOTHING; null for the usual. */
+/** What a phone bundle takes for this import: an entry, a stand-in, NOTHING, or null for the usual. */
 function phoneEntry(originModulePath, moduleName) {
   const entry = PHONE_ENTRIES[moduleName];
   if (
