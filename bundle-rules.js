@@ -12,6 +12,22 @@
  * And one module replaced on the web only: lucide's icon factory, which draws through
  * react-native-svg, by src/ui/lucide-icon.web.tsx, which draws the same icon data as plain DOM
  * <svg> (react-native-svg's web layer is about 13 KB gzip). The phones keep lucide's own.
+ * On the phones, where the bytecode holds every module it is given, the app's own imports (and
+ * lucide's) of three packages reach a small entry in bundle-stubs/ naming only what the app uses,
+ * from the package's own modules, instead of the package's index, which brings in everything; and
+ * two parts of packages are left out:
+ * - react-native-svg: the elements the app draws with (no filters, text, gradients, XML or URI
+ *   loaders); and its two parsers of transforms written as text, which nothing the app draws
+ *   carries, stand in as bundle-stubs/svg-transform-parser.js, failing if ever used.
+ * - expo-notifications: what the push service calls. Left out with the rest: the module that sends
+ *   Expo's own push tokens to Expo's servers once the app asks for an Expo token, which it never
+ *   does (it registers the phone's own token with the shop).
+ * - @tanstack/react-query, and @tanstack/query-core as react-query's modules import it: queries,
+ *   mutations, the client and its provider (no hydration, infinite or streamed queries, suspense
+ *   hooks or mutation state).
+ * - expo-crypto's AES keys and sealed data, which its main module re-exports and the app never uses
+ *   (it takes random bytes, UUIDs and digests).
+ * bundle-rules.test.ts fails once the app or the icons need something an entry does not name.
  */
 const path = require("node:path");
 
@@ -38,6 +54,44 @@ const isIconFactory = (moduleName) => moduleName === "../createLucideIcon.mjs";
 
 const fromZod = (originModulePath) => /[\\/]node_modules[\\/]zod[\\/]/.test(originModulePath);
 
+const PHONES = new Set(["android", "ios"]);
+const STUBS = path.join(__dirname, "bundle-stubs");
+/** The phones' entry for each package, as the app's own modules import it. */
+const PHONE_ENTRIES = {
+  "react-native-svg": path.join(STUBS, "react-native-svg.js"),
+  "expo-notifications": path.join(STUBS, "expo-notifications.js"),
+  "@tanstack/react-query": path.join(STUBS, "react-query.js"),
+};
+const QUERY_CORE_ENTRY = path.join(STUBS, "query-core.js");
+const SVG_TRANSFORM_PARSER = path.join(STUBS, "svg-transform-parser.js");
+// Left out of the phone bundles altogether.
+const NOTHING = Symbol("nothing");
+
+const inPackage = (name, originModulePath) =>
+  originModulePath.split(path.sep).join("/").includes(`/node_modules/${name}/`);
+const fromTheApp = (originModulePath) => !/[\\/]node_modules[\\/]/.test(originModulePath);
+
+/** What a phone bundle takes for this import: an entry, a stand-in, NOTHING, or null for the usual. */
+function phoneEntry(originModulePath, moduleName) {
+  const entry = PHONE_ENTRIES[moduleName];
+  if (
+    entry &&
+    (fromTheApp(originModulePath) ||
+      (moduleName === "react-native-svg" && inPackage("lucide-react-native", originModulePath)))
+  )
+    return entry;
+  if (moduleName === "@tanstack/query-core" && inPackage("@tanstack/react-query", originModulePath))
+    return QUERY_CORE_ENTRY;
+  if (moduleName === "./aes" && inPackage("expo-crypto", originModulePath)) return NOTHING;
+  if (
+    (moduleName === "./transform" || moduleName === "./transformToRn") &&
+    inPackage("react-native-svg", originModulePath) &&
+    /[\\/]lib[\\/]extract[\\/]extractTransform\.ts$/.test(originModulePath)
+  )
+    return SVG_TRANSFORM_PARSER;
+  return null;
+}
+
 function isLeftOut(originModulePath, moduleName) {
   if (moduleName.startsWith("@expo-google-fonts/material-symbols")) return true;
   return ZOD_LEFT_OUT.has(moduleName) && fromZod(originModulePath);
@@ -50,7 +104,10 @@ function leaveOut(context, moduleName, platform) {
     return { type: "sourceFile", filePath: JSON_SCHEMA_STUB };
   if (platform === "web" && isIconFactory(moduleName) && fromLucideIcon(context.originModulePath))
     return { type: "sourceFile", filePath: WEB_ICON_FACTORY };
+  const entry = PHONES.has(platform) ? phoneEntry(context.originModulePath, moduleName) : null;
+  if (entry === NOTHING) return { type: "empty" };
+  if (entry) return { type: "sourceFile", filePath: entry };
   return context.resolveRequest(context, moduleName, platform);
 }
 
-module.exports = { leaveOut };
+module.exports = { leaveOut, PHONE_ENTRIES, QUERY_CORE_ENTRY, SVG_TRANSFORM_PARSER };

@@ -1,7 +1,16 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { parseSync } from "@babel/core";
+import { existsSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 
-import { leaveOut } from "./bundle-rules";
+import { leaveOut, PHONE_ENTRIES, QUERY_CORE_ENTRY, SVG_TRANSFORM_PARSER } from "./bundle-rules";
+import type { Notifications } from "./src/platform/push-service";
+import {
+  appSources,
+  iconModuleSource,
+  iconOwnName,
+  iconsTheAppImports,
+  readAppSource,
+} from "./src/testing/app-sources";
 
 const SYMBOL_FONT = "@expo-google-fonts/material-symbols/600SemiBold";
 const ZOD_CLASSIC = join(__dirname, "node_modules/zod/v4/classic/external.js");
@@ -12,12 +21,6 @@ function resolve(moduleName: string, platform: string, originModulePath = join(_
   const resolveRequest = jest.fn(() => ({ type: "sourceFile", filePath: "resolved.js" }));
   const result = leaveOut({ originModulePath, resolveRequest }, moduleName, platform);
   return { result, resolveRequest };
-}
-
-function sourcesUnder(dir: string): string[] {
-  return readdirSync(join(__dirname, dir), { recursive: true, encoding: "utf8" })
-    .filter((name) => /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name))
-    .map((name) => join(dir, name));
 }
 
 describe("modules the bundles leave out", () => {
@@ -73,24 +76,11 @@ describe("modules the bundles leave out", () => {
     // Should a new version of the package build its icons through another module, the rule would
     // quietly stop applying and react-native-svg would come back into the web bundle.
     it("covers every icon the app imports", () => {
-      const icons = new Set(
-        ["src", "routes"]
-          .flatMap(sourcesUnder)
-          .flatMap((path) => [
-            ...readFileSync(join(__dirname, path), "utf8").matchAll(
-              /from "lucide-react-native\/icons\/([a-z0-9-]+)"/g,
-            ),
-          ])
-          .map((match) => match[1]!),
+      const icons = iconsTheAppImports();
+      expect(icons.length).toBeGreaterThan(0);
+      const builtOtherwise = icons.filter(
+        (name) => !iconModuleSource(name).includes(`from '${ICON_FACTORY}'`),
       );
-      expect(icons.size).toBeGreaterThan(0);
-      // An old name is a module that re-exports the icon under its new one.
-      const builder = (name: string): string => {
-        const source = readFileSync(join(LUCIDE, "icons", `${name}.mjs`), "utf8");
-        const renamed = /^export \{ default \} from '\.\/([a-z0-9-]+)\.mjs';/m.exec(source);
-        return renamed ? builder(renamed[1]!) : source;
-      };
-      const builtOtherwise = [...icons].filter((name) => !builder(name).includes(`from '${ICON_FACTORY}'`));
       expect(builtOtherwise).toEqual([]);
     });
   });
@@ -104,13 +94,231 @@ describe("modules the bundles leave out", () => {
   // With the font left out, a system symbol would draw as an empty box: the app's icons are
   // lucide's, and this keeps it so.
   it("the app draws no system symbol", () => {
-    const drawing = ["src", "routes"]
-      .flatMap(sourcesUnder)
-      .filter((path) =>
-        /from "(expo-symbols|expo-router\/unstable-native-tabs)"|<SymbolView\b/.test(
-          readFileSync(join(__dirname, path), "utf8"),
-        ),
-      );
+    const drawing = appSources().filter((path) =>
+      /from "(expo-symbols|expo-router\/unstable-native-tabs)"|<SymbolView\b/.test(readAppSource(path)),
+    );
     expect(drawing).toEqual([]);
+  });
+});
+
+type IconNode = [string, Record<string, unknown>][];
+
+/** The import and export statements of a module, as written. */
+function moduleStatements(file: string) {
+  const ast = parseSync(readFileSync(file, "utf8"), {
+    filename: file,
+    babelrc: false,
+    configFile: false,
+    sourceType: "module",
+    parserOpts: { plugins: ["typescript", "jsx"] },
+  });
+  return ast!.program.body;
+}
+
+const nameOf = (node: { type: string; name?: string; value?: string }) =>
+  node.type === "Identifier" ? node.name! : node.value!;
+
+/** What an entry offers: exported name -> the module it is taken from and its name there. */
+function entryExports(entry: string): Map<string, { from: string; imported: string }> {
+  const names = new Map<string, { from: string; imported: string }>();
+  for (const statement of moduleStatements(entry)) {
+    if (statement.type !== "ExportNamedDeclaration" || !statement.source) continue;
+    for (const specifier of statement.specifiers)
+      if (specifier.type === "ExportSpecifier")
+        names.set(nameOf(specifier.exported), {
+          from: statement.source.value,
+          imported: nameOf(specifier.local),
+        });
+  }
+  return names;
+}
+
+/** The names a module exports, as its own `export { … }` and `export function` statements say. */
+function ownExports(file: string): Set<string> {
+  const names = new Set<string>();
+  for (const statement of moduleStatements(file)) {
+    if (statement.type !== "ExportNamedDeclaration") continue;
+    for (const specifier of statement.specifiers)
+      if (specifier.type === "ExportSpecifier") names.add(nameOf(specifier.exported));
+    const declaration = statement.declaration;
+    if (declaration?.type === "VariableDeclaration") {
+      for (const { id } of declaration.declarations) if (id.type === "Identifier") names.add(id.name);
+    } else if (declaration && "id" in declaration && declaration.id?.type === "Identifier") {
+      names.add(declaration.id.name);
+    }
+  }
+  return names;
+}
+
+/** Value names the app's own modules import from a package, by reading their imports. */
+function appValueImports(packageName: string): string[] {
+  const names = new Set<string>();
+  for (const path of appSources())
+    for (const statement of moduleStatements(join(__dirname, path)))
+      if (
+        statement.type === "ImportDeclaration" &&
+        statement.source.value === packageName &&
+        statement.importKind !== "type"
+      )
+        for (const specifier of statement.specifiers)
+          if (specifier.type === "ImportSpecifier" && specifier.importKind !== "type")
+            names.add(nameOf(specifier.imported));
+          else if (specifier.type === "ImportDefaultSpecifier") names.add("default");
+  return [...names].sort();
+}
+
+const APP_FILE = join(__dirname, "src/platform/push-service.ts");
+const inPackage = (file: string) => join(__dirname, "node_modules", file);
+
+describe("the phones' entries of the packages", () => {
+  const phoneEntry = (moduleName: string, platform: string, origin: string) =>
+    resolve(moduleName, platform, origin).result;
+
+  it.each(["android", "ios"])("take the app's and lucide's imports on %s", (platform) => {
+    for (const [moduleName, entry] of Object.entries(PHONE_ENTRIES)) {
+      expect(phoneEntry(moduleName, platform, APP_FILE)).toEqual({ type: "sourceFile", filePath: entry });
+      expect(existsSync(entry)).toBe(true);
+    }
+    expect(phoneEntry("react-native-svg", platform, join(LUCIDE, "Icon.mjs"))).toEqual({
+      type: "sourceFile",
+      filePath: PHONE_ENTRIES["react-native-svg"],
+    });
+    expect(
+      phoneEntry(
+        "@tanstack/query-core",
+        platform,
+        inPackage("@tanstack/react-query/build/modern/useQuery.js"),
+      ),
+    ).toEqual({ type: "sourceFile", filePath: QUERY_CORE_ENTRY });
+    const extractTransform = inPackage("react-native-svg/src/lib/extract/extractTransform.ts");
+    for (const parser of ["./transform", "./transformToRn"])
+      expect(phoneEntry(parser, platform, extractTransform)).toEqual({
+        type: "sourceFile",
+        filePath: SVG_TRANSFORM_PARSER,
+      });
+  });
+
+  it("leave the web, other packages' imports and the packages' own modules as they are", () => {
+    const usual = { type: "sourceFile", filePath: "resolved.js" };
+    for (const moduleName of Object.keys(PHONE_ENTRIES))
+      expect(phoneEntry(moduleName, "web", APP_FILE)).toEqual(usual);
+    expect(phoneEntry("react-native-svg", "ios", inPackage("some-chart/index.js"))).toEqual(usual);
+    expect(phoneEntry("@tanstack/query-core", "ios", APP_FILE)).toEqual(usual);
+    expect(phoneEntry("./transform", "ios", inPackage("react-native-svg/src/xml.tsx"))).toEqual(usual);
+    expect(phoneEntry("./aes", "web", inPackage("expo-crypto/build/Crypto.js"))).toEqual(usual);
+  });
+
+  it.each(["android", "ios"])(
+    "leave expo-crypto's AES out on %s, and the app uses none of it",
+    (platform) => {
+      expect(phoneEntry("./aes", platform, inPackage("expo-crypto/build/Crypto.js"))).toEqual({
+        type: "empty",
+      });
+      const offered = new Set([
+        ...ownExports(inPackage("expo-crypto/build/Crypto.js")),
+        ...ownExports(inPackage("expo-crypto/build/Crypto.types.js")),
+      ]);
+      const used = new Set(appValueImports("expo-crypto"));
+      for (const path of appSources())
+        if (/import \* as Crypto from "expo-crypto"/.test(readAppSource(path)))
+          for (const [, name] of readAppSource(path).matchAll(/\bCrypto\.(\w+)/g)) used.add(name!);
+      expect(used.size).toBeGreaterThan(0);
+      expect([...used].filter((name) => !offered.has(name))).toEqual([]);
+    },
+  );
+
+  // Lucide draws each shape of an icon as the element of that name on react-native-svg's module;
+  // one missing from the entry would be an undefined element, which fails the whole screen.
+  it("the drawing entry names every element the icons and the app's own drawings use", () => {
+    const elements = new Set<string>(["Svg"]);
+    for (const name of iconsTheAppImports()) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { __iconNode } = require(`lucide-react-native/icons/${iconOwnName(name)}`) as {
+        __iconNode: IconNode;
+      };
+      for (const [tag] of __iconNode) elements.add(tag.charAt(0).toUpperCase() + tag.slice(1));
+    }
+    for (const name of appValueImports("react-native-svg")) elements.add(name);
+    const offered = entryExports(PHONE_ENTRIES["react-native-svg"]);
+    expect([...elements].filter((name) => !offered.has(name))).toEqual([]);
+    for (const { from, imported } of offered.values()) {
+      expect(imported).toBe("default");
+      expect(existsSync(inPackage(`${from}.tsx`))).toBe(true);
+    }
+  });
+
+  it("no icon the app shows and none of its drawings carries a transform", () => {
+    const turned = iconsTheAppImports().filter((name) => /\btransform\b/.test(iconModuleSource(name)));
+    expect(turned).toEqual([]);
+    const drawings = appSources().filter((path) => /from "react-native-svg"/.test(readAppSource(path)));
+    expect(drawings.length).toBeGreaterThan(0);
+    expect(drawings.filter((path) => /\btransform\b/i.test(readAppSource(path)))).toEqual([]);
+  });
+
+  it("the notifications entry gives the push service the package's own functions", () => {
+    // Typed by the push service's own list, so a name added there must be added here.
+    const used: Record<keyof Notifications, true> = {
+      DEFAULT_ACTION_IDENTIFIER: true,
+      AndroidImportance: true,
+      getDevicePushTokenAsync: true,
+      addPushTokenListener: true,
+      unregisterForNotificationsAsync: true,
+      dismissAllNotificationsAsync: true,
+      setNotificationChannelAsync: true,
+      setNotificationHandler: true,
+      getLastNotificationResponse: true,
+      clearLastNotificationResponse: true,
+      addNotificationResponseReceivedListener: true,
+      getPermissionsAsync: true,
+      requestPermissionsAsync: true,
+    };
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const entry = require(PHONE_ENTRIES["expo-notifications"]) as Record<string, unknown>;
+    const library = require("expo-notifications") as Record<string, unknown>;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    for (const name of Object.keys(used)) {
+      expect(entry[name]).toBeDefined();
+      expect(entry[name]).toBe(library[name]);
+    }
+    expect(appValueImports("expo-notifications")).toEqual([]);
+    const requiring = appSources().filter((path) =>
+      readAppSource(path).includes('require("expo-notifications")'),
+    );
+    expect(requiring).toEqual(["src/platform/push-service.ts"]);
+  });
+
+  // react-query lists no subpaths, so its modules cannot be loaded here one by one; the entries'
+  // statements are read instead, down to the package files they name.
+  it("the query entries name everything the app and react-query's own modules import", () => {
+    const entry = PHONE_ENTRIES["@tanstack/react-query"];
+    const offered = entryExports(entry);
+    expect(appValueImports("@tanstack/react-query").filter((name) => !offered.has(name))).toEqual([]);
+    const core = entryExports(QUERY_CORE_ENTRY);
+    const needed = new Set<string>();
+    const seen = new Set<string>();
+    const follow = (file: string) => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      expect(existsSync(file)).toBe(true);
+      for (const statement of moduleStatements(file)) {
+        if (statement.type !== "ImportDeclaration" && statement.type !== "ExportNamedDeclaration") continue;
+        const from = statement.source?.value;
+        if (from === "@tanstack/query-core")
+          for (const specifier of statement.specifiers)
+            if (specifier.type === "ImportSpecifier") needed.add(nameOf(specifier.imported));
+        if (from?.startsWith(".") && file.includes("/@tanstack/react-query/"))
+          follow(join(dirname(file), from));
+      }
+    };
+    for (const { from } of offered.values()) follow(join(dirname(entry), from));
+    expect(seen.size).toBeGreaterThan(5);
+    expect([...needed].filter((name) => !core.has(name))).toEqual([]);
+    for (const [file, names] of [
+      [entry, offered],
+      [QUERY_CORE_ENTRY, core],
+    ] as const)
+      for (const [name, { from, imported }] of names) {
+        expect([name, ownExports(join(dirname(file), from)).has(imported)]).toEqual([name, true]);
+      }
   });
 });

@@ -17,6 +17,9 @@ const shared = {
     // its CommonJS build is the same icons.
     "^lucide-react-native$": "<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js",
     "^lucide-react-native/icons/(.*)$": "<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js",
+    // Both projects are phones: the icons and drawings render through the phones' element set
+    // (see bundle-rules.js), so an element it lacks fails here rather than on a phone.
+    "^react-native-svg$": "<rootDir>/bundle-stubs/react-native-svg.js",
   },
 };
 const ignored = ["/node_modules/", "<rootDir>/e2e/", "<rootDir>/dist/"];

@@ -73,13 +73,13 @@ async function main() {
     }),
   ]);
   process.stdout.write(
-    `Hermes bytecode${sourceMaps ? " (built with source maps)" : ""}      app      blank    ratio\n`,
+    `Hermes bytecode${sourceMaps ? " (built with source maps)" : ""}      app      blank     ratio\n`,
   );
   for (const platform of PHONES) {
     const app = bundleBytes(appOut, platform);
     const blank = bundleBytes(blankOut, platform);
     process.stdout.write(
-      `  ${platform.padEnd(8)} ${megabytes(app).padStart(10)} ${megabytes(blank).padStart(10)}   ${(app / blank).toFixed(2)}×\n`,
+      `  ${platform.padEnd(8)} ${megabytes(app).padStart(10)} ${megabytes(blank).padStart(10)}   ${(app / blank).toFixed(3)}×\n`,
     );
   }
   if (TOP > 0) {
