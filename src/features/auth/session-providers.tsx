@@ -1,11 +1,12 @@
 import { focusManager, QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { useEffect, useState, type ReactNode } from "react";
-import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
+import { Suspense, useEffect, useState, type ReactNode } from "react";
+import type { Metrics } from "react-native-safe-area-context";
 
 import { type AppRepositories, RepositoriesProvider } from "@/features/repositories";
 import { platformAppState, type AppStateSource } from "@/platform/app-state";
 import type { KeyValueStore } from "@/platform/key-value-store";
 import { launchMetrics } from "@/platform/launch-metrics";
+import { SafeAreaProvider } from "@/platform/safe-area-provider";
 import type { SecureKeyStore } from "@/platform/secure-store";
 
 import { AuthProvider } from "./auth-provider";
@@ -69,13 +70,18 @@ export function SessionProviders({
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <RepositoriesProvider repositories={repositories}>
-        <QueryClientProvider client={queryClient}>
-          <AuthProvider apiUrl={apiUrl} appState={appState} secureStore={secureStore} store={store}>
-            {children}
-          </AuthProvider>
-        </QueryClientProvider>
-      </RepositoriesProvider>
+      {/* On a pre-rendered page React adopts what is inside a boundary in a later pass of its own.
+          The router's first report above makes React adopt the boundary around this layout at
+          once; this one keeps that to the few layers above it, the rest goes on in slices. */}
+      <Suspense>
+        <RepositoriesProvider repositories={repositories}>
+          <QueryClientProvider client={queryClient}>
+            <AuthProvider apiUrl={apiUrl} appState={appState} secureStore={secureStore} store={store}>
+              {children}
+            </AuthProvider>
+          </QueryClientProvider>
+        </RepositoriesProvider>
+      </Suspense>
     </SafeAreaProvider>
   );
 }
