@@ -120,18 +120,27 @@ async function profileLoad(browser: Browser, url: string, tap: boolean): Promise
     await cdp.send("Tracing.start", {
       transferMode: "ReturnAsStream",
       traceConfig: {
-        includedCategories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"],
+        includedCategories: [
+          "devtools.timeline",
+          "disabled-by-default-devtools.timeline",
+          "blink.user_timing",
+        ],
       },
     });
     await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction(
-      tap ? "window.__profile && window.__profile.answered !== undefined" : "window.__profile && window.__profile.hydrated !== undefined",
+      tap
+        ? "window.__profile && window.__profile.answered !== undefined"
+        : "window.__profile && window.__profile.hydrated !== undefined",
       undefined,
       { timeout: 60_000, polling: 100 },
     );
     // Whatever the takeover still runs after the page is whole counts too.
     await page.waitForTimeout(1000);
-    const marks = (await page.evaluate("window.__profile")) as Pick<Profile, "firstText" | "hydrated" | "answered">;
+    const marks = (await page.evaluate("window.__profile")) as Pick<
+      Profile,
+      "firstText" | "hydrated" | "answered"
+    >;
     const events = await readTrace(cdp);
 
     const origin = events.find(
@@ -139,7 +148,8 @@ async function profileLoad(browser: Browser, url: string, tap: boolean): Promise
     );
     if (!origin) throw new Error(`${url}: no navigation in the trace`);
     const main = { pid: origin.pid, tid: origin.tid };
-    const onMain = (event: TraceEvent) => event.pid === main.pid && event.tid === main.tid && event.ph === "X";
+    const onMain = (event: TraceEvent) =>
+      event.pid === main.pid && event.tid === main.tid && event.ph === "X";
     const at = (ts: number) => (ts - origin.ts) / 1000;
     const evaluations = events.filter(
       (event) => onMain(event) && event.name === "EvaluateScript" && event.args?.data?.url?.endsWith(".js"),
@@ -180,7 +190,12 @@ async function main() {
     const server = await serveExport(dir, PORT);
     const browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+      args: [
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+      ],
     });
     const url = `http://127.0.0.1:${PORT}${ROUTE}`;
     const quiet: Profile[] = [];

@@ -17,7 +17,8 @@ export type SafeAreaProviderProps = {
 
 const NO_FRAME: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
-const sameFrame = (a: Rect, b: Rect) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+const sameFrame = (a: Rect, b: Rect) =>
+  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 const sameInsets = (a: EdgeInsets, b: EdgeInsets) =>
   a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
 
