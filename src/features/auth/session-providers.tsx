@@ -70,18 +70,17 @@ export function SessionProviders({
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      {/* On a pre-rendered page React adopts what is inside a boundary in a later pass of its own.
-          The router's first report above makes React adopt the boundary around this layout at
-          once; this one keeps that to the few layers above it, the rest goes on in slices. */}
-      <Suspense>
-        <RepositoriesProvider repositories={repositories}>
-          <QueryClientProvider client={queryClient}>
-            <AuthProvider apiUrl={apiUrl} appState={appState} secureStore={secureStore} store={store}>
-              {children}
-            </AuthProvider>
-          </QueryClientProvider>
-        </RepositoriesProvider>
-      </Suspense>
+      <RepositoriesProvider repositories={repositories}>
+        <QueryClientProvider client={queryClient}>
+          <AuthProvider apiUrl={apiUrl} appState={appState} secureStore={secureStore} store={store}>
+            {/* On a pre-rendered page React adopts what is inside a boundary in a later pass of
+                its own. The router's first report above makes React adopt the boundary around this
+                layout at once; this one keeps that to the layers above it (the session starts
+                being restored as early as before), and the rest goes on in slices. */}
+            <Suspense>{children}</Suspense>
+          </AuthProvider>
+        </QueryClientProvider>
+      </RepositoriesProvider>
     </SafeAreaProvider>
   );
 }
