@@ -1,5 +1,5 @@
 import { focusManager, QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { Suspense, useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import type { Metrics } from "react-native-safe-area-context";
 
 import { type AppRepositories, RepositoriesProvider } from "@/features/repositories";
@@ -73,11 +73,7 @@ export function SessionProviders({
       <RepositoriesProvider repositories={repositories}>
         <QueryClientProvider client={queryClient}>
           <AuthProvider apiUrl={apiUrl} appState={appState} secureStore={secureStore} store={store}>
-            {/* On a pre-rendered page React adopts what is inside a boundary in a later pass of
-                its own. The router's first report above makes React adopt the boundary around this
-                layout at once; this one keeps that to the layers above it (the session starts
-                being restored as early as before), and the rest goes on in slices. */}
-            <Suspense>{children}</Suspense>
+            {children}
           </AuthProvider>
         </QueryClientProvider>
       </RepositoriesProvider>
