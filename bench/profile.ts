@@ -3,11 +3,12 @@
  * budget phone:
  *   npm run bench:profile                 (exports the demo app first; LOADS=3, CPU=4)
  *   npm run bench:profile -- dist         (profiles an existing export)
- * From a browser trace of each load: the first script's evaluation (module evaluation, with the
- * first render it runs), the moment every part of the page has been hydrated, the longest task and
- * the blocking time (the part of each task beyond 50 ms) up to then; and, in loads that tap the
- * "Сезонное" category from the first menu text on, when the tap was answered. Medians, and the
- * five longest tasks of the first load.
+ * From a browser trace of each load: the evaluation of the first script (the modules it runs
+ * before React starts; the route modules evaluated inside the first render count as hydration),
+ * the moment every part of the page has been hydrated, the longest task and the blocking time
+ * (the part of each task beyond 50 ms) up to then; and, in loads that tap the "Сезонное" category
+ * from the first menu text on, when the tap was answered. Medians, and the five longest tasks of
+ * the first load.
  */
 import { chromium, devices, type Browser, type CDPSession } from "@playwright/test";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -22,7 +23,6 @@ const ROOT = join(__dirname, "..");
 const LOADS = Math.max(1, Number(process.env.LOADS ?? 3));
 const CPU = Number(process.env.CPU ?? 4);
 const PORT = Number(process.env.BENCH_PORT ?? 4300) + 4;
-const ROUTE = process.env.ROUTE ?? "/menu";
 
 const MENU_TEXT = "Американо";
 const TAP_TAB = "Сезонное";
@@ -197,7 +197,7 @@ async function main() {
         "--no-first-run",
       ],
     });
-    const url = `http://127.0.0.1:${PORT}${ROUTE}`;
+    const url = `http://127.0.0.1:${PORT}/menu`;
     const quiet: Profile[] = [];
     const tapped: Profile[] = [];
     try {
@@ -213,10 +213,10 @@ async function main() {
     const row = (label: string, loads: Profile[], pick: (load: Profile) => number) =>
       `  ${label.padEnd(40)}${ms(median(loads.map(pick)))}   (${loads.map((load) => pick(load).toFixed(0)).join(" ")})`;
     const rows = [
-      `Main thread on a cold ${ROUTE} at ${CPU}× CPU slowdown, medians of ${LOADS} loads (each load's figure in brackets)`,
+      `Main thread on a cold /menu at ${CPU}× CPU slowdown, medians of ${LOADS} loads (each load's figure in brackets)`,
       "  without taps:",
       row("first menu text", quiet, (load) => load.firstText),
-      row("script evaluation (modules, first render)", quiet, (load) => load.evaluation),
+      row("first script evaluated (its modules)", quiet, (load) => load.evaluation),
       row("  ends at", quiet, (load) => load.evaluationEnd),
       row("whole page hydrated at", quiet, (load) => load.hydrated),
       row("hydration after the script", quiet, (load) => load.hydrated - load.evaluationEnd),
