@@ -86,6 +86,30 @@ test.describe("the app's frame", () => {
     expect(tabs.y + tabs.height).toBeLessThanOrEqual(viewport.height - 8);
     expect(text.y + text.height).toBeLessThan(orderCard.y);
   });
+
+  test("takes the phone's safe area once the app runs on a pre-rendered page", async ({ page }) => {
+    // A notch above and a home bar below, as the browser reports them on such a phone.
+    const insets = { top: 40, bottom: 30, left: 0, right: 0 };
+    const heading = page.getByRole("heading", { name: "Меню" });
+    const places = async () => ({
+      heading: (await heading.boundingBox())!,
+      tabs: (await dock(page).boundingBox())!,
+    });
+
+    await page.goto("/menu");
+    await settled(page);
+    const plain = await places();
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets });
+    await page.goto("/menu");
+    // The pre-rendered page is drawn before the browser's report; the app moves clear of both.
+    await expect.poll(async () => (await places()).heading.y - plain.heading.y).toBe(insets.top);
+    const clear = await places();
+    expect(plain.tabs.y + plain.tabs.height - (clear.tabs.y + clear.tabs.height)).toBeGreaterThanOrEqual(
+      insets.bottom - 8,
+    );
+  });
 });
 
 for (const scheme of ["dark", "light"] as const) {

@@ -1,11 +1,12 @@
 import { focusManager, QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { useEffect, useState, type ReactNode } from "react";
-import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
+import type { Metrics } from "react-native-safe-area-context";
 
 import { type AppRepositories, RepositoriesProvider } from "@/features/repositories";
 import { platformAppState, type AppStateSource } from "@/platform/app-state";
 import type { KeyValueStore } from "@/platform/key-value-store";
 import { launchMetrics } from "@/platform/launch-metrics";
+import { SafeAreaProvider } from "@/platform/safe-area-provider";
 import type { SecureKeyStore } from "@/platform/secure-store";
 
 import { AuthProvider } from "./auth-provider";

@@ -45,6 +45,21 @@ const useStyles = themedStyles(() => ({
 }));
 
 /**
+ * Coming back to the menu is how the customer rechecks prices and availability; the restore of the
+ * stored menu must finish first, or the fetch would race it. A component of its own: the focus hook
+ * learns its navigation only after its first commit, and the state it keeps for that would otherwise
+ * draw the whole menu a second time while a pre-rendered page is still being taken over.
+ */
+function RefetchOnFocus({ isHydrating, refetch }: { isHydrating: boolean; refetch: () => unknown }) {
+  useFocusEffect(
+    useCallback(() => {
+      if (!isHydrating) void refetch();
+    }, [isHydrating, refetch]),
+  );
+  return null;
+}
+
+/**
  * The catalog browser: category tabs, search and favourites over the product cards. Every control
  * writes the route instead of keeping state of its own, so a link from another screen can open
  * the menu in any state and a reload keeps what the guest was looking at.
@@ -59,13 +74,6 @@ export function MenuScreen({ params }: MenuScreenProps) {
   const write = (changes: MenuParamChanges) => router.setParams(changes);
 
   const { isHydrating, refetch } = catalog;
-  // Coming back to the menu is how the customer rechecks prices and availability; the restore of
-  // the stored menu must finish first, or the fetch would race it.
-  useFocusEffect(
-    useCallback(() => {
-      if (!isHydrating) void refetch();
-    }, [isHydrating, refetch]),
-  );
   const refresh = useCallback(() => refetch(), [refetch]);
 
   // Right after the menu is on screen, not on the first letter typed: over thousands of products
@@ -134,32 +142,35 @@ export function MenuScreen({ params }: MenuScreenProps) {
   // One list whatever it shows, so the search field above it keeps its focus when a search
   // empties the grid or fills it again.
   return (
-    <Screen
-      onRefresh={refresh}
-      refreshDisabled={isHydrating}
-      rows={{ ...productGridRows(grid ? products : []), footer: body || showPromo ? footer : undefined }}
-    >
-      <ScreenHeader
-        title={state.favoritesMode ? "Избранное" : "Меню"}
-        action={
-          <IconButton
-            icon={Heart}
-            selected={state.favoritesMode}
-            label={state.favoritesMode ? "Показать всё меню" : "Показать избранные напитки"}
-            onPress={() => write({ favorites: state.favoritesMode ? "0" : "1", q: "" })}
-          />
-        }
-      />
-      <View style={styles.controls}>
-        <SearchBox value={state.query} onChange={(text) => write({ q: text })} />
-        {state.favoritesMode ? null : (
-          <CategoryTabs
-            selected={state.category}
-            onSelect={(category) => write({ category, favorites: "0", q: "" })}
-          />
-        )}
-      </View>
-      <CatalogStatus pullToRefresh />
-    </Screen>
+    <>
+      <RefetchOnFocus isHydrating={isHydrating} refetch={refetch} />
+      <Screen
+        onRefresh={refresh}
+        refreshDisabled={isHydrating}
+        rows={{ ...productGridRows(grid ? products : []), footer: body || showPromo ? footer : undefined }}
+      >
+        <ScreenHeader
+          title={state.favoritesMode ? "Избранное" : "Меню"}
+          action={
+            <IconButton
+              icon={Heart}
+              selected={state.favoritesMode}
+              label={state.favoritesMode ? "Показать всё меню" : "Показать избранные напитки"}
+              onPress={() => write({ favorites: state.favoritesMode ? "0" : "1", q: "" })}
+            />
+          }
+        />
+        <View style={styles.controls}>
+          <SearchBox value={state.query} onChange={(text) => write({ q: text })} />
+          {state.favoritesMode ? null : (
+            <CategoryTabs
+              selected={state.category}
+              onSelect={(category) => write({ category, favorites: "0", q: "" })}
+            />
+          )}
+        </View>
+        <CatalogStatus pullToRefresh />
+      </Screen>
+    </>
   );
 }
