@@ -62,3 +62,21 @@ test("a drink's page opened directly stays as drawn while its screen's script ar
   await expect(page.getByRole("button", { name: /^К оформлению · / })).toBeVisible();
   expect(problems).toEqual([]);
 });
+
+test("a drink opened while its screen's script cannot come shows as soon as the signal is back", async ({
+  page,
+}) => {
+  await storeOnDevice(page, { welcomePassed: true });
+  let reachable = false;
+  await page.route(/\/_expo\/static\/js\/web\/product-[^/]*\.js$/, (route) =>
+    reachable ? route.continue() : route.abort("internetdisconnected"),
+  );
+  await page.goto("/menu");
+  await page.waitForFunction(() => !("__earlyTaps" in window) || window.__earlyTaps === undefined);
+  await page.getByRole("button", { name: "Выбрать Латте" }).click();
+  await expect(page).toHaveURL(/\/product\/latte$/);
+
+  reachable = true;
+  await expect(page.getByRole("heading", { name: "Латте" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText("Мягкое сочетание эспрессо и тёплого молока.")).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from "react";
+import { createElement, lazy, useEffect, useState, type ComponentType } from "react";
 
 /** Inputs of {@link onDemandScreen}. */
 export type OnDemandScreen<Props extends object> = {
@@ -15,6 +15,9 @@ export type OnDemandScreen<Props extends object> = {
 };
 
 type Fetch = () => Promise<unknown>;
+
+/** How long a screen whose script could not be fetched waits before it asks again. */
+const RETRY_MS = 2000;
 
 const screens: { pages: RegExp; fetch: Fetch }[] = [];
 let idleFetchScheduled = false;
@@ -72,7 +75,7 @@ export function onDemandScreen<Props extends object>({
     loading ??= load().then(
       (loaded) => (screen = loaded),
       (error: unknown) => {
-        // A fetch lost to a dropped signal is tried again on the next draw.
+        // A fetch lost to a dropped signal is tried again by the next one who asks.
         loading = undefined;
         throw error;
       },
@@ -81,7 +84,7 @@ export function onDemandScreen<Props extends object>({
   };
   screens.push({ pages, fetch });
   fetchAllWhenIdle();
-  return lazy(() => {
+  return lazy<ComponentType<Props>>(() => {
     // A screen already here is handed over at once, as a thenable that answers as it is asked,
     // so that React draws it in the same pass instead of suspending for one turn.
     const ready = screen;
@@ -89,6 +92,33 @@ export function onDemandScreen<Props extends object>({
       return {
         then: (resolve: (module: { default: ComponentType<Props> }) => void) => resolve({ default: ready }),
       } as unknown as Promise<{ default: ComponentType<Props> }>;
-    return fetch().then((loaded) => ({ default: loaded }));
+    return fetch().then(
+      (loaded) => ({ default: loaded }),
+      // React keeps a failed lazy component failed for good; this one keeps trying instead.
+      () => ({ default: Arriving }),
+    );
   });
+
+  /** The screen once its script has come, fetched again every few seconds until it has. */
+  function Arriving(props: Props) {
+    const [arrived, setArrived] = useState(() => screen);
+    useEffect(() => {
+      if (arrived) return;
+      let live = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () =>
+        fetch().then(
+          (loaded) => live && setArrived(() => loaded),
+          () => {
+            if (live) retry = setTimeout(attempt, RETRY_MS);
+          },
+        );
+      attempt();
+      return () => {
+        live = false;
+        clearTimeout(retry);
+      };
+    }, [arrived]);
+    return arrived ? createElement(arrived, props) : null;
+  }
 }
