@@ -7,11 +7,12 @@ export type OnDemandScreen<Props extends object> = {
   /** The screen's module, which the web page's script fetches as a script of its own. */
   load: () => Promise<ComponentType<Props>>;
   /**
-   * The same screen already bundled, where one bundle holds everything: the phone, and the
+   * The same screen from the bundle, where one bundle holds everything: the phone, and the
    * build-time render of the web pages. Undefined in the web page's script, so that the bundler
-   * leaves the screen out of it.
+   * leaves the screen out of it. Called when the screen is first drawn, so that the phone's start
+   * evaluates none of these screens.
    */
-  bundled: ComponentType<Props> | undefined;
+  bundled: (() => ComponentType<Props>) | undefined;
 };
 
 type Fetch = () => Promise<unknown>;
@@ -57,6 +58,14 @@ export function screensOfPage(path: string): Promise<unknown> | undefined {
   return needed.length > 0 ? Promise.all(needed.map((screen) => screen.fetch())) : undefined;
 }
 
+function bundledOnFirstDraw<Props extends object>(bundled: () => ComponentType<Props>) {
+  let screen: ComponentType<Props> | undefined;
+  return function BundledScreen(props: Props) {
+    screen ??= bundled();
+    return createElement(screen, props);
+  };
+}
+
 /**
  * A screen whose code the web fetches apart from the first script, so that a first page carries
  * none of the screens it does not show. Opened directly, its page is taken over once the script
@@ -68,7 +77,7 @@ export function onDemandScreen<Props extends object>({
   load,
   bundled,
 }: OnDemandScreen<Props>): ComponentType<Props> {
-  if (bundled) return bundled;
+  if (bundled) return bundledOnFirstDraw(bundled);
   let screen: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
   const fetch = () => {

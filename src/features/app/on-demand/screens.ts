@@ -4,8 +4,8 @@ import { onDemandScreen } from "./on-demand-screen";
 export { screensOfPage } from "./on-demand-screen";
 
 // The screens no first page shows, each fetched on the web as a script of its own. Where one
-// bundle holds everything (the phone, the build-time render of the pages) they are required as
-// they are; the condition is written out each time, so that the bundler can drop the branch, and
+// bundle holds everything (the phone, the build-time render of the pages) each is required when
+// it is first drawn, as a route's own import would be; the condition is written out each time, so that the bundler can drop the branch, and
 // with it the screen, from the web page's script. Screens that share modules are fetched as one
 // script, or the shared part would become one more script on every first page.
 
@@ -20,7 +20,7 @@ export const CheckoutScreen = onDemandScreen({
   bundled:
     process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
       ? undefined
-      : (require("./checkout") as Checkout).CheckoutScreen,
+      : () => (require("./checkout") as Checkout).CheckoutScreen,
 });
 
 export const ProductScreen = onDemandScreen({
@@ -29,7 +29,7 @@ export const ProductScreen = onDemandScreen({
   bundled:
     process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
       ? undefined
-      : (require("./product") as Product).ProductScreen,
+      : () => (require("./product") as Product).ProductScreen,
 });
 
 export const ProfileScreen = onDemandScreen({
@@ -38,7 +38,7 @@ export const ProfileScreen = onDemandScreen({
   bundled:
     process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
       ? undefined
-      : (require("./account") as Account).ProfileScreen,
+      : () => (require("./account") as Account).ProfileScreen,
 });
 
 export const OrderHistoryScreen = onDemandScreen({
@@ -47,7 +47,7 @@ export const OrderHistoryScreen = onDemandScreen({
   bundled:
     process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
       ? undefined
-      : (require("./account") as Account).OrderHistoryScreen,
+      : () => (require("./account") as Account).OrderHistoryScreen,
 });
 
 export const OrderDetailScreen = onDemandScreen({
@@ -56,7 +56,7 @@ export const OrderDetailScreen = onDemandScreen({
   bundled:
     process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
       ? undefined
-      : (require("./account") as Account).OrderDetailScreen,
+      : () => (require("./account") as Account).OrderDetailScreen,
 });
 
 export const LegacyLoginScreen = onDemandScreen({
@@ -65,7 +65,7 @@ export const LegacyLoginScreen = onDemandScreen({
   bundled:
     process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
       ? undefined
-      : (require("./auth") as Auth).LegacyLoginScreen,
+      : () => (require("./auth") as Auth).LegacyLoginScreen,
 });
 
 export const ForgotPasswordScreen = onDemandScreen({
@@ -74,7 +74,7 @@ export const ForgotPasswordScreen = onDemandScreen({
   bundled:
     process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
       ? undefined
-      : (require("./auth") as Auth).ForgotPasswordScreen,
+      : () => (require("./auth") as Auth).ForgotPasswordScreen,
 });
 
 export const ResetPasswordScreen = onDemandScreen({
@@ -83,7 +83,7 @@ export const ResetPasswordScreen = onDemandScreen({
   bundled:
     process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
       ? undefined
-      : (require("./auth") as Auth).ResetPasswordScreen,
+      : () => (require("./auth") as Auth).ResetPasswordScreen,
 });
 
 export const CorrectEmailScreen = onDemandScreen({
@@ -92,7 +92,7 @@ export const CorrectEmailScreen = onDemandScreen({
   bundled:
     process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
       ? undefined
-      : (require("./auth") as Auth).CorrectEmailScreen,
+      : () => (require("./auth") as Auth).CorrectEmailScreen,
 });
 
 export const EmailVerificationScreen = onDemandScreen({
@@ -101,7 +101,7 @@ export const EmailVerificationScreen = onDemandScreen({
   bundled:
     process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
       ? undefined
-      : (require("./auth") as Auth).EmailVerificationScreen,
+      : () => (require("./auth") as Auth).EmailVerificationScreen,
 });
 
 export const VerifyEmailLinkScreen = onDemandScreen({
@@ -110,5 +110,5 @@ export const VerifyEmailLinkScreen = onDemandScreen({
   bundled:
     process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
       ? undefined
-      : (require("./auth") as Auth).VerifyEmailLinkScreen,
+      : () => (require("./auth") as Auth).VerifyEmailLinkScreen,
 });
