@@ -2,7 +2,7 @@
  * How fast the menu reaches a customer on the web, next to a blank Expo Router app built from the
  * same packages in the same run, so that the machine's speed cancels out in the ratios:
  *   npm run bench:web              (LOADS=9 cold loads of each, alternating; BENCH_PORT=4300)
- * Prints the gzip size of each export's JavaScript, the bytes by kind fetched before the first
+ * Prints the gzip size of each export's JavaScript and of the part a /menu load fetches, the bytes by kind fetched before the first
  * menu text, the medians of the first menu text and of the first answered tap (a category
  * switch), and the ratios.
  */
@@ -36,7 +36,7 @@ function gzipJs(dir: string): { bytes: number; files: number } {
   };
 }
 
-type Load = { firstText: number; answered?: number; bytes: Record<string, number> };
+type Load = { firstText: number; answered?: number; bytes: Record<string, number>; scripts: number };
 
 /**
  * Watches the page from its first byte: the moment a text enters the document (a pre-rendered
@@ -101,7 +101,13 @@ async function coldLoad(browser: Browser, url: string, app: boolean): Promise<Lo
     await page.waitForFunction("window.__bench && window.__bench.firstText !== undefined");
     if (app)
       await page.waitForFunction("window.__bench.answered !== undefined", undefined, { timeout: 10_000 });
-    const marks = await read();
+    // What a page loads, not what the export holds: a script split off for another page or for a
+    // later tap costs this page nothing.
+    await page.waitForLoadState("load");
+    const scripts = (await page.evaluate(
+      "performance.getEntriesByType('resource').filter((entry) => /\\.js$/.test(new URL(entry.name).pathname)).reduce((sum, entry) => sum + entry.encodedBodySize, 0)",
+    )) as number;
+    const marks = { ...(await read()), scripts };
     // A pre-rendered page shows its text while the document is still arriving, when its own size
     // is not known yet; all of it is needed for that text, so it counts whole.
     if (marks.bytes && !marks.bytes.html)
@@ -178,6 +184,8 @@ async function main() {
   const medianBytes = (loads: Load[], kind: string) => median(loads.map((load) => load.bytes[kind] ?? 0));
   const total = (loads: Load[]) =>
     median(loads.map((load) => Object.values(load.bytes).reduce((a, b) => a + b, 0)));
+  const appScripts = median(appLoads.map((load) => load.scripts));
+  const blankScripts = median(blankLoads.map((load) => load.scripts));
   const appFirst = median(appLoads.map((load) => load.firstText));
   const appTap = median(appLoads.map((load) => load.answered!));
   const blankFirst = median(blankLoads.map((load) => load.firstText));
@@ -186,6 +194,7 @@ async function main() {
     `Web start-up, medians of ${LOADS} alternating cold loads (exports ${((exported - started) / 1000).toFixed(0)} s)`,
     `                                  app /menu     blank app      ratio`,
     `  JavaScript, gzip              ${kb(appJs.bytes).padStart(11)}  ${kb(blankJs.bytes).padStart(12)}  ${ratio(appJs.bytes, blankJs.bytes).padStart(9)}   (${appJs.files} / ${blankJs.files} files)`,
+    `  JavaScript the page loads     ${kb(appScripts).padStart(11)}  ${kb(blankScripts).padStart(12)}  ${ratio(appScripts, blankScripts).padStart(9)}   (gzip, by the tap's answer and the load event)`,
     `  fetched before first text     ${kb(total(appLoads)).padStart(11)}  ${kb(total(blankLoads)).padStart(12)}  ${ratio(total(appLoads), total(blankLoads)).padStart(9)}`,
     ...kinds.map(
       (kind) =>

@@ -136,6 +136,9 @@ test("a cold start with the shop out of reach still shows the last card and its 
       `Не удалось проверить сохранённый вход. Сессия сохранена — проверьте сеть и повторите. Последнее обновление: сегодня в ${shopTime(readAt)}.`,
     ),
   ).toBeVisible();
+  // Then the signal goes altogether, the page's own host too: the code must still draw.
+  await counter.waitForLoadState("networkidle");
+  await counter.route("**/*", (route) => route.abort("internetdisconnected"));
   await counter.getByRole("button", { name: "Показать код карты" }).click();
   const code = counter.getByRole("img", { name: `QR-код электронной карты ${id}` });
   await expect(code).toBeVisible();

@@ -1,3 +1,3 @@
-import { CheckoutScreen } from "@/features/checkout/checkout-screen";
+import { CheckoutScreen } from "@/features/app/on-demand/screens";
 
 export default CheckoutScreen;

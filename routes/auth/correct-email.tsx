@@ -1,4 +1,4 @@
-import { CorrectEmailScreen } from "@/features/auth/verification/correct-email-screen";
+import { CorrectEmailScreen } from "@/features/app/on-demand/screens";
 
 export default function CorrectEmailRoute() {
   return <CorrectEmailScreen />;

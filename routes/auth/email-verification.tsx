@@ -1,4 +1,4 @@
-import { EmailVerificationScreen } from "@/features/auth/verification/email-verification-screen";
+import { EmailVerificationScreen } from "@/features/app/on-demand/screens";
 
 export default function EmailVerificationRoute() {
   return <EmailVerificationScreen />;

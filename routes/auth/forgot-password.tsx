@@ -1,4 +1,4 @@
-import { ForgotPasswordScreen } from "@/features/auth/password/forgot-password-screen";
+import { ForgotPasswordScreen } from "@/features/app/on-demand/screens";
 
 export default function ForgotPasswordRoute() {
   return <ForgotPasswordScreen />;

@@ -1,4 +1,4 @@
-import { LegacyLoginScreen } from "@/features/auth/password/legacy-login-screen";
+import { LegacyLoginScreen } from "@/features/app/on-demand/screens";
 
 export default function LegacyLoginRoute() {
   return <LegacyLoginScreen />;

@@ -1,4 +1,4 @@
-import { ResetPasswordScreen } from "@/features/auth/password/reset-password-screen";
+import { ResetPasswordScreen } from "@/features/app/on-demand/screens";
 
 export default function ResetPasswordRoute() {
   return <ResetPasswordScreen />;

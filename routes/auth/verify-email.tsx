@@ -1,4 +1,4 @@
-import { VerifyEmailLinkScreen } from "@/features/auth/verification/verify-email-link-screen";
+import { VerifyEmailLinkScreen } from "@/features/app/on-demand/screens";
 
 export default function VerifyEmailLinkRoute() {
   return <VerifyEmailLinkScreen />;

@@ -1,5 +1,5 @@
 import { useColdLinkBack } from "@/features/app/use-cold-link-back";
-import { OrderDetailScreen } from "@/features/orders/detail/order-detail-screen";
+import { OrderDetailScreen } from "@/features/app/on-demand/screens";
 
 export default function OrderDetailRoute() {
   useColdLinkBack("/orders");

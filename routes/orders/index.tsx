@@ -1,5 +1,5 @@
 import { useColdLinkBack } from "@/features/app/use-cold-link-back";
-import { OrderHistoryScreen } from "@/features/orders/history/order-history-screen";
+import { OrderHistoryScreen } from "@/features/app/on-demand/screens";
 
 export default function OrderHistoryRoute() {
   useColdLinkBack("/profile");

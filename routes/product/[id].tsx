@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
 
 import { useColdLinkBack } from "@/features/app/use-cold-link-back";
-import { ProductScreen } from "@/features/product/product-screen";
+import { ProductScreen } from "@/features/app/on-demand/screens";
 import { productBackPath, type ProductRouteParams } from "@/features/product/product-route";
 import { productPageParams } from "@/features/app/static-pages";
 

@@ -26,3 +26,9 @@ export { SessionProviders, type SessionProvidersProps } from "./session-provider
 export { confirmSession, signedInUserIdOf, type SessionUser } from "./session-user";
 export { AUTH_WELCOME_KEY, WELCOME_PASSED } from "./welcome-flag";
 export { filterSocialReturn, type SystemLink } from "./welcome/social-return";
+export { ForgotPasswordScreen } from "./password/forgot-password-screen";
+export { LegacyLoginScreen } from "./password/legacy-login-screen";
+export { ResetPasswordScreen } from "./password/reset-password-screen";
+export { CorrectEmailScreen } from "./verification/correct-email-screen";
+export { EmailVerificationScreen } from "./verification/email-verification-screen";
+export { VerifyEmailLinkScreen } from "./verification/verify-email-link-screen";

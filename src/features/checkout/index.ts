@@ -1,2 +1,3 @@
 export { isCheckoutBlocked } from "./checkout-readiness";
 export { useClientCheckout, type ClientCheckoutState } from "./use-client-checkout";
+export { CheckoutScreen } from "./checkout-screen";

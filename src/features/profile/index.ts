@@ -1,1 +1,2 @@
 export { type SupportContacts } from "./support-contacts";
+export { ProfileScreen } from "./profile-screen";

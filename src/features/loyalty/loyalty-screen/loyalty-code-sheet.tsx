@@ -2,7 +2,7 @@ import { View } from "react-native";
 
 import { AppText, Button, radii, Sheet, spacing, themedStyles } from "@/ui";
 
-import { QrCode } from "./qr-code";
+import { QrCode, usePreparedQrCode } from "./qr-code";
 
 /** Inputs of {@link LoyaltyCodeSheet}. */
 export type LoyaltyCodeSheetProps = {
@@ -32,6 +32,7 @@ const useStyles = themedStyles((palette) => ({
 /** The card's QR code for the cashier to scan, with the number to type when a scan fails. */
 export function LoyaltyCodeSheet({ visible, onClose, cardId }: LoyaltyCodeSheetProps) {
   const styles = useStyles();
+  usePreparedQrCode();
   return (
     <Sheet visible={visible} onClose={onClose} title="Код вашей карты">
       <View

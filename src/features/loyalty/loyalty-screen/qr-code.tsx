@@ -14,6 +14,9 @@ export type QrCodeProps = {
   backgroundColor: string;
 };
 
+/** Nothing to prepare on the phone: the encoder is part of the app's one bundle. */
+export function usePreparedQrCode() {}
+
 /** A QR code as one path; the caller names it for the screen reader. */
 export function QrCode({ value, size, quietZone, color, backgroundColor }: QrCodeProps) {
   const { path, viewBox } = useMemo(() => qrDrawing(value, size, quietZone), [value, size, quietZone]);

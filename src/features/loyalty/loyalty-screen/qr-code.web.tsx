@@ -1,21 +1,47 @@
-import { useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 
 import type { QrCodeProps } from "./qr-code";
-import { qrDrawing } from "./qr-drawing";
+import { loadedQrDrawing, loadQrDrawing } from "./qr-encoder.web";
 
-/** A QR code as one path of the page's own SVG; the caller names it for the screen reader. */
+/**
+ * Starts fetching the encoder while the card is on screen, so that the code draws at once when
+ * the customer opens it, even if the signal has dropped by then.
+ */
+export function usePreparedQrCode() {
+  useEffect(() => {
+    loadQrDrawing().catch(() => undefined);
+  }, []);
+}
+
+/**
+ * A QR code as one path of the page's own SVG; the caller names it for the screen reader. Until
+ * the encoder has arrived the square stays blank at its full size, so nothing moves when it draws.
+ */
 export function QrCode({ value, size, quietZone, color, backgroundColor }: QrCodeProps) {
-  const { path, viewBox } = useMemo(() => qrDrawing(value, size, quietZone), [value, size, quietZone]);
+  const [draw, setDraw] = useState(loadedQrDrawing);
+  useEffect(() => {
+    if (draw) return;
+    let live = true;
+    loadQrDrawing().then(
+      (loaded) => live && setDraw(() => loaded),
+      // The card number under the code is there to type; opening the sheet again tries again.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [draw]);
+  const drawing = useMemo(() => draw?.(value, size, quietZone), [draw, value, size, quietZone]);
   return (
     <svg
       width={size}
       height={size}
-      viewBox={viewBox}
+      viewBox={drawing?.viewBox ?? `0 0 ${size} ${size}`}
       aria-hidden
       shapeRendering="crispEdges"
       style={{ display: "block", backgroundColor }}
     >
-      <path d={path} fill={color} />
+      {drawing ? <path d={drawing.path} fill={color} /> : null}
     </svg>
   );
 }
