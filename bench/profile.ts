@@ -10,12 +10,12 @@
  * from the first menu text on, when the tap was answered. Medians, and the five longest tasks of
  * the first load.
  */
-import { chromium, devices, type Browser, type CDPSession } from "@playwright/test";
+import { devices, type Browser, type CDPSession } from "@playwright/test";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 
-import { findChromium } from "../e2e/chromium.mjs";
+import { launchQuietChromium, median } from "./browser";
 import { exportWeb } from "./export";
 import { serveExport } from "./serve.mjs";
 
@@ -174,11 +174,6 @@ async function profileLoad(browser: Browser, url: string, tap: boolean): Promise
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(9);
 
 async function main() {
@@ -188,15 +183,7 @@ async function main() {
     const dir = given ? resolve(given) : join(work, "dist");
     if (!given) await exportWeb({ project: ROOT, output: dir, cache: join(work, "cache") });
     const server = await serveExport(dir, PORT);
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-      ],
-    });
+    const browser = await launchQuietChromium();
     const url = `http://127.0.0.1:${PORT}/menu`;
     const quiet: Profile[] = [];
     const tapped: Profile[] = [];

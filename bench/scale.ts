@@ -15,6 +15,7 @@ import { startShopServer } from "../shop-server/app";
 import { DEFAULT_SHOP_SETTINGS } from "../shop-server/settings";
 
 import { generateCatalog } from "./catalog-fixture";
+import { median } from "./browser";
 import { exportWeb } from "./export";
 import { serveExport } from "./serve.mjs";
 
@@ -75,8 +76,6 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
     await context.close();
   }
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function main() {
   const work = mkdtempSync(join(tmpdir(), "tvk-bench-scale-"));

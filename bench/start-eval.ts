@@ -11,13 +11,13 @@
  * requires. The source map names each module. "First script" is what the bundle's own top-level
  * requires evaluate; "later" is what is first required afterwards (inside the first render).
  */
-import { chromium, devices, type Browser } from "@playwright/test";
+import { devices, type Browser } from "@playwright/test";
 import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import { findChromium } from "../e2e/chromium.mjs";
+import { launchQuietChromium, median } from "./browser";
 import { exportWeb } from "./export";
 import { serveExport } from "./serve.mjs";
 
@@ -217,12 +217,6 @@ function summarize(build: Build) {
   });
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-
 /** A copy of the project at `ref`, beside the real `node_modules`. */
 function checkout(ref: string, dir: string) {
   mkdirSync(dir, { recursive: true });
@@ -250,15 +244,7 @@ async function main() {
     for (const build of builds) build.names = moduleNames(build.dist);
 
     const servers = await Promise.all(builds.map((build, index) => serveExport(build.dist, PORT + index)));
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-      ],
-    });
+    const browser = await launchQuietChromium();
     try {
       for (const [index] of builds.entries())
         await coldLoad(browser, `http://127.0.0.1:${PORT + index}/menu`);

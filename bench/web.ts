@@ -6,14 +6,14 @@
  * menu text, the medians of the first menu text and of the first answered tap (a category
  * switch), and the ratios.
  */
-import { chromium, devices, type Browser } from "@playwright/test";
+import { devices, type Browser } from "@playwright/test";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-import { findChromium } from "../e2e/chromium.mjs";
 import { BLANK_TEXT, writeBlankApp } from "./blank-app";
+import { launchQuietChromium, median } from "./browser";
 import { exportWeb } from "./export";
 import { serveExport } from "./serve.mjs";
 
@@ -122,11 +122,6 @@ async function coldLoad(browser: Browser, url: string, app: boolean): Promise<Lo
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
@@ -144,15 +139,7 @@ async function main() {
   const exported = Date.now();
 
   const servers = await Promise.all([serveExport(appOut, PORT), serveExport(blankOut, PORT + 1)]);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
-  });
+  const browser = await launchQuietChromium();
   const appLoads: Load[] = [];
   const blankLoads: Load[] = [];
   try {

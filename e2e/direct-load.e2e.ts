@@ -4,6 +4,7 @@ import { apiAppURL } from "../playwright.config";
 import { createGuestProfile } from "../src/features/storage/guest-profile";
 import { deviceRecords } from "../src/testing/device";
 import { CART_WITH_COFFEE } from "./device-records";
+import { problemsOf } from "./page-problems";
 import { signInOnDevice } from "./signed-in";
 
 /*
@@ -36,23 +37,6 @@ const PATHS = [
   "/no-such-page",
 ];
 
-/**
- * Collects page errors, and console errors and warnings, where React reports a failed hydration.
- * The browser's own note of an answer with an error status is left out: the not-found page and an
- * order of someone else are answered 404 on purpose.
- */
-function problemsOf(page: Page) {
-  const problems: string[] = [];
-  page.on("pageerror", (error) => problems.push(`${page.url()}: ${error.message}`));
-  page.on("console", (message) => {
-    if (message.text().startsWith("Failed to load resource:")) return;
-    if (message.type() === "error" || message.type() === "warning") {
-      problems.push(`${page.url()}: ${message.text()}`);
-    }
-  });
-  return problems;
-}
-
 const returningGuest = deviceRecords({
   cart: CART_WITH_COFFEE,
   profile: { ...createGuestProfile(), theme: "dark" },
@@ -69,7 +53,7 @@ async function storeRecords(page: Page, records: Record<string, string>) {
 
 /** Opens each path as a new page load and waits until the app has taken the page over. */
 async function openEachDirectly(page: Page) {
-  const problems = problemsOf(page);
+  const problems = problemsOf(page, { answeredWithErrors: true });
   for (const path of PATHS) {
     await page.goto(path);
     // The page's early-tap listener is dropped once the app runs: from then on the app owns the page.

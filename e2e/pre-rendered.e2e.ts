@@ -4,6 +4,7 @@ import { apiAppURL } from "../playwright.config";
 import { createGuestProfile } from "../src/features/storage/guest-profile";
 import { deviceRecords } from "../src/testing/device";
 import { CART_WITH_COFFEE, storeOnDevice } from "./device-records";
+import { problemsOf } from "./page-problems";
 
 /** Holds the app's script back until the returned function is called, so the page is seen as the server sent it. */
 async function holdScript(page: Page) {
@@ -14,16 +15,6 @@ async function holdScript(page: Page) {
     await route.continue();
   });
   return release;
-}
-
-/** Collects what the page reports as going wrong, a failed hydration among it. */
-function problemsOf(page: Page) {
-  const problems: string[] = [];
-  page.on("pageerror", (error) => problems.push(error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error" || message.type() === "warning") problems.push(message.text());
-  });
-  return problems;
 }
 
 // The page counts as loaded only once the held script has run, so these read the page as it arrives.

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { storeOnDevice } from "./device-records";
+import { problemsOf } from "./page-problems";
 
 /*
  * The screens no first page shows are scripts of their own on the web. Opened directly, such a
@@ -20,15 +21,6 @@ async function holdScreenScript(page: Page, screen: RegExp) {
     await route.continue();
   });
   return { release, requested };
-}
-
-function problemsOf(page: Page) {
-  const problems: string[] = [];
-  page.on("pageerror", (error) => problems.push(error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error" || message.type() === "warning") problems.push(message.text());
-  });
-  return problems;
 }
 
 test("a drink's page opened directly stays as drawn while its screen's script arrives, then takes an order", async ({
