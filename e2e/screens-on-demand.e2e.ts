@@ -55,7 +55,7 @@ test("a drink's page opened directly stays as drawn while its screen's script ar
   expect(problems).toEqual([]);
 });
 
-test("a drink opened while its screen's script cannot come shows as soon as the signal is back", async ({
+test("a drink opened while its screen's script cannot come says it is on its way, and shows as soon as the signal is back", async ({
   page,
 }) => {
   await storeOnDevice(page, { welcomePassed: true });
@@ -67,6 +67,7 @@ test("a drink opened while its screen's script cannot come shows as soon as the 
   await page.waitForFunction(() => !("__earlyTaps" in window) || window.__earlyTaps === undefined);
   await page.getByRole("button", { name: "Выбрать Латте" }).click();
   await expect(page).toHaveURL(/\/product\/latte$/);
+  await expect(page.getByRole("progressbar", { name: "Загружаем экран" })).toBeVisible();
 
   reachable = true;
   await expect(page.getByRole("heading", { name: "Латте" })).toBeVisible({ timeout: 10_000 });

@@ -1,4 +1,7 @@
 import { createElement, lazy, useEffect, useState, type ComponentType } from "react";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
+
+import { useThemeColors } from "@/ui";
 
 import type { OnDemandScreen } from "./on-demand-screen";
 
@@ -112,6 +115,18 @@ export function onDemandScreen<Props extends object>(source: OnDemandScreen<Prop
         clearTimeout(retry);
       };
     }, [arrived]);
-    return arrived ? createElement(arrived, props) : null;
+    return arrived ? createElement(arrived, props) : <ScreenArriving />;
   }
+}
+
+const styles = StyleSheet.create({ arriving: { flex: 1, alignItems: "center", justifyContent: "center" } });
+
+/** Where a screen still on its way stands, so the customer sees it coming rather than an empty page. */
+function ScreenArriving() {
+  const palette = useThemeColors();
+  return (
+    <View accessibilityRole="progressbar" accessibilityLabel="Загружаем экран" style={styles.arriving}>
+      <ActivityIndicator color={palette.accent} />
+    </View>
+  );
 }
