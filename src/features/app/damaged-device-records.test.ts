@@ -1,7 +1,7 @@
 import * as fc from "fast-check";
 
 import { readWelcomeFlag, writeWelcomeFlag } from "@/features/auth/welcome-flag";
-import { loadCatalogCache, writeCatalogCache } from "@/features/catalog/catalog-cache";
+import { loadCatalogCache, writeReceivedCatalog } from "@/features/catalog/catalog-cache";
 import { createFavoritesStorage } from "@/features/catalog/favorites/favorites-storage";
 import { serializeFavorites } from "@/features/catalog/favorites/favorites-record";
 import { clientCheckoutStore } from "@/features/checkout/client-checkout-store";
@@ -145,7 +145,12 @@ const RECORDS: RecordCase[] = [
     read: (store) => loadCatalogCache(store, CATALOG_KEY, () => NOW, API),
     isDefault: (value) => value === undefined,
     write: (store) =>
-      writeCatalogCache(store, CATALOG_KEY, { ...catalogResponseFixture(), products: [] } as never, NOW),
+      writeReceivedCatalog(
+        store,
+        CATALOG_KEY,
+        JSON.stringify({ ...catalogResponseFixture(), products: [] }),
+        NOW,
+      ),
     written: (text) => text !== undefined && (JSON.parse(text) as { receivedAt: number }).receivedAt === NOW,
   },
   {

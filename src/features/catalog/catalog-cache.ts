@@ -1,6 +1,6 @@
 import { z } from "zod";
 
-import { catalogV2ResponseSchema, type CatalogV2Response } from "@contracts/catalog";
+import { catalogV2ResponseSchema } from "@contracts/catalog";
 import { lazySchema } from "@contracts/lazy-schema";
 import type { KeyValueStore } from "@/platform/key-value-store";
 import { catalogCacheKey } from "@/platform/storage-keys";
@@ -14,8 +14,8 @@ export const CATALOG_CACHE_MAX_AGE_MS = 604_800_000;
 export { catalogCacheKey };
 
 /**
- * The stored catalog: the validated response as it stood after validation (extra fields dropped,
- * photo paths still paths), so restoring it validates it again with the same record.
+ * The stored catalog: the answer's text as the server sent it once it had passed its record (photo
+ * paths still paths), so restoring it validates it again with the same record.
  */
 const storedCatalogSchema = lazySchema(() =>
   z.object({
@@ -44,16 +44,6 @@ export async function writeReceivedCatalog(
     cacheKey,
     `{"version":2,"receivedAt":${JSON.stringify(receivedAt)},"response":${responseText}}`,
   );
-}
-
-/** Writes the catalog cache from a validated record; the caller decides what a failed write means. */
-export async function writeCatalogCache(
-  store: KeyValueStore,
-  cacheKey: string,
-  response: CatalogV2Response,
-  receivedAt: number,
-): Promise<void> {
-  await store.setItem(cacheKey, JSON.stringify({ version: 2, receivedAt, response }));
 }
 
 /**
