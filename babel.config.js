@@ -1,10 +1,10 @@
-const { featureEntriesHash } = require("./babel/feature-entry-imports");
+const { entriesHash } = require("./babel/feature-entry-imports");
 
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ["babel-preset-expo"],
-    // `entries` changes with any feature's index.ts, and babel-jest keys its cache on the options.
-    plugins: [["./babel/feature-entry-imports", { entries: featureEntriesHash() }]],
+    // `entries` changes with any index.ts under src/, and babel-jest keys its cache on the options.
+    plugins: [["./babel/feature-entry-imports", { entries: entriesHash() }]],
   };
 };
