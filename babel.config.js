@@ -1,10 +1,42 @@
-const { featureEntriesHash } = require("./babel/feature-entry-imports");
+const path = require("node:path");
+
+const { entriesHash } = require("./babel/feature-entry-imports");
+
+/**
+ * On the phones the bundler's own module transform makes each export of an ES module a getter
+ * function, for live bindings; in Hermes bytecode that is a function per export. The app's own
+ * modules (which lint keeps free of import cycles) and the two ES-module libraries the app alone
+ * brings, zod and TanStack Query, are turned into CommonJS by Babel instead, as jest runs them:
+ * their exports become plain properties and their importers read them as `module.name` at each
+ * use, so a value is always read after its module has set it. Imports stay eager, in their order.
+ * The web keeps the bundler's ES modules.
+ */
+const PLAIN_MODULES = [
+  "src",
+  "routes",
+  "contracts",
+  "bundle-stubs",
+  "index.ts",
+  "node_modules/zod",
+  "node_modules/@tanstack",
+].map((name) => path.join(__dirname, name));
+const isPlainModule = (filename) =>
+  Boolean(filename) &&
+  PLAIN_MODULES.some((root) => filename === root || filename.startsWith(`${root}${path.sep}`));
 
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ["babel-preset-expo"],
-    // `entries` changes with any feature's index.ts, and babel-jest keys its cache on the options.
-    plugins: [["./babel/feature-entry-imports", { entries: featureEntriesHash() }]],
+    // `entries` changes with any index.ts under src/, and babel-jest keys its cache on the options.
+    plugins: [["./babel/feature-entry-imports", { entries: entriesHash() }]],
+    overrides: [
+      {
+        test: isPlainModule,
+        presets: [
+          ["babel-preset-expo", { native: { disableImportExportTransform: false, lazyImports: false } }],
+        ],
+      },
+    ],
   };
 };

@@ -27,6 +27,11 @@
  *   hooks or mutation state).
  * - expo-crypto's AES keys and sealed data, which its main module re-exports and the app never uses
  *   (it takes random bytes, UUIDs and digests).
+ * And the app's lucide icons come from the package's CommonJS build there, as they do under jest
+ * and Node: each icon module's names are then plain properties, where the ES build's three
+ * exports become three getter functions per icon in the bytecode. It is the same icon data and
+ * the same factory; lucide's ES build stays out of the phone bundles, since the app imports
+ * nothing else from the package.
  * bundle-rules.test.ts fails once the app or the icons need something an entry does not name.
  */
 const path = require("node:path");
@@ -67,6 +72,9 @@ const SVG_TRANSFORM_PARSER = path.join(STUBS, "svg-transform-parser.js");
 // Left out of the phone bundles altogether.
 const NOTHING = Symbol("nothing");
 
+// An icon by its path in the package, as the app imports each one.
+const LUCIDE_ICON = /^lucide-react-native\/icons\/[a-z0-9-]+$/;
+
 const inPackage = (name, originModulePath) =>
   originModulePath.split(path.sep).join("/").includes(`/node_modules/${name}/`);
 const fromTheApp = (originModulePath) => !/[\\/]node_modules[\\/]/.test(originModulePath);
@@ -80,6 +88,8 @@ function phoneEntry(originModulePath, moduleName) {
       (moduleName === "react-native-svg" && inPackage("lucide-react-native", originModulePath)))
   )
     return entry;
+  // Node's own resolution takes the package's "require" build.
+  if (LUCIDE_ICON.test(moduleName) && fromTheApp(originModulePath)) return require.resolve(moduleName);
   if (moduleName === "@tanstack/query-core" && inPackage("@tanstack/react-query", originModulePath))
     return QUERY_CORE_ENTRY;
   if (moduleName === "./aes" && inPackage("expo-crypto", originModulePath)) return NOTHING;

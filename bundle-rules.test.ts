@@ -208,6 +208,34 @@ describe("the phones' entries of the packages", () => {
     expect(phoneEntry("./aes", "web", inPackage("expo-crypto/build/Crypto.js"))).toEqual(usual);
   });
 
+  // The phones take each icon from lucide's CommonJS build, which is also what these tests load,
+  // so src/ui/icons.test.tsx draws the very modules the phone bundles hold.
+  it.each(["android", "ios"])("take the app's icons from lucide's CommonJS build on %s", (platform) => {
+    const icons = iconsTheAppImports();
+    expect(icons.length).toBeGreaterThan(0);
+    for (const name of icons) {
+      const moduleName = `lucide-react-native/icons/${name}`;
+      const filePath = join(__dirname, "node_modules/lucide-react-native/dist/cjs/icons", `${name}.js`);
+      expect(phoneEntry(moduleName, platform, APP_FILE)).toEqual({ type: "sourceFile", filePath });
+      expect(require.resolve(moduleName)).toBe(filePath);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const icon = require(filePath) as { __esModule?: boolean; default?: unknown };
+      // As the bundle's default import reads it: an old name's module is the icon itself.
+      const drawn = icon.__esModule ? icon.default : icon;
+      expect(drawn).toEqual(expect.objectContaining({ $$typeof: Symbol.for("react.forward_ref") }));
+    }
+  });
+
+  it("leave the icons as they are on the web and for other packages, and the app takes no other lucide module", () => {
+    const usual = { type: "sourceFile", filePath: "resolved.js" };
+    expect(phoneEntry("lucide-react-native/icons/heart", "web", APP_FILE)).toEqual(usual);
+    expect(phoneEntry("lucide-react-native/icons/heart", "ios", inPackage("some-kit/index.js"))).toEqual(
+      usual,
+    );
+    // Anything from the package's index would bring its ES build, and a second icon context, beside these.
+    expect(appValueImports("lucide-react-native")).toEqual([]);
+  });
+
   it.each(["android", "ios"])(
     "leave expo-crypto's AES out on %s, and the app uses none of it",
     (platform) => {

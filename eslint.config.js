@@ -65,7 +65,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ["eslint.config.js", "lint/**", "babel/*.js", "bundle-rules.js"],
+    files: ["eslint.config.js", "lint/**", "babel/*.js", "babel.config.js", "bundle-rules.js"],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,16 +1,16 @@
 const { getDefaultConfig } = require("expo/metro-config");
 
-const { featureEntriesHash } = require("./babel/feature-entry-imports");
+const { entriesHash } = require("./babel/feature-entry-imports");
 const { leaveOut } = require("./bundle-rules");
 
 const config = getDefaultConfig(__dirname);
 
 // The build settings are inlined into the bundle with the app config. Metro's transform cache does
 // not know that, so without this a bundle built after switching CATALOG_SOURCE or API_URL could
-// silently keep the previous settings. Imports of a feature's index are rewritten to the files it
+// silently keep the previous settings. Imports of an index are rewritten to the files it
 // names (babel/feature-entry-imports.js), so an edited index must likewise retransform its importers.
 config.cacheVersion = JSON.stringify({
-  featureEntries: featureEntriesHash(),
+  entries: entriesHash(),
   catalogSource: process.env.CATALOG_SOURCE ?? "",
   apiUrl: process.env.API_URL ?? "",
   androidPackage: process.env.ANDROID_PACKAGE ?? "",

@@ -1,2 +1,2 @@
-/** One hash over every feature's index file under `src`; see feature-entry-imports.js. */
-export function featureEntriesHash(src?: string): string;
+/** One hash over every index file under `src`; see feature-entry-imports.js. */
+export function entriesHash(src?: string): string;

@@ -5,14 +5,20 @@
  * is rewritten here to import each name from the file the index takes it from, and the index
  * drops out of the build. Source code keeps importing through the index; lint still checks that.
  *
+ * On the phones every other index under src/ is followed too (the shared controls in `@/ui`, the
+ * sign-in kit), and a name an index takes from another index is followed to its own file. The web
+ * keeps those indexes: there they compress better as one module than as their importers' longer
+ * lists of files, and the web bundle is measured by its compressed size, the phones' by bytecode.
+ *
  * Only an index made wholly of `export { … } from "./file"` is followed. An index with anything
  * else in it (its own code, `export *`, a re-export from outside its folder) and an import with
  * a default or namespace binding, or naming something the index does not offer, are left as
  * written, so the worst case is the larger bundle, never a changed meaning.
  *
  * Metro and babel-jest cache a file's transform by that file, not by the index it reads, so
- * the caches are keyed on the contents of every index: see `featureEntriesHash`, used by
- * metro.config.js and passed to this plugin as its `entries` option by babel.config.js.
+ * the caches are keyed on the contents of every index under src/: see `entriesHash`, used by
+ * metro.config.js and passed to this plugin as its `entries` option by babel.config.js. The
+ * output differs by platform, which both caches already key on.
  */
 const crypto = require("node:crypto");
 const fs = require("node:fs");
@@ -22,15 +28,26 @@ const { parseSync } = require("@babel/core");
 const DEFAULT_SRC = path.join(__dirname, "..", "src");
 const INDEX_NAMES = ["index.ts", "index.tsx"];
 
-/** One hash over every feature's index file, for the transform caches. */
-function featureEntriesHash(src = DEFAULT_SRC) {
-  const features = path.join(src, "features");
+/** Every index file under `src`, relative to it, in a stable order. */
+function indexFiles(src, folder = "") {
+  const files = [];
+  const entries = fs.readdirSync(path.join(src, folder), { withFileTypes: true });
+  for (const entry of entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))) {
+    const relative = folder ? `${folder}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) files.push(...indexFiles(src, relative));
+    else if (/^index(\.\w+)?\.tsx?$/.test(entry.name)) files.push(relative);
+  }
+  return files;
+}
+
+/** One hash over every index file under `src` (any of which may be followed), for the transform caches. */
+function entriesHash(src = DEFAULT_SRC) {
   const hash = crypto.createHash("sha256");
-  for (const folder of fs.readdirSync(features).sort()) {
-    for (const name of INDEX_NAMES) {
-      const file = path.join(features, folder, name);
-      if (fs.existsSync(file)) hash.update(`${folder}/${name}\0`).update(fs.readFileSync(file)).update("\0");
-    }
+  for (const file of indexFiles(src)) {
+    hash
+      .update(`${file}\0`)
+      .update(fs.readFileSync(path.join(src, file)))
+      .update("\0");
   }
   return hash.digest("hex").slice(0, 16);
 }
@@ -86,38 +103,75 @@ function parseEntry(code, file) {
 
 const nameOf = (node) => (node.type === "StringLiteral" ? node.value : node.name);
 
-/** The index file an import names, with the folder it lies in, or null when it names none. */
-function indexOf(specifier, fromFile, src) {
-  let target;
-  if (specifier.startsWith("@/")) target = path.join(src, specifier.slice(2));
-  else if ((specifier.startsWith("./") || specifier.startsWith("../")) && fromFile)
-    target = path.resolve(path.dirname(fromFile), specifier);
-  else return null;
-  const relative = path.relative(path.join(src, "features"), target);
+/** The absolute path an import names, or null when it is neither an alias nor relative. */
+function targetOf(specifier, fromFile, src) {
+  if (specifier.startsWith("@/")) return path.join(src, specifier.slice(2));
+  if ((specifier.startsWith("./") || specifier.startsWith("../")) && fromFile)
+    return path.resolve(path.dirname(fromFile), specifier);
+  return null;
+}
+
+const SOURCE_FILE = /\.(?:[jt]sx?|json)$/;
+
+/**
+ * The index file at `target` (a folder, or its index named outright), with its folder, or null
+ * when it is none this build follows: a feature's index everywhere, any other index under `src`
+ * only on the phones.
+ */
+function indexAt(target, src, phones) {
+  const relative = path.relative(src, target);
   if (relative === "" || relative.startsWith("..") || path.isAbsolute(relative)) return null;
   const parts = relative.split(path.sep);
-  if (parts.length === 2 && /^index(\.tsx?)?$/.test(parts[1])) parts.pop();
-  if (parts.length !== 1) return null;
-  const folder = path.join(src, "features", parts[0]);
+  const named = /^index(\.tsx?)?$/.test(parts[parts.length - 1]);
+  if (named) parts.pop();
+  if (parts.length === 0) return null;
+  const isFeature = parts.length === 2 && parts[0] === "features";
+  if (!isFeature && !phones) return null;
+  const folder = path.join(src, ...parts);
+  if (!fs.existsSync(folder) || !fs.statSync(folder).isDirectory()) return null;
   // A platform variant of an index would be chosen by the bundler, not by this plugin.
-  if (fs.existsSync(folder) && fs.readdirSync(folder).some((name) => /^index\.\w+\.tsx?$/.test(name)))
-    return null;
+  if (fs.readdirSync(folder).some((name) => /^index\.\w+\.tsx?$/.test(name))) return null;
+  // "./x" names the file x.ts before the folder x/, so the folder's index is not what it imports.
+  if (!named) {
+    const parent = path.dirname(folder);
+    const base = path.basename(folder);
+    const shadowed = fs
+      .readdirSync(parent)
+      .some((name) => name !== base && name.startsWith(`${base}.`) && SOURCE_FILE.test(name));
+    if (shadowed) return null;
+  }
   const file = INDEX_NAMES.map((name) => path.join(folder, name)).find((candidate) =>
     fs.existsSync(candidate),
   );
   return file ? { file, folder } : null;
 }
 
-/** The path of `source` (relative to the index) written as the original import was: by alias or relative. */
-function rewrittenPath(original, index, source, fromFile) {
-  if (original.startsWith("@/")) {
-    return `${original.replace(/\/index(\.tsx?)?$/, "").replace(/\/$/, "")}/${source.slice(2)}`;
-  }
-  const relative = path
-    .relative(path.dirname(fromFile), path.join(index.folder, source))
-    .split(path.sep)
-    .join("/");
+/** `target` written as the original import was: by alias or relative to the importing file. */
+function rewrittenPath(original, target, fromFile, src) {
+  if (original.startsWith("@/")) return `@/${path.relative(src, target).split(path.sep).join("/")}`;
+  const relative = path.relative(path.dirname(fromFile), target).split(path.sep).join("/");
   return relative.startsWith(".") ? relative : `./${relative}`;
+}
+
+/**
+ * Where `name`, as the index at `index` offers it, is really defined: followed through further
+ * indexes this build follows. Null when the index does not offer it.
+ */
+function definitionOf(index, name, src, phones) {
+  let typeOnly = false;
+  for (let depth = 0; depth < 8; depth += 1) {
+    const names = readEntry(index.file);
+    const entry = names?.get(name);
+    if (!entry) return null;
+    typeOnly = typeOnly || entry.typeOnly;
+    const target = path.join(index.folder, entry.source);
+    const next = indexAt(target, src, phones);
+    const nextNames = next && readEntry(next.file);
+    if (!nextNames || !nextNames.has(entry.imported)) return { target, imported: entry.imported, typeOnly };
+    index = next;
+    name = entry.imported;
+  }
+  return null;
 }
 
 module.exports = function featureEntryImports(api, options = {}) {
@@ -127,29 +181,33 @@ module.exports = function featureEntryImports(api, options = {}) {
   // would keep following an index edited since; in development the indexes stay in the bundle.
   const inDevServer = api.caller((caller) => caller?.isDev === true);
 
+  // Other indexes are followed only on the phones; the web resolves them as written.
+  const platform = api.caller((caller) => caller?.platform);
+  const phones = platform === "android" || platform === "ios";
+
   function rewrite(declaration, fromFile) {
     const { node } = declaration;
-    const index = indexOf(node.source.value, fromFile, src);
+    const target = targetOf(node.source.value, fromFile, src);
+    const index = target && indexAt(target, src, phones);
     if (!index || node.specifiers.length === 0) return false;
     if (!node.specifiers.every((specifier) => specifier.type === "ImportSpecifier")) return false;
-    const names = readEntry(index.file);
-    if (!names) return false;
+    if (!readEntry(index.file)) return false;
     const groups = new Map();
     for (const specifier of node.specifiers) {
-      const entry = names.get(nameOf(specifier.imported));
-      if (!entry) return false;
-      const typeOnly = node.importKind === "type" || specifier.importKind === "type" || entry.typeOnly;
-      const key = `${entry.source}\0${typeOnly}`;
-      if (!groups.has(key)) groups.set(key, { source: entry.source, typeOnly, specifiers: [] });
-      const imported = t.isValidIdentifier(entry.imported, false)
-        ? t.identifier(entry.imported)
-        : t.stringLiteral(entry.imported);
+      const definition = definitionOf(index, nameOf(specifier.imported), src, phones);
+      if (!definition) return false;
+      const typeOnly = node.importKind === "type" || specifier.importKind === "type" || definition.typeOnly;
+      const key = `${definition.target}\0${typeOnly}`;
+      if (!groups.has(key)) groups.set(key, { target: definition.target, typeOnly, specifiers: [] });
+      const imported = t.isValidIdentifier(definition.imported, false)
+        ? t.identifier(definition.imported)
+        : t.stringLiteral(definition.imported);
       const moved = t.importSpecifier(t.identifier(specifier.local.name), imported);
       groups.get(key).specifiers.push(moved);
     }
     const declarations = [...groups.values()].map((group, at) => {
-      const target = rewrittenPath(node.source.value, index, group.source, fromFile);
-      const replacement = t.importDeclaration(group.specifiers, t.stringLiteral(target));
+      const written = rewrittenPath(node.source.value, group.target, fromFile, src);
+      const replacement = t.importDeclaration(group.specifiers, t.stringLiteral(written));
       replacement.importKind = group.typeOnly ? "type" : "value";
       // The first keeps the original's place and comments for source maps.
       return at === 0 ? t.inherits(replacement, node) : replacement;
@@ -176,4 +234,4 @@ module.exports = function featureEntryImports(api, options = {}) {
   };
 };
 
-module.exports.featureEntriesHash = featureEntriesHash;
+module.exports.entriesHash = entriesHash;

@@ -2,11 +2,11 @@
  * @jest-environment node
  */
 import { transformSync, type TransformOptions } from "@babel/core";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import { featureEntriesHash } from "./feature-entry-imports";
+import { entriesHash } from "./feature-entry-imports";
 
 const PLUGIN = join(__dirname, "feature-entry-imports.js");
 
@@ -21,6 +21,21 @@ const INDEXES: Record<string, string> = {
   busy: 'import "./setup";\nexport { a } from "./a";',
   starred: 'export * from "./a";\nexport { b } from "./b";',
   shared: 'export { theme } from "@/ui/theme";',
+  // Names taken from an index inside the feature.
+  auth: 'export { AuthField, useAuth } from "./kit";\nexport { SessionUser } from "./session";',
+};
+
+/** Indexes outside the features' own, followed on the phones only; paths relative to src/. */
+const OTHER_INDEXES: Record<string, string> = {
+  "ui/index.ts": 'export { Button, type ButtonProps } from "./button";\nexport { spacing } from "./theme";',
+  "features/auth/kit/index.ts":
+    'export { AuthField } from "./auth-field";\nexport { useAuth } from "./hooks";',
+  // The bundler takes ui/panel.tsx for "@/ui/panel", not this folder's index.
+  "ui/panel/index.ts": 'export { Panel } from "./panel-view";',
+  "ui/panel.tsx": "export const Panel = null;",
+  // Its index is picked per platform by the bundler.
+  "ui/sheet/index.ts": 'export { Sheet } from "./sheet-view";',
+  "ui/sheet/index.web.ts": 'export { Sheet } from "./sheet-dom";',
 };
 
 let src: string;
@@ -30,7 +45,13 @@ beforeAll(() => {
     mkdirSync(join(src, "features", feature), { recursive: true });
     writeFileSync(join(src, "features", feature, "index.ts"), code);
   }
+  for (const [file, code] of Object.entries(OTHER_INDEXES)) {
+    mkdirSync(join(src, file, ".."), { recursive: true });
+    writeFileSync(join(src, file), code);
+  }
 });
+
+const on = (platform: string) => ({ caller: { name: "metro", platform } as TransformOptions["caller"] });
 afterAll(() => rmSync(join(src, ".."), { recursive: true, force: true }));
 
 function transform(code: string, options: TransformOptions & { file?: string } = {}) {
@@ -122,16 +143,75 @@ describe("imports of a feature's index", () => {
   });
 });
 
-describe("the transform caches' key", () => {
-  it("changes when any feature's index changes", () => {
-    const before = featureEntriesHash(src);
-    const file = join(src, "features", "cart", "index.ts");
-    writeFileSync(file, INDEXES.cart!.replace("./cart-hook", "./hooks"));
-    try {
-      expect(featureEntriesHash(src)).not.toBe(before);
-    } finally {
-      writeFileSync(file, INDEXES.cart!);
+describe("imports of the other indexes under src/", () => {
+  it.each([
+    [
+      "the shared controls, by alias",
+      'import { Button, type ButtonProps, spacing } from "@/ui";',
+      [
+        'import { Button } from "@/ui/button";',
+        'import type { ButtonProps } from "@/ui/button";',
+        'import { spacing } from "@/ui/theme";',
+      ],
+    ],
+    [
+      "an index inside a feature, by a relative path",
+      'import { AuthField } from "../kit";',
+      ['import { AuthField } from "../kit/auth-field";'],
+    ],
+    [
+      "a feature's names taken from its inner index, followed to their own files",
+      'import { AuthField, useAuth, SessionUser } from "@/features/auth";',
+      [
+        'import { AuthField } from "@/features/auth/kit/auth-field";',
+        'import { useAuth } from "@/features/auth/kit/hooks";',
+        'import { SessionUser } from "@/features/auth/session";',
+      ],
+    ],
+  ])("on the phones rewrites %s", (_, code, expected) => {
+    for (const platform of ["android", "ios"]) {
+      expect(transform(code, { file: "features/auth/welcome/screen.tsx", ...on(platform) })).toBe(
+        expected.join("\n"),
+      );
     }
-    expect(featureEntriesHash(src)).toBe(before);
   });
+
+  it.each([
+    ["the web", on("web")],
+    ["a build that names no platform", {}],
+  ])("on %s leaves them as written, and stops a feature's names at its inner index", (_, options) => {
+    const file = "features/auth/welcome/screen.tsx";
+    for (const code of ['import { Button, spacing } from "@/ui";', 'import { AuthField } from "../kit";']) {
+      expect(transform(code, { file, ...options })).toBe(code);
+    }
+    expect(transform('import { AuthField, useAuth } from "@/features/auth";', { file, ...options })).toBe(
+      'import { AuthField, useAuth } from "@/features/auth/kit";',
+    );
+  });
+
+  it.each([
+    ["a folder beside a file of the same name", 'import { Panel } from "@/ui/panel";'],
+    ["an index with a platform variant", 'import { Sheet } from "@/ui/sheet";'],
+    ["the src folder itself", 'import { Button } from "..";'],
+  ])("on the phones leaves %s as written", (_, code) => {
+    expect(transform(code, { file: "ui/screen.tsx", ...on("ios") })).toBe(code);
+  });
+});
+
+describe("the transform caches' key", () => {
+  it.each(["features/cart/index.ts", "ui/index.ts", "features/auth/kit/index.ts", "ui/sheet/index.web.ts"])(
+    "changes when %s changes",
+    (relative) => {
+      const before = entriesHash(src);
+      const file = join(src, relative);
+      const code = readFileSync(file, "utf8");
+      writeFileSync(file, `${code}\nexport { more } from "./more";`);
+      try {
+        expect(entriesHash(src)).not.toBe(before);
+      } finally {
+        writeFileSync(file, code);
+      }
+      expect(entriesHash(src)).toBe(before);
+    },
+  );
 });
