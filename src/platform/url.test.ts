@@ -17,6 +17,8 @@ describe("the phone URL parser beside the browser's", () => {
     ["https://faß.de/", "https://xn--fa-hia.de/"],
     ["https://ｍａｇａｚｉｎ。ｋｚ/", "https://magazin.kz/"],
     ["https://１２７.０.０.１:4000/", "https://127.0.0.1:4000/"],
+    ["https://１.0/", "https://1.0.0.0/"],
+    ["https://user@１.0:8080/menu", "https://user@1.0.0.0:8080/menu"],
     ["http://sho\u00ADp.kz/", "http://shop.kz/"],
     ["http://[::1]:4000/", "http://[::1]:4000/"],
     ["https://שלום.il/", "https://xn--9dbne9b.il/"],
@@ -33,6 +35,7 @@ describe("the phone URL parser beside the browser's", () => {
     ["a host made only of ignored code points", "https://\u00AD/"],
     ["a right-to-left label with a left-to-right letter", "https://אa.kz/"],
     ["a mapped host that ends in a number but is no address", "https://ж.０/"],
+    ["a host that ends in a number but is no address once mapped", "https://ж.0/"],
     ["a label that starts with a combining mark", "https://\u0301a.kz/"],
   ])("refuses %s, as the standard does", (_case, input) => {
     expect(() => new NodeURL(input)).toThrow();

@@ -24,6 +24,42 @@ function hostBeforeLowerCase(url: string, base: string | undefined, host: string
   return new MinimumURL(plain(url), base === undefined ? undefined : plain(base)).hostname;
 }
 
+// An absolute address of a domain scheme: scheme, slashes, authority, and the rest from the
+// first path, query or fragment mark.
+const ABSOLUTE = /^([a-z][a-z0-9+.-]*:)([/\\]{2})([^/?#\\]*)([\s\S]*)$/i;
+
+/**
+ * The base parser asks whether a host ends in a number before the domain mapping, where the
+ * standard maps first: "https://１.0/" (a full-width one) is refused, though it names the address
+ * 1.0.0.0. So an absolute address the base parser refuses is read again with its host mapped
+ * first, which is the standard's order; what the mapped host then is (an address, a domain, or
+ * nothing valid) the base parser decides as before.
+ */
+function readableInput(url: string): string {
+  try {
+    new MinimumURL(url);
+    return url;
+  } catch {
+    const parts = ABSOLUTE.exec(url.trim());
+    if (!parts || !DOMAIN_SCHEMES.has(parts[1]!.toLowerCase())) return url;
+    const [, scheme, slashes, authority, rest] = parts as unknown as [string, string, string, string, string];
+    const at = authority.lastIndexOf("@");
+    const userinfo = authority.slice(0, at + 1);
+    const hostAndPort = authority.slice(at + 1);
+    if (hostAndPort.startsWith("[")) return url;
+    const colon = hostAndPort.indexOf(":");
+    const host = colon === -1 ? hostAndPort : hostAndPort.slice(0, colon);
+    const port = colon === -1 ? "" : hostAndPort.slice(colon);
+    let domain: string | null;
+    try {
+      domain = domainToASCII(decodeURIComponent(host));
+    } catch {
+      return url;
+    }
+    return domain === null || domain === host ? url : `${scheme}${slashes}${userinfo}${domain}${port}${rest}`;
+  }
+}
+
 /**
  * The phone's parser by the URL Standard: the one the phone's runtime already installs as the
  * global URL, which leaves out the standard's domain mapping (UTS #46) to stay small. An
@@ -33,7 +69,7 @@ function hostBeforeLowerCase(url: string, base: string | undefined, host: string
 export class URL extends MinimumURL {
   constructor(url: string | URL, base?: string | URL) {
     const baseText = base === undefined ? undefined : String(base);
-    super(String(url), baseText);
+    super(baseText === undefined ? readableInput(String(url)) : String(url), baseText);
     const typed = this.hostname;
     if (!DOMAIN_SCHEMES.has(this.protocol) || typed.startsWith("[")) {
       return;
