@@ -3,7 +3,8 @@
  * gzip as in production, in the system Chromium:
  *   npm run bench:lighthouse              (exports the app first)
  *   npm run bench:lighthouse -- dist      (audits an existing export)
- * Prints the performance and accessibility scores with the figures behind them. A plain script:
+ * Prints the performance and accessibility scores with the figures behind them (TASKS=1 adds each
+ * page's long tasks, as Lighthouse times them on its slowed-down phone). A plain script:
  * Lighthouse sends its own functions into the page, which a compiling loader would rename.
  */
 import { spawnSync } from "node:child_process";
@@ -71,6 +72,13 @@ async function main() {
         .filter((audit) => audit.scoreDisplayMode === "binary" && audit.score === 0)
         .map((audit) => audit.id);
       if (failing.length > 0) console.log(`    failing: ${failing.join(", ")}`);
+      if (process.env.TASKS) {
+        for (const task of audits["long-tasks"]?.details?.items ?? []) {
+          console.log(
+            `    long task at ${Math.round(task.startTime)} ms: ${Math.round(task.duration)} ms (${task.url})`,
+          );
+        }
+      }
       if (process.env.DETAILS) {
         for (const id of failing) {
           for (const item of audits[id]?.details?.items ?? []) {

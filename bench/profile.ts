@@ -1,8 +1,9 @@
 /*
- * Where the main thread goes while a cold /menu is taken over, at a slowed-down CPU as on a
+ * Where the main thread goes while a cold page is taken over, at a slowed-down CPU as on a
  * budget phone:
  *   npm run bench:profile                 (exports the demo app first; LOADS=3, CPU=4)
  *   npm run bench:profile -- dist         (profiles an existing export)
+ *   ROUTE=/cart npm run bench:profile     (another page; the tap is measured on /menu only)
  * From a browser trace of each load: the evaluation of the first script (the modules it runs
  * before React starts; the route modules evaluated inside the first render count as hydration),
  * the moment every part of the page has been hydrated, the longest task and the blocking time
@@ -24,7 +25,15 @@ const LOADS = Math.max(1, Number(process.env.LOADS ?? 3));
 const CPU = Number(process.env.CPU ?? 4);
 const PORT = Number(process.env.BENCH_PORT ?? 4300) + 4;
 
-const MENU_TEXT = "Американо";
+const ROUTE = process.env.ROUTE ?? "/menu";
+const TAPS = ROUTE === "/menu";
+/** A text of each page's first drawing; any other page counts from its first text. */
+const FIRST_TEXTS: Record<string, string> = {
+  "/menu": "Американо",
+  "/cart": "В корзине пока пусто",
+  "/loyalty": "Пример электронной карты",
+};
+const FIRST_TEXT = FIRST_TEXTS[ROUTE] ?? "";
 const TAP_TAB = "Сезонное";
 const TAP_ANSWER = "Тыквенный латте";
 
@@ -42,7 +51,7 @@ const PAGE_PROBE = `
   const poll = () => {
     const root = document.getElementById("root");
     const all = root ? root.querySelectorAll("*") : [];
-    const tab = document.querySelector('[role="tab"][aria-label="' + tap + '"]');
+    const tab = tap ? document.querySelector('[role="tab"][aria-label="' + tap + '"]') : all[0];
     let done = all.length > 0 && hydrated(all[all.length - 1]) && hydrated(tab);
     for (let i = 0; done && i < all.length; i += 20) done = hydrated(all[i]) || all[i].closest("svg,script,style,noscript,template") !== null;
     if (done) marks.hydrated = performance.now();
@@ -50,7 +59,8 @@ const PAGE_PROBE = `
   };
   const check = () => {
     const content = document.documentElement ? document.documentElement.textContent : "";
-    if (marks.firstText === undefined && content.includes(text)) {
+    const root = document.getElementById("root");
+    if (marks.firstText === undefined && (text ? content.includes(text) : root && root.textContent)) {
       marks.firstText = performance.now();
       poll();
       if (answer) {
@@ -115,7 +125,7 @@ async function profileLoad(browser: Browser, url: string, tap: boolean): Promise
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
     await page.addInitScript(
-      `${PAGE_PROBE}(${JSON.stringify({ text: MENU_TEXT, answer: tap ? TAP_ANSWER : undefined, tap: TAP_TAB })});`,
+      `${PAGE_PROBE}(${JSON.stringify({ text: FIRST_TEXT, answer: tap ? TAP_ANSWER : undefined, tap: TAPS ? TAP_TAB : undefined })});`,
     );
     await cdp.send("Tracing.start", {
       transferMode: "ReturnAsStream",
@@ -184,14 +194,14 @@ async function main() {
     if (!given) await exportWeb({ project: ROOT, output: dir, cache: join(work, "cache") });
     const server = await serveExport(dir, PORT);
     const browser = await launchQuietChromium();
-    const url = `http://127.0.0.1:${PORT}/menu`;
+    const url = `http://127.0.0.1:${PORT}${ROUTE}`;
     const quiet: Profile[] = [];
     const tapped: Profile[] = [];
     try {
       await profileLoad(browser, url, false);
       for (let run = 0; run < LOADS; run += 1) {
         quiet.push(await profileLoad(browser, url, false));
-        tapped.push(await profileLoad(browser, url, true));
+        if (TAPS) tapped.push(await profileLoad(browser, url, true));
       }
     } finally {
       await browser.close();
@@ -200,18 +210,22 @@ async function main() {
     const row = (label: string, loads: Profile[], pick: (load: Profile) => number) =>
       `  ${label.padEnd(40)}${ms(median(loads.map(pick)))}   (${loads.map((load) => pick(load).toFixed(0)).join(" ")})`;
     const rows = [
-      `Main thread on a cold /menu at ${CPU}× CPU slowdown, medians of ${LOADS} loads (each load's figure in brackets)`,
+      `Main thread on a cold ${ROUTE} at ${CPU}× CPU slowdown, medians of ${LOADS} loads (each load's figure in brackets)`,
       "  without taps:",
-      row("first menu text", quiet, (load) => load.firstText),
+      row("first text", quiet, (load) => load.firstText),
       row("first script evaluated (its modules)", quiet, (load) => load.evaluation),
       row("  ends at", quiet, (load) => load.evaluationEnd),
       row("whole page hydrated at", quiet, (load) => load.hydrated),
       row("hydration after the script", quiet, (load) => load.hydrated - load.evaluationEnd),
       row("longest task", quiet, (load) => load.longest),
       row("blocking time (beyond 50 ms a task)", quiet, (load) => load.blocking),
-      `  tapping "${TAP_TAB}" every 10 ms from the first menu text:`,
-      row("tap answered at", tapped, (load) => load.answered!),
-      row("longest task", tapped, (load) => load.longest),
+      ...(TAPS
+        ? [
+            `  tapping "${TAP_TAB}" every 10 ms from the first menu text:`,
+            row("tap answered at", tapped, (load) => load.answered!),
+            row("longest task", tapped, (load) => load.longest),
+          ]
+        : []),
       "  longest tasks of the first load without taps (start, length):",
       ...[...quiet[0]!.tasks]
         .sort((a, b) => b.duration - a.duration)

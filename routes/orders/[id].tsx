@@ -1,7 +1,11 @@
-import { useColdLinkBack } from "@/features/app/use-cold-link-back";
+import { ColdLinkBack } from "@/features/app/use-cold-link-back";
 import { OrderDetailScreen } from "@/features/app/on-demand/screens";
 
 export default function OrderDetailRoute() {
-  useColdLinkBack("/orders");
-  return <OrderDetailScreen />;
+  return (
+    <>
+      <ColdLinkBack fallback={"/orders"} />
+      <OrderDetailScreen />
+    </>
+  );
 }

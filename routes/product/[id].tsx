@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { useColdLinkBack } from "@/features/app/use-cold-link-back";
+import { ColdLinkBack } from "@/features/app/use-cold-link-back";
 import { ProductScreen } from "@/features/app/on-demand/screens";
 import { productBackPath, type ProductRouteParams } from "@/features/product/product-route";
 import { productPageParams } from "@/features/app/static-pages";
@@ -10,6 +10,10 @@ export const generateStaticParams = productPageParams;
 export default function ProductRoute() {
   const params = useLocalSearchParams<ProductRouteParams>();
   const backTo = productBackPath(params);
-  useColdLinkBack(backTo);
-  return <ProductScreen params={params} />;
+  return (
+    <>
+      <ColdLinkBack fallback={backTo} />
+      <ProductScreen params={params} />
+    </>
+  );
 }

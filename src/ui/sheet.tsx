@@ -1,6 +1,6 @@
 import X from "lucide-react-native/icons/x";
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
-import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Animated, Easing, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { AppText } from "./app-text";
 import { themedStyles, useReducedMotion } from "./appearance";
@@ -164,7 +164,15 @@ const whilePreRendered = () => false;
  * page, in an element of its own that a pre-rendered page does not have: a sheet open on a page the
  * app takes over (the checkout opened from its address) joins it in the commit right after.
  */
-export function Sheet({ visible, onClose, onBack, title, children }: SheetProps) {
+export function Sheet(props: SheetProps) {
+  // A closed sheet is nothing on the page. On the web it is not built at all: its modal would take
+  // an element of its own and, being adopted only after the page is taken over, would be drawn
+  // once more in a synchronous pass of its own, for every closed sheet a screen carries.
+  if (!props.visible && Platform.OS === "web") return null;
+  return <AdoptedSheet {...props} />;
+}
+
+function AdoptedSheet({ visible, onClose, onBack, title, children }: SheetProps) {
   const adopted = useSyncExternalStore(noChanges, onTheClient, whilePreRendered);
   if (!adopted) return null;
   return (

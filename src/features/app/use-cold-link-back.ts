@@ -22,3 +22,14 @@ export function useColdLinkBack(fallback: Href): void {
     }, [router, fallback]),
   );
 }
+
+/**
+ * {@link useColdLinkBack} as a component that draws nothing, for a route to place beside its
+ * screen: the focus hook keeps state of its own that it learns only after its first commit, and a
+ * route calling it directly would draw its whole screen a second time while a pre-rendered page is
+ * still being taken over.
+ */
+export function ColdLinkBack({ fallback }: { fallback: Href }): null {
+  useColdLinkBack(fallback);
+  return null;
+}

@@ -4,7 +4,7 @@ import Info from "lucide-react-native/icons/info";
 import { useCallback, useMemo, useState } from "react";
 import { ActivityIndicator, View } from "react-native";
 
-import { useAuthSelector, useAuthSession } from "@/features/auth";
+import { useAuthSelector, useAuthSession, type AuthStatus } from "@/features/auth";
 import { useRepositories } from "@/features/repositories";
 import type { AppStateSource } from "@/platform/app-state";
 import { pageStartsWithout } from "@/platform/page-reveal";
@@ -52,6 +52,39 @@ const useStyles = themedStyles(() => ({
 }));
 
 /**
+ * A request for the code is acted on once: clearing the parameter keeps a return to the screen
+ * from opening it again. A signed-in customer's request waits for the card; a guest has no code.
+ * A component of its own: the focus hook learns its navigation only after its first commit, and
+ * the state it keeps for that would otherwise draw the whole card a second time while a
+ * pre-rendered page is still being taken over.
+ */
+function CodeOnRequest({
+  show,
+  realCard,
+  status,
+  openCode,
+}: {
+  show: string | undefined;
+  realCard: boolean;
+  status: AuthStatus;
+  openCode: () => void;
+}) {
+  const router = useRouter();
+  useFocusEffect(
+    useCallback(() => {
+      if (show !== "qr") return;
+      if (realCard) {
+        router.setParams({ show: "" });
+        openCode();
+      } else if (status === "guest") {
+        router.setParams({ show: "" });
+      }
+    }, [show, realCard, status, router, openCode]),
+  );
+  return null;
+}
+
+/**
  * The customer's loyalty card: the pass, how to use it, the recent orders and the QR code for the
  * cashier. A guest sees the demo card; only a signed-in customer's own card can show a code.
  */
@@ -63,7 +96,6 @@ export function LoyaltyScreen({
 }: LoyaltyScreenProps) {
   const styles = useStyles();
   const palette = useThemeColors();
-  const router = useRouter();
   const leave = useLeave("/");
   const { controller } = useAuthSession();
   const status = useAuthSelector((auth) => auth.status);
@@ -86,19 +118,7 @@ export function LoyaltyScreen({
   const codeVisible = sheet === "code" && realCard;
   useRaisedBrightness(codeVisible, { brightness, appState });
 
-  // A request for the code is acted on once: clearing the parameter keeps a return to the screen
-  // from opening it again. A signed-in customer's request waits for the card; a guest has no code.
-  useFocusEffect(
-    useCallback(() => {
-      if (show !== "qr") return;
-      if (realCard) {
-        router.setParams({ show: "" });
-        setSheet("code");
-      } else if (status === "guest") {
-        router.setParams({ show: "" });
-      }
-    }, [show, realCard, status, router]),
-  );
+  const openCode = useCallback(() => setSheet("code"), []);
 
   let body;
   if (status === "recovery" && !card) {
@@ -158,6 +178,7 @@ export function LoyaltyScreen({
         <IconButton icon={Info} label="Правила программы лояльности" onPress={() => setSheet("rules")} />
       </View>
       {body}
+      <CodeOnRequest show={show} realCard={realCard} status={status} openCode={openCode} />
       <LoyaltyRulesSheet visible={sheet === "rules"} onClose={closeSheet} isDemo={card?.isDemo === true} />
       {realCard && card ? (
         <LoyaltyCodeSheet visible={codeVisible} onClose={closeSheet} cardId={card.id} />
