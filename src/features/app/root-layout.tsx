@@ -16,6 +16,7 @@ import {
 } from "@/ui";
 
 import { AppProviders, type AppProvidersProps } from "./app-providers";
+import { fetchScreensAhead } from "./on-demand/screens";
 import { OrderPushRoot } from "./order-push-root";
 import { PageTitle } from "./page-title";
 import { RootStack } from "./stacks";
@@ -77,7 +78,10 @@ function ProfileAppearance({ children }: { children: ReactNode }) {
 function ShellFrame() {
   const styles = useStyles();
   const palette = useThemeColors();
-  useEffect(takeOverTaps, []);
+  useEffect(() => {
+    takeOverTaps();
+    fetchScreensAhead();
+  }, []);
   return (
     <KeyboardViewport style={styles.viewport}>
       <View style={styles.column}>

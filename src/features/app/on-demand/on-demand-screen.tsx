@@ -23,6 +23,9 @@ export function screensOfPage(_path: string): Promise<unknown> | undefined {
   return undefined;
 }
 
+/** The phone fetches nothing ahead: its one bundle holds every screen. */
+export function fetchScreensAhead(): void {}
+
 /** The phone's side of a screen the web fetches on demand: required when it is first drawn. */
 export function onDemandScreen<Props extends object>(source: OnDemandScreen<Props>): ComponentType<Props> {
   if (!("bundled" in source)) throw new Error("A screen on the phone is required from its bundle.");

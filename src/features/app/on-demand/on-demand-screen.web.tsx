@@ -14,10 +14,12 @@ const screens: { pages: RegExp; fetch: Fetch }[] = [];
 let idleFetchScheduled = false;
 
 /**
- * Once the page has loaded and the browser is idle, the screens left out of the first script are
- * fetched one after another, so that a later navigation finds its screen already there.
+ * Once the app has taken the page over and the browser is idle, the screens left out of the first
+ * script are fetched one after another, so that a later navigation finds its screen already there.
+ * Not sooner: a script that arrives while the page is being taken over is parsed in the middle of
+ * that work and holds back the customer's first tap.
  */
-function fetchAllWhenIdle() {
+export function fetchScreensAhead(): void {
   if (idleFetchScheduled || typeof window === "undefined") return;
   idleFetchScheduled = true;
   const idle = (next: () => void) =>
@@ -79,7 +81,6 @@ export function onDemandScreen<Props extends object>(source: OnDemandScreen<Prop
     return loading;
   };
   screens.push({ pages, fetch });
-  fetchAllWhenIdle();
   return lazy<ComponentType<Props>>(() => {
     // A screen already here is handed over at once, as a thenable that answers as it is asked,
     // so that React draws it in the same pass instead of suspending for one turn.

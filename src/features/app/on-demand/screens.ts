@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- required only where one bundle holds the screens anyway */
 import { onDemandScreen } from "./on-demand-screen";
 
-export { screensOfPage } from "./on-demand-screen";
+export { fetchScreensAhead, screensOfPage } from "./on-demand-screen";
 
 // The screens no first page shows, each fetched on the web as a script of its own. Where one
 // bundle holds everything (the phone, the build-time render of the pages) each is required when
