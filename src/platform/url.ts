@@ -36,6 +36,8 @@ const ABSOLUTE = /^([a-z][a-z0-9+.-]*:)([/\\]{2})([^/?#\\]*)([\s\S]*)$/i;
  * nothing valid) the base parser decides as before.
  */
 function readableInput(url: string): string {
+  // Mapping an ASCII host only lower-cases it, which changes no answer of the number check.
+  if (!/[^\x00-\x7F]|%/.test(url)) return url;
   try {
     new MinimumURL(url);
     return url;
