@@ -3,6 +3,8 @@
  *   npm run bench:weight               (exports with source maps into a temporary folder)
  *   npm run bench:weight -- <dist>     (reads an export made with --source-maps)
  *   TOP=40 shows more rows
+ *   FILES=1 charges the app's own code to each file instead of each folder; PACKAGE=zod does the same
+ *   for one package
  * Each generated character is charged to the source the map names for it; a group's gzip is the
  * gzip of its own characters taken together, so the groups add up to a little more than the
  * script's gzip (compression across groups is lost), but they compare with each other.
@@ -17,6 +19,8 @@ import { exportWeb } from "./export";
 
 const ROOT = join(__dirname, "..");
 const TOP = Number(process.env.TOP ?? 25);
+const FILES = process.env.FILES === "1";
+const PACKAGE = process.env.PACKAGE;
 
 const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
@@ -55,7 +59,13 @@ function decodeMappings(mappings: string): Segment[] {
 /** A package's name, or the app's folder two levels down (`src/features/cart`). */
 function groupOf(source: string): string {
   const modules = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  if (modules && modules[1] === PACKAGE)
+    return `${PACKAGE}: ${source.slice(modules.index + modules[0].length + 1)}`;
   if (modules) return modules[1]!;
+  if (FILES) {
+    const file = /(?:^|\/)((?:src|contracts|routes)\/.+)$/.exec(source);
+    if (file) return `app: ${file[1]}`;
+  }
   const own = /(?:^|\/)(src\/[^/]+\/[^/]+|src\/[^/]+|contracts|routes)(?:\/|$)/.exec(source);
   return own
     ? `app: ${own[1]!.replace(/\.[jt]sx?$/, "")}`
