@@ -23,6 +23,21 @@ const rootVisibility = async (page: Page) => {
   return page.locator("#root").evaluate((root) => getComputedStyle(root).visibility);
 };
 
+/**
+ * The app's face a text is drawn in: the first family its style names, once the page has that face
+ * loaded (a face the page does not declare, or whose file did not come, says so instead).
+ */
+const faceOf = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((node) => {
+      const unquoted = (family: string) => family.trim().replace(/^"|"$/g, "");
+      const first = unquoted(getComputedStyle(node).fontFamily.split(",")[0] ?? "");
+      const face = Array.from(document.fonts).find((candidate) => unquoted(candidate.family) === first);
+      return face?.status === "loaded" ? first : `${first} (${face?.status ?? "not declared"})`;
+    });
+
 test.describe("pages drawn before the app's script runs", () => {
   test.beforeEach(({ page }) => storeOnDevice(page, { welcomePassed: true }));
 
@@ -78,6 +93,29 @@ test.describe("pages drawn before the app's script runs", () => {
       expect(problems).toEqual([]);
     });
   }
+
+  test("the page's text takes the app's own faces before the script runs, and keeps them once it runs", async ({
+    page,
+  }) => {
+    const release = await holdScript(page);
+    await page.goto("/loyalty", { waitUntil: "commit" });
+    const faces = [
+      ["Моя карта", "CormorantGaramond_600SemiBold"],
+      ["«Щедрая душа будет насыщена»", "CormorantGaramond_500Medium_Italic"],
+      ["Пример электронной карты", "Manrope_600SemiBold"],
+      ["Войдите в профиль, чтобы получить свою карту.", "Manrope_400Regular"],
+      ["Войти через Google или Apple", "Manrope_700Bold"],
+    ] as const;
+    for (const [text, face] of faces) await expect.poll(() => faceOf(page, text)).toBe(face);
+
+    release();
+    // Taken over once the rules of the card open in place.
+    await expect(async () => {
+      await page.getByRole("button", { name: "Правила программы лояльности" }).click();
+      await expect(page.getByText("Кофе в подарок")).toBeVisible({ timeout: 250 });
+    }).toPass();
+    for (const [text, face] of faces) expect(await faceOf(page, text)).toBe(face);
+  });
 
   test("a returning customer's cart shows once the app has started, and the empty page never", async ({
     page,

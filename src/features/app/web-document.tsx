@@ -10,6 +10,7 @@ import {
 } from "@/platform/page-marks";
 import { authStorageKey, LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { clientPalettes } from "@/ui";
+import { fontFaceRules } from "@/ui/fonts-css.web";
 
 import { appRepositories } from "./app-repositories";
 import { configuredAuthApiUrl } from "./config";
@@ -115,6 +116,7 @@ export function WebDocument({ children }: { children: ReactNode }) {
         <meta name="theme-color" content="#2F5D49" />
         <meta name="description" content="Кофейня TVK: меню, заказы и карта лояльности." />
         <style id="expo-reset" dangerouslySetInnerHTML={{ __html: documentStyle }} />
+        <style id="app-fonts" dangerouslySetInnerHTML={{ __html: fontFaceRules() }} />
       </head>
       <body>
         <noscript>Для работы приложения включите JavaScript.</noscript>
