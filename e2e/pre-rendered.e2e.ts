@@ -112,7 +112,7 @@ test.describe("pages drawn before the app's script runs", () => {
     // Taken over once the rules of the card open in place.
     await expect(async () => {
       await page.getByRole("button", { name: "Правила программы лояльности" }).click();
-      await expect(page.getByText("Кофе в подарок")).toBeVisible({ timeout: 250 });
+      await expect(page.getByRole("heading", { name: "Кофе в подарок" })).toBeVisible({ timeout: 250 });
     }).toPass();
     for (const [text, face] of faces) expect(await faceOf(page, text)).toBe(face);
   });
