@@ -94,9 +94,11 @@ test.describe("pages drawn before the app's script runs", () => {
     });
   }
 
-  test("the page's text takes the app's own faces before the script runs, and keeps them once it runs", async ({
-    page,
-  }) => {
+  test("the page's text shows at once in a system family, then in the app's own faces", async ({ page }) => {
+    const fontRequests: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "font") fontRequests.push(request.url());
+    });
     const release = await holdScript(page);
     await page.goto("/loyalty", { waitUntil: "commit" });
     const faces = [
@@ -106,15 +108,19 @@ test.describe("pages drawn before the app's script runs", () => {
       ["Войдите в профиль, чтобы получить свою карту.", "Manrope_400Regular"],
       ["Войти через Google или Apple", "Manrope_700Bold"],
     ] as const;
-    for (const [text, face] of faces) await expect.poll(() => faceOf(page, text)).toBe(face);
+    await expect(page.getByText(faces[0][0])).toBeVisible();
+    // The faces wait for the page to have loaded, so they never hold up its pictures or the app.
+    expect(fontRequests).toEqual([]);
 
     release();
-    // Taken over once the rules of the card open in place.
+    for (const [text, face] of faces) await expect.poll(() => faceOf(page, text)).toBe(face);
+    // Taken over, and still in its faces, once the rules of the card open in place.
     await expect(async () => {
       await page.getByRole("button", { name: "Правила программы лояльности" }).click();
       await expect(page.getByRole("heading", { name: "Кофе в подарок" })).toBeVisible({ timeout: 250 });
     }).toPass();
     for (const [text, face] of faces) expect(await faceOf(page, text)).toBe(face);
+    expect(await faceOf(page, "Кофе в подарок")).toBe("CormorantGaramond_600SemiBold");
   });
 
   test("a returning customer's cart shows once the app has started, and the empty page never", async ({

@@ -16,10 +16,9 @@ export const fontFiles: Readonly<Record<string, string>> = Object.freeze({
 
 /**
  * The page's own declaration of the six faces, cut to the characters the app writes by
- * `scripts/cut-fonts.ts`, as WOFF2, under the face names the styles use. Written into every
- * pre-rendered page, so the browser fetches a face as soon as the page's text uses it, before any
- * script has run, and the app carries no font loader. Until a face has arrived its text is drawn
- * in the fallback family the style names after it ("swap") instead of staying invisible.
+ * `scripts/cut-fonts.ts`, as WOFF2, under the face names the styles use. Every pre-rendered page
+ * adds it once it has loaded, so the app carries no font loader. Until a face has arrived its text
+ * is drawn in the fallback family the style names after it ("swap") instead of staying invisible.
  */
 export function fontFaceRules(): string {
   return Object.entries(fontFiles)
