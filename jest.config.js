@@ -4,6 +4,8 @@ const shared = {
   setupFiles: ["<rootDir>/jest.setup.js"],
   setupFilesAfterEnv: ["<rootDir>/jest.setup-after-env.js"],
   modulePathIgnorePatterns: ["<rootDir>/dist/"],
+  // The web's WOFF2 fonts are bundled files like the preset's own asset types (metro.config.js).
+  transform: { "^.+\\.woff2$": require.resolve("jest-expo/src/preset/assetFileTransformer.js") },
   // jest-expo's own list, plus the icon and drawing packages that ship untranspiled modules.
   transformIgnorePatterns: [
     "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|lucide-react-native|react-native-svg|react-native-qrcode-svg))",

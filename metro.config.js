@@ -18,7 +18,7 @@ config.cacheVersion = JSON.stringify({
 });
 
 config.resolver.resolveRequest = leaveOut;
-// The web build draws its fonts from WOFF2 files (see src/ui/fonts.web.ts).
+// The web build draws its fonts from WOFF2 files (see src/ui/fonts-css.web.ts).
 config.resolver.assetExts.push("woff2");
 
 module.exports = config;

@@ -23,6 +23,21 @@ const rootVisibility = async (page: Page) => {
   return page.locator("#root").evaluate((root) => getComputedStyle(root).visibility);
 };
 
+/**
+ * The app's face a text is drawn in: the first family its style names, once the page has that face
+ * loaded (a face the page does not declare, or whose file did not come, says so instead).
+ */
+const faceOf = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((node) => {
+      const unquoted = (family: string) => family.trim().replace(/^"|"$/g, "");
+      const first = unquoted(getComputedStyle(node).fontFamily.split(",")[0] ?? "");
+      const face = Array.from(document.fonts).find((candidate) => unquoted(candidate.family) === first);
+      return face?.status === "loaded" ? first : `${first} (${face?.status ?? "not declared"})`;
+    });
+
 test.describe("pages drawn before the app's script runs", () => {
   test.beforeEach(({ page }) => storeOnDevice(page, { welcomePassed: true }));
 
@@ -78,6 +93,35 @@ test.describe("pages drawn before the app's script runs", () => {
       expect(problems).toEqual([]);
     });
   }
+
+  test("the page's text shows at once in a system family, then in the app's own faces", async ({ page }) => {
+    const fontRequests: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "font") fontRequests.push(request.url());
+    });
+    const release = await holdScript(page);
+    await page.goto("/loyalty", { waitUntil: "commit" });
+    const faces = [
+      ["Моя карта", "CormorantGaramond_600SemiBold"],
+      ["«Щедрая душа будет насыщена»", "CormorantGaramond_500Medium_Italic"],
+      ["Пример электронной карты", "Manrope_600SemiBold"],
+      ["Войдите в профиль, чтобы получить свою карту.", "Manrope_400Regular"],
+      ["Войти через Google или Apple", "Manrope_700Bold"],
+    ] as const;
+    await expect(page.getByText(faces[0][0])).toBeVisible();
+    // The faces wait for the page to have loaded, so they never hold up its pictures or the app.
+    expect(fontRequests).toEqual([]);
+
+    release();
+    for (const [text, face] of faces) await expect.poll(() => faceOf(page, text)).toBe(face);
+    // Taken over, and still in its faces, once the rules of the card open in place.
+    await expect(async () => {
+      await page.getByRole("button", { name: "Правила программы лояльности" }).click();
+      await expect(page.getByRole("heading", { name: "Кофе в подарок" })).toBeVisible({ timeout: 250 });
+    }).toPass();
+    for (const [text, face] of faces) expect(await faceOf(page, text)).toBe(face);
+    expect(await faceOf(page, "Кофе в подарок")).toBe("CormorantGaramond_600SemiBold");
+  });
 
   test("a returning customer's cart shows once the app has started, and the empty page never", async ({
     page,

@@ -1,4 +1,4 @@
-import * as Crypto from "expo-crypto";
+import { randomBytes, sha256 } from "./crypto";
 
 /** The cryptography a sign-in proof needs: secure random bytes and SHA-256. */
 export interface ProofCrypto {
@@ -8,15 +8,9 @@ export interface ProofCrypto {
   sha256(bytes: Uint8Array): Promise<Uint8Array>;
 }
 
-/** The platform's own, over expo-crypto (the Web Crypto API in a browser). */
+/** The platform's own: expo-crypto on the phone, the Web Crypto API in a browser. */
 export function createProofCrypto(): ProofCrypto {
-  return {
-    randomBytes: (count) => Crypto.getRandomBytesAsync(count),
-    sha256: async (bytes) =>
-      new Uint8Array(
-        await Crypto.digest(Crypto.CryptoDigestAlgorithm.SHA256, bytes as Uint8Array<ArrayBuffer>),
-      ),
-  };
+  return { randomBytes, sha256 };
 }
 
 /** The app's one source of proof cryptography. */

@@ -4,7 +4,8 @@ import { fontFaceNames } from "./theme";
 
 /**
  * The font files by face name, ready for `useFonts` of expo-font: the six faces cut to the
- * characters the app writes by `scripts/cut-fonts.ts`, as TrueType for the phone.
+ * characters the app writes by `scripts/cut-fonts.ts`, as TrueType for the phone. The web loads
+ * none of them itself: its pages declare the WOFF2 faces (`fonts-css.web.ts`).
  */
 export const fontFaces: Readonly<Record<string, FontSource>> = Object.freeze({
   [fontFaceNames.regular]: require("../../assets/fonts/Manrope_400Regular.ttf"),
@@ -14,9 +15,3 @@ export const fontFaces: Readonly<Record<string, FontSource>> = Object.freeze({
   [fontFaceNames.serif]: require("../../assets/fonts/CormorantGaramond_600SemiBold.ttf"),
   [fontFaceNames.serifItalic]: require("../../assets/fonts/CormorantGaramond_500Medium_Italic.ttf"),
 });
-
-/**
- * Whether the app may draw before its fonts have loaded. A phone keeps its splash screen up for
- * the few milliseconds a local font takes, so the first frame is already in the app's faces.
- */
-export const DRAW_BEFORE_FONTS = false;

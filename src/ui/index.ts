@@ -23,7 +23,6 @@ export {
 } from "./choice-keys";
 export { EmptyState, type EmptyStateProps } from "./empty-state";
 export { FittingColumns, type FittingColumnsProps } from "./fitting-columns";
-export { DRAW_BEFORE_FONTS, fontFaces } from "./fonts";
 export type { IconComponent } from "./icon";
 export { IconButton, type IconButtonProps } from "./icon-button";
 export {

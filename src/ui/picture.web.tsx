@@ -1,4 +1,3 @@
-import { Asset } from "expo-asset";
 import type { CSSProperties } from "react";
 import type { ImageSourcePropType } from "react-native";
 
@@ -17,8 +16,10 @@ const FILL: CSSProperties = {
   objectFit: "cover",
 };
 
+// The web's bundler gives a bundled picture as the address it is served from with its pixel size
+// (`{ uri, width, height }`), never as a number, so no asset registry is needed to find it.
 function addressOf(source: ImageSourcePropType): string | undefined {
-  if (typeof source === "number") return Asset.fromModule(source).uri;
+  if (typeof source === "number") return undefined;
   if (Array.isArray(source)) return source[0]?.uri;
   return (source as { uri?: string }).uri;
 }

@@ -30,25 +30,4 @@ describe("useAppFonts", () => {
     expect(hideSplash).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledTimes(1);
   });
-
-  it("draws at once in the fallback face where the fonts may arrive later, and still loads them", async () => {
-    const loading = deferred();
-    const load = jest.fn((_faces: object) => loading.promise);
-    const hideSplash = jest.fn(async () => undefined);
-    let renders = 0;
-    const { result } = renderHook(() => {
-      renders += 1;
-      return useAppFonts({ load, hideSplash, drawBeforeFonts: true });
-    });
-
-    expect(result.current).toBe(true);
-    expect(hideSplash).toHaveBeenCalledTimes(1);
-    expect(load).toHaveBeenCalledTimes(1);
-    const rendersBefore = renders;
-    await act(async () => loading.resolve());
-    expect(result.current).toBe(true);
-    expect(load).toHaveBeenCalledTimes(1);
-    // The faces arriving redraw nothing: the screen tree under the hook is not drawn again.
-    expect(renders).toBe(rendersBefore);
-  });
 });

@@ -10,6 +10,7 @@ import {
 } from "@/platform/page-marks";
 import { authStorageKey, LOCAL_COMMERCE_KEYS } from "@/platform/storage-keys";
 import { clientPalettes } from "@/ui";
+import { fontFaceRules } from "@/ui/fonts-css.web";
 
 import { appRepositories } from "./app-repositories";
 import { configuredAuthApiUrl } from "./config";
@@ -96,6 +97,16 @@ export function earlyTapScript(): string {
 // page kept hidden until the app has drawn it or the failsafe has given up waiting.
 const documentStyle = `html,body{height:100%}body{overflow:hidden;background-color:${clientPalettes.light.background}}#root{display:flex;height:100%;flex:1}html[${PAGE_DARK_ATTRIBUTE}],html[${PAGE_DARK_ATTRIBUTE}] body{background-color:${clientPalettes.dark.background}}html[${PAGE_PENDING_ATTRIBUTE}]:not([${PAGE_WAITED_ATTRIBUTE}]) #root{visibility:hidden}`;
 
+/**
+ * Declares the app's faces once the page has loaded (its pictures and the app's script with it).
+ * Declared in the head, a face the text uses is fetched at once, beside the pictures and the script
+ * the first screen needs, and a slow connection then shows the page and the app later for it; in the
+ * meantime the text is drawn in the fallback family anyway. So the faces come after, and swap in.
+ */
+export function lateFontsScript(): string {
+  return `addEventListener("load",function(){var s=document.createElement("style");s.id="app-fonts";s.textContent=${JSON.stringify(fontFaceRules())};document.head.appendChild(s)});`;
+}
+
 /** The HTML around every pre-rendered page. */
 export function WebDocument({ children }: { children: ReactNode }) {
   return (
@@ -104,7 +115,9 @@ export function WebDocument({ children }: { children: ReactNode }) {
         <meta charSet="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <script
-          dangerouslySetInnerHTML={{ __html: firstVisitScript() + pendingPageScript() + earlyTapScript() }}
+          dangerouslySetInnerHTML={{
+            __html: firstVisitScript() + pendingPageScript() + earlyTapScript() + lateFontsScript(),
+          }}
         />
         {/* Installable on a phone's home screen: the manifest for Android, the touch icon and title for iOS. */}
         <link rel="manifest" href="/manifest.webmanifest" />

@@ -1,5 +1,3 @@
-import * as Crypto from "expo-crypto";
-
 import type { ClientOrder, ClientOrderDraft, ClientOrderQuote } from "@contracts/orders";
 
 import { isAuthError } from "@/domain/auth-error";
@@ -10,6 +8,7 @@ import type { ClientOrderApi } from "@/features/repositories";
 import { customerDraft } from "@/domain/customer-draft";
 import { serverOrderId } from "@/domain/order-record";
 import type { PendingClientOrder } from "@/domain/pending-client-order";
+import { randomUUID as newUUID } from "@/platform/crypto";
 import { customerMessage } from "@/platform/customer-message";
 import { createStore } from "@/platform/store";
 
@@ -203,7 +202,7 @@ function failureMessage(failure: unknown): string {
 export function createCheckoutController(options: CheckoutControllerOptions): CheckoutController {
   const { userId, journal, orders, cart, session } = options;
   const effects = options.effects ?? {};
-  const newOperationKey = options.newOperationKey ?? (() => Crypto.randomUUID());
+  const newOperationKey = options.newOperationKey ?? (() => newUUID());
   const store = createStore<CheckoutState>(IDLE_CHECKOUT_STATE);
   // Set for the whole run, apart from the published flag, so a second press in the same tick of the
   // event loop is refused too.

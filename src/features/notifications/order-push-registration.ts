@@ -1,4 +1,3 @@
-import * as Crypto from "expo-crypto";
 import { z } from "zod";
 
 import { lazySchema } from "@contracts/lazy-schema";
@@ -10,6 +9,7 @@ import {
 } from "@contracts/push";
 
 import { AuthError } from "@/domain/auth-error";
+import { randomUUID as newUUID } from "@/platform/crypto";
 import { platformFetcher, type Fetcher } from "@/platform/fetcher";
 import { apiAddress, requestJson, type HttpFailure } from "@/platform/http-request";
 import { deviceSecureStore, type SecureItemOptions, type SecureKeyStore } from "@/platform/secure-store";
@@ -94,7 +94,7 @@ export function createOrderPushRegistration({
   secureStore = deviceSecureStore,
   fetcher = platformFetcher,
   timeoutMs = ORDER_PUSH_REQUEST_TIMEOUT_MS,
-  randomUUID = () => Crypto.randomUUID(),
+  randomUUID = () => newUUID(),
 }: OrderPushRegistrationOptions = {}): OrderPushRegistration {
   let installation: Promise<string> | null = null;
 
