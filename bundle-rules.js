@@ -24,7 +24,10 @@
  *   does (it registers the phone's own token with the shop).
  * - @tanstack/react-query, and @tanstack/query-core as react-query's modules import it: queries,
  *   mutations, the client and its provider (no hydration, infinite or streamed queries, suspense
- *   hooks or mutation state).
+ *   hooks or mutation state). The web takes these two entries as well: its first script otherwise
+ *   carries query-core's whole index (4.5 KB gzip). On every platform, query-core's paging of
+ *   infinite queries, which a query runs only when fetched as one and the app fetches none, is
+ *   bundle-stubs/query-infinite.js, failing if ever used.
  * - expo-crypto's AES keys and sealed data, which its main module re-exports and the app never uses
  *   (it takes random bytes, UUIDs and digests).
  * And the app's lucide icons come from the package's CommonJS build there, as they do under jest
@@ -32,6 +35,14 @@
  * exports become three getter functions per icon in the bytecode. It is the same icon data and
  * the same factory; lucide's ES build stays out of the phone bundles, since the app imports
  * nothing else from the package.
+ * And zod's own modules are cut down on the phones by a Babel plugin (leaveOutOfZod, used by
+ * babel.config.js), since zod keeps each kind of schema in one large module: the kinds of schema
+ * and check no record of the app is made of (string formats such as e-mail, URL or ISO dates;
+ * dates, big integers, tuples, records, maps, sets, lazy, promise and function schemas, codecs…)
+ * keep their names and `instanceof` but their bodies become bundle-stubs/zod-left-out.js, failing
+ * once built, and so do the patterns only those kinds test against (about 70 KB of iOS bytecode).
+ * The phone projects of jest load zod's ES modules through the same transform, so every record
+ * the tests build and parse is built as on the phones.
  * bundle-rules.test.ts fails once the app or the icons need something an entry does not name.
  */
 const path = require("node:path");
@@ -68,6 +79,7 @@ const PHONE_ENTRIES = {
   "@tanstack/react-query": path.join(STUBS, "react-query.js"),
 };
 const QUERY_CORE_ENTRY = path.join(STUBS, "query-core.js");
+const QUERY_INFINITE = path.join(STUBS, "query-infinite.js");
 const SVG_TRANSFORM_PARSER = path.join(STUBS, "svg-transform-parser.js");
 // Left out of the phone bundles altogether.
 const NOTHING = Symbol("nothing");
@@ -90,8 +102,6 @@ function phoneEntry(originModulePath, moduleName) {
     return entry;
   // Node's own resolution takes the package's "require" build.
   if (LUCIDE_ICON.test(moduleName) && fromTheApp(originModulePath)) return require.resolve(moduleName);
-  if (moduleName === "@tanstack/query-core" && inPackage("@tanstack/react-query", originModulePath))
-    return QUERY_CORE_ENTRY;
   if (moduleName === "./aes" && inPackage("expo-crypto", originModulePath)) return NOTHING;
   if (
     (moduleName === "./transform" || moduleName === "./transformToRn") &&
@@ -99,6 +109,20 @@ function phoneEntry(originModulePath, moduleName) {
     /[\\/]lib[\\/]extract[\\/]extractTransform\.ts$/.test(originModulePath)
   )
     return SVG_TRANSFORM_PARSER;
+  return null;
+}
+
+/** TanStack Query's small entries, which the web takes too: the app's import and react-query's of query-core. */
+function queryEntry(originModulePath, moduleName) {
+  if (moduleName === "@tanstack/react-query" && fromTheApp(originModulePath))
+    return PHONE_ENTRIES["@tanstack/react-query"];
+  if (moduleName === "@tanstack/query-core" && inPackage("@tanstack/react-query", originModulePath))
+    return QUERY_CORE_ENTRY;
+  if (
+    moduleName === "./infiniteQueryBehavior.js" &&
+    /[\\/]@tanstack[\\/]query-core[\\/]build[\\/]modern[\\/]query\.js$/.test(originModulePath)
+  )
+    return QUERY_INFINITE;
   return null;
 }
 
@@ -114,10 +138,142 @@ function leaveOut(context, moduleName, platform) {
     return { type: "sourceFile", filePath: JSON_SCHEMA_STUB };
   if (platform === "web" && isIconFactory(moduleName) && fromLucideIcon(context.originModulePath))
     return { type: "sourceFile", filePath: WEB_ICON_FACTORY };
-  const entry = PHONES.has(platform) ? phoneEntry(context.originModulePath, moduleName) : null;
+  const entry =
+    (PHONES.has(platform) && phoneEntry(context.originModulePath, moduleName)) ||
+    queryEntry(context.originModulePath, moduleName);
   if (entry === NOTHING) return { type: "empty" };
   if (entry) return { type: "sourceFile", filePath: entry };
   return context.resolveRequest(context, moduleName, platform);
 }
 
-module.exports = { leaveOut, PHONE_ENTRIES, QUERY_CORE_ENTRY, SVG_TRANSFORM_PARSER };
+// zod's kinds of schema the app never builds, by the name after "$Zod" (its core) and "Zod" (the
+// classic form the app writes with): string formats, and types no record of the app has.
+const ZOD_UNUSED_KINDS = [
+  ...["GUID", "UUID", "Email", "URL", "Emoji", "NanoID", "CUID", "CUID2", "ULID", "XID", "KSUID"],
+  ...["ISODateTime", "ISODate", "ISOTime", "ISODuration", "IPv4", "IPv6", "MAC", "CIDRv4", "CIDRv6"],
+  ...["Base64", "Base64URL", "E164", "CreditCard", "IBAN", "JWT", "CustomStringFormat"],
+  ...["BigInt", "BigIntFormat", "Symbol", "Void", "Date", "NaN", "File", "Promise", "Function"],
+  ...["Xor", "Intersection", "Tuple", "Record", "Map", "Set", "Lazy", "TemplateLiteral"],
+  ...["Codec", "Preprocess", "Readonly", "Prefault", "NonOptional", "Success"],
+];
+// The classic form's own kinds the app never builds.
+const ZOD_UNUSED_CLASSIC_KINDS = ["InstanceOf"];
+// zod's checks the app never adds, by the name after "$ZodCheck".
+const ZOD_UNUSED_CHECKS = [
+  ...["BigIntFormat", "MaxSize", "MinSize", "SizeEquals", "LowerCase", "UpperCase"],
+  ...["Property", "Properties", "MimeType"],
+];
+// The patterns of zod's core/regexes.js that the kinds kept test against; every other pattern
+// there belongs to a kind left out.
+const ZOD_KEPT_PATTERNS = ["anyString", "integer", "number", "boolean"];
+const ZOD_LEFT_OUT_KINDS = new Set([
+  ...ZOD_UNUSED_KINDS.flatMap((kind) => [`$Zod${kind}`, `Zod${kind}`]),
+  ...ZOD_UNUSED_CLASSIC_KINDS.map((kind) => `Zod${kind}`),
+  ...ZOD_UNUSED_CHECKS.map((check) => `$ZodCheck${check}`),
+]);
+const ZOD_STAND_IN = path.join(STUBS, "zod-left-out.js");
+const ZOD_PARTS = {
+  "v4/core/api.js": "kinds",
+  "v4/core/schemas.js": "kinds",
+  "v4/classic/schemas.js": "kinds",
+  "v4/core/checks.js": "kinds",
+  "v4/core/regexes.js": "patterns",
+};
+/** Which of zod's parts a file is: "kinds", "patterns", or undefined for any other file. */
+function zodPart(filename) {
+  const match = /[\\/]node_modules[\\/]zod[\\/](.+)$/.exec(filename ?? "");
+  return match ? ZOD_PARTS[match[1].split(path.sep).join("/")] : undefined;
+}
+/** Changes whenever what is left out of zod does, for the transform caches. */
+const zodPartsKey = JSON.stringify([
+  ZOD_UNUSED_KINDS,
+  ZOD_UNUSED_CLASSIC_KINDS,
+  ZOD_UNUSED_CHECKS,
+  ZOD_KEPT_PATTERNS,
+]);
+
+/**
+ * Babel plugin for zod's own modules on the phones: each kind in ZOD_LEFT_OUT_KINDS keeps its
+ * `$constructor` (its name, its `instanceof`) with bundle-stubs/zod-left-out.js in place of its
+ * body and members, and each pattern not kept becomes that stand-in. Elsewhere it does nothing.
+ */
+function leaveOutOfZod(api) {
+  const platform = api.caller((caller) => caller?.platform);
+  const t = api.types;
+  const standIn = (name) => t.callExpression(t.identifier("__zodLeftOut"), [t.stringLiteral(name)]);
+  const isConstructor = (init) =>
+    init.isCallExpression() &&
+    (t.isIdentifier(init.node.callee, { name: "$constructor" }) ||
+      (t.isMemberExpression(init.node.callee) &&
+        t.isIdentifier(init.node.callee.property, { name: "$constructor" })));
+  // A function of zod's whose body names kinds, all of them left out, only ever builds one of those.
+  const buildsOnlyLeftOut = (fn) => {
+    const kinds = new Set();
+    fn.traverse({
+      Identifier(id) {
+        if (/^\$?Zod[A-Z]/.test(id.node.name)) kinds.add(id.node.name);
+      },
+    });
+    return kinds.size > 0 && [...kinds].every((kind) => ZOD_LEFT_OUT_KINDS.has(kind));
+  };
+  return {
+    name: "leave-out-of-zod",
+    visitor: {
+      Program(program, state) {
+        const part = PHONES.has(platform) ? zodPart(state.filename) : undefined;
+        if (!part) return;
+        let replaced = false;
+        for (const statement of program.get("body")) {
+          const declaration = statement.isExportNamedDeclaration() && statement.get("declaration");
+          if (part === "kinds" && declaration && declaration.isFunctionDeclaration()) {
+            if (buildsOnlyLeftOut(declaration)) {
+              const name = declaration.node.id.name;
+              declaration
+                .get("body")
+                .replaceWith(t.blockStatement([t.returnStatement(t.callExpression(standIn(name), []))]));
+              replaced = true;
+            }
+            continue;
+          }
+          if (!declaration || !declaration.isVariableDeclaration()) continue;
+          for (const declarator of declaration.get("declarations")) {
+            const name = declarator.node.id.name;
+            const init = declarator.get("init");
+            if (part === "kinds" && ZOD_LEFT_OUT_KINDS.has(name) && isConstructor(init)) {
+              init.node.arguments = [init.node.arguments[0], standIn(name)];
+              replaced = true;
+            } else if (
+              part === "patterns" &&
+              !ZOD_KEPT_PATTERNS.includes(name) &&
+              (init.isRegExpLiteral() || init.isCallExpression())
+            ) {
+              init.replaceWith(standIn(`pattern ${name}`));
+              replaced = true;
+            }
+          }
+        }
+        if (replaced)
+          program.unshiftContainer(
+            "body",
+            t.importDeclaration(
+              [t.importSpecifier(t.identifier("__zodLeftOut"), t.identifier("leftOut"))],
+              t.stringLiteral(ZOD_STAND_IN),
+            ),
+          );
+      },
+    },
+  };
+}
+
+module.exports = {
+  leaveOut,
+  leaveOutOfZod,
+  zodPart,
+  zodPartsKey,
+  ZOD_LEFT_OUT_KINDS,
+  ZOD_KEPT_PATTERNS,
+  PHONE_ENTRIES,
+  QUERY_CORE_ENTRY,
+  QUERY_INFINITE,
+  SVG_TRANSFORM_PARSER,
+};

@@ -1,8 +1,17 @@
-import { parseSync } from "@babel/core";
-import { existsSync, readFileSync } from "node:fs";
+import { parseSync, transformSync } from "@babel/core";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import { z } from "zod";
 
-import { leaveOut, PHONE_ENTRIES, QUERY_CORE_ENTRY, SVG_TRANSFORM_PARSER } from "./bundle-rules";
+import {
+  leaveOut,
+  PHONE_ENTRIES,
+  QUERY_CORE_ENTRY,
+  QUERY_INFINITE,
+  SVG_TRANSFORM_PARSER,
+  ZOD_KEPT_PATTERNS,
+  ZOD_LEFT_OUT_KINDS,
+} from "./bundle-rules";
 import type { Notifications } from "./src/platform/push-service";
 import {
   appSources,
@@ -198,9 +207,36 @@ describe("the phones' entries of the packages", () => {
       });
   });
 
+  // The web loads query-core's whole index otherwise: hydration, infinite and streamed queries…
+  it("take TanStack Query's small entries on the web too", () => {
+    expect(phoneEntry("@tanstack/react-query", "web", APP_FILE)).toEqual({
+      type: "sourceFile",
+      filePath: PHONE_ENTRIES["@tanstack/react-query"],
+    });
+    const useQuery = inPackage("@tanstack/react-query/build/modern/useQuery.js");
+    expect(phoneEntry("@tanstack/query-core", "web", useQuery)).toEqual({
+      type: "sourceFile",
+      filePath: QUERY_CORE_ENTRY,
+    });
+  });
+
+  it.each(["android", "ios", "web"])(
+    "put the failing stand-in in place of infinite queries' paging on %s, and the app fetches none",
+    (platform) => {
+      const paging = "./infiniteQueryBehavior.js";
+      const query = inPackage("@tanstack/query-core/build/modern/query.js");
+      expect(phoneEntry(paging, platform, query)).toEqual({ type: "sourceFile", filePath: QUERY_INFINITE });
+      expect(readFileSync(query, "utf8")).toContain(`from "${paging}"`);
+      const observer = inPackage("@tanstack/query-core/build/modern/infiniteQueryObserver.js");
+      expect(phoneEntry(paging, platform, observer)).toEqual({ type: "sourceFile", filePath: "resolved.js" });
+      const paged = appSources().filter((path) => /Infinite(Query|Data)/.test(readAppSource(path)));
+      expect(paged).toEqual([]);
+    },
+  );
+
   it("leave the web, other packages' imports and the packages' own modules as they are", () => {
     const usual = { type: "sourceFile", filePath: "resolved.js" };
-    for (const moduleName of Object.keys(PHONE_ENTRIES))
+    for (const moduleName of ["react-native-svg", "expo-notifications"])
       expect(phoneEntry(moduleName, "web", APP_FILE)).toEqual(usual);
     expect(phoneEntry("react-native-svg", "ios", inPackage("some-chart/index.js"))).toEqual(usual);
     expect(phoneEntry("@tanstack/query-core", "ios", APP_FILE)).toEqual(usual);
@@ -348,5 +384,82 @@ describe("the phones' entries of the packages", () => {
       for (const [name, { from, imported }] of names) {
         expect([name, ownExports(join(dirname(file), from)).has(imported)]).toEqual([name, true]);
       }
+  });
+});
+
+const ZOD_V4 = join(__dirname, "node_modules/zod/v4");
+
+/** One of zod's files as the bundler's transform gives it for a platform. */
+function zodAsBuilt(file: string, platform: string): string {
+  const filename = join(ZOD_V4, file);
+  return transformSync(readFileSync(filename, "utf8"), {
+    filename,
+    cwd: __dirname,
+    caller: { name: "metro", bundler: "metro", platform },
+  } as Parameters<typeof transformSync>[1])!.code!;
+}
+
+/** The kinds of zod a schema is made of: its own, its checks', and those of the schemas its definition holds. */
+function kindsIn(value: unknown, kinds = new Set<string>(), seen = new Set<object>()): Set<string> {
+  if (typeof value !== "object" || value === null || seen.has(value)) return kinds;
+  seen.add(value);
+  const internals = (value as { _zod?: { traits?: Set<string>; def?: unknown } })._zod;
+  if (internals?.traits) for (const trait of internals.traits) kinds.add(trait);
+  for (const child of Object.values(internals?.def ?? value)) kindsIn(child, kinds, seen);
+  return kinds;
+}
+
+type Constructor = new (def: object) => unknown;
+const zodCore = z.core as unknown as Record<string, Constructor>;
+const zodClassic = z as unknown as Record<string, Constructor>;
+
+// The phone projects load zod's ES modules through the phones' transform (jest.config.js), so
+// what runs here is what the phones carry.
+describe("zod on the phones", () => {
+  it("keeps each kind left out under its name, and fails once one is built", () => {
+    for (const name of ZOD_LEFT_OUT_KINDS) {
+      const kind = (name.startsWith("$") ? zodCore : zodClassic)[name];
+      // Renamed or dropped by an update of zod, it would quietly stay in.
+      expect([name, typeof kind]).toEqual([name, "function"]);
+      expect(() => new kind!({})).toThrow(`zod's ${name} is left out of the phone bundles`);
+      expect(z.string() instanceof kind!).toBe(false);
+    }
+    expect(() => z.email()).toThrow("left out of the phone bundles");
+    expect(() => z.string().parse("a").toString()).not.toThrow();
+  });
+
+  it("keeps the patterns of the kinds kept, and no other", () => {
+    const patterns = z.regexes as unknown as Record<string, unknown>;
+    for (const name of ZOD_KEPT_PATTERNS) expect(patterns[name]).toBeInstanceOf(RegExp);
+    expect(() => (patterns.email as RegExp).test("a@b.kz")).toThrow("pattern email is left out");
+    expect(z.int().parse(7)).toBe(7);
+  });
+
+  it("leaves the web's zod whole", () => {
+    for (const file of ["core/schemas.js", "classic/schemas.js", "core/checks.js", "core/regexes.js"]) {
+      expect(zodAsBuilt(file, "web")).not.toContain("zod-left-out");
+      expect(zodAsBuilt(file, "ios")).toContain("zod-left-out");
+    }
+  });
+
+  // The tests of each record parse it; this makes sure every record the app's modules offer is
+  // built of kinds the phones carry, including one no test happens to parse.
+  it("every record the app's modules offer is built of kinds kept", () => {
+    const contracts = readdirSync(join(__dirname, "contracts"))
+      .filter((name) => /^[a-z-]+\.ts$/.test(name))
+      .map((name) => `contracts/${name}`);
+    const withRecords = [...appSources(), ...contracts].filter((path) =>
+      /from "zod"/.test(readFileSync(join(__dirname, path), "utf8")),
+    );
+    expect(withRecords.length).toBeGreaterThan(10);
+    const kinds = new Set<string>();
+    for (const path of withRecords) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const exported = require(join(__dirname, path)) as Record<string, unknown>;
+      for (const value of Object.values(exported))
+        if (typeof value === "object" && value !== null && "_zod" in value) kindsIn(value, kinds);
+    }
+    expect(kinds).toContain("ZodObject");
+    expect([...kinds].filter((kind) => ZOD_LEFT_OUT_KINDS.has(kind))).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 /*
- * @tanstack/react-query on the phones: what the app imports from it, each from the package's own
- * module (the package lists no subpaths, hence the paths into node_modules). The index also
+ * @tanstack/react-query on the phones and the web: what the app imports from it, each from the
+ * package's own module (the package lists no subpaths, hence the paths into node_modules). The index also
  * brings hydration, infinite and streamed queries, the suspense and prefetch hooks and the
  * mutation-state hooks, and re-exports all of query-core.
  */
