@@ -32,7 +32,7 @@ module.exports = function (api) {
     // `entries` changes with any index.ts under src/, and babel-jest keys its cache on the options.
     plugins: [["./babel/feature-entry-imports", { entries: entriesHash() }]],
     overrides: [
-      // The phones leave out the kinds of zod schema the app never builds (see bundle-rules.js);
+      // The bundles leave out the kinds of zod schema the app never builds (see bundle-rules.js);
       // `parts` keys babel-jest's cache on what is left out.
       { test: (filename) => Boolean(zodPart(filename)), plugins: [[leaveOutOfZod, { parts: zodPartsKey }]] },
       {

@@ -35,14 +35,17 @@
  * exports become three getter functions per icon in the bytecode. It is the same icon data and
  * the same factory; lucide's ES build stays out of the phone bundles, since the app imports
  * nothing else from the package.
- * And zod's own modules are cut down on the phones by a Babel plugin (leaveOutOfZod, used by
- * babel.config.js), since zod keeps each kind of schema in one large module: the kinds of schema
- * and check no record of the app is made of (string formats such as e-mail, URL or ISO dates;
- * dates, big integers, tuples, records, maps, sets, lazy, promise and function schemas, codecs…)
- * keep their names and `instanceof` but their bodies become bundle-stubs/zod-left-out.js, failing
- * once built, and so do the patterns only those kinds test against (about 70 KB of iOS bytecode).
- * The phone projects of jest load zod's ES modules through the same transform, so every record
- * the tests build and parse is built as on the phones.
+ * And zod's own modules are cut down in every bundle (web and phones) by a Babel plugin
+ * (leaveOutOfZod, used by babel.config.js), since zod keeps all its kinds of schema in one large
+ * module, which no resolver rule can split: the kinds of schema and check no record of the app is
+ * made of (string formats such as e-mail, URL or ISO dates; dates, big integers, tuples, records,
+ * maps, sets, lazy, promise and function schemas, codecs…) keep their names and `instanceof`, but
+ * their bodies become bundle-stubs/zod-left-out.js, failing once built, and so do the functions
+ * that build only those and the patterns only those test against (about 70 KB of iOS bytecode,
+ * 6.4 KB gzip of the web's first script). The records are the same on every platform. Both jest
+ * projects load zod's ES modules through the same transform, so every record the tests build and
+ * parse, the app's and the local shop's, is built as in the bundles. Node (the shop, the benches)
+ * keeps the whole package.
  * bundle-rules.test.ts fails once the app or the icons need something an entry does not name.
  */
 const path = require("node:path");
@@ -71,6 +74,7 @@ const isIconFactory = (moduleName) => moduleName === "../createLucideIcon.mjs";
 const fromZod = (originModulePath) => /[\\/]node_modules[\\/]zod[\\/]/.test(originModulePath);
 
 const PHONES = new Set(["android", "ios"]);
+const BUNDLED = new Set([...PHONES, "web"]);
 const STUBS = path.join(__dirname, "bundle-stubs");
 /** The phones' entry for each package, as the app's own modules import it. */
 const PHONE_ENTRIES = {
@@ -193,7 +197,7 @@ const zodPartsKey = JSON.stringify([
 ]);
 
 /**
- * Babel plugin for zod's own modules on the phones: each kind in ZOD_LEFT_OUT_KINDS keeps its
+ * Babel plugin for zod's own modules in the bundles: each kind in ZOD_LEFT_OUT_KINDS keeps its
  * `$constructor` (its name, its `instanceof`) with bundle-stubs/zod-left-out.js in place of its
  * body and members, and each pattern not kept becomes that stand-in. Elsewhere it does nothing.
  */
@@ -220,7 +224,7 @@ function leaveOutOfZod(api) {
     name: "leave-out-of-zod",
     visitor: {
       Program(program, state) {
-        const part = PHONES.has(platform) ? zodPart(state.filename) : undefined;
+        const part = BUNDLED.has(platform) ? zodPart(state.filename) : undefined;
         if (!part) return;
         let replaced = false;
         for (const statement of program.get("body")) {

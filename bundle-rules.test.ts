@@ -413,18 +413,18 @@ type Constructor = new (def: object) => unknown;
 const zodCore = z.core as unknown as Record<string, Constructor>;
 const zodClassic = z as unknown as Record<string, Constructor>;
 
-// The phone projects load zod's ES modules through the phones' transform (jest.config.js), so
-// what runs here is what the phones carry.
-describe("zod on the phones", () => {
+// Both jest projects load zod's ES modules through the bundles' transform (jest.config.js), so
+// what runs here is what the bundles carry.
+describe("zod in the bundles", () => {
   it("keeps each kind left out under its name, and fails once one is built", () => {
     for (const name of ZOD_LEFT_OUT_KINDS) {
       const kind = (name.startsWith("$") ? zodCore : zodClassic)[name];
       // Renamed or dropped by an update of zod, it would quietly stay in.
       expect([name, typeof kind]).toEqual([name, "function"]);
-      expect(() => new kind!({})).toThrow(`zod's ${name} is left out of the phone bundles`);
+      expect(() => new kind!({})).toThrow(`zod's ${name} is left out of the app's bundles`);
       expect(z.string() instanceof kind!).toBe(false);
     }
-    expect(() => z.email()).toThrow("left out of the phone bundles");
+    expect(() => z.email()).toThrow("left out of the app's bundles");
     expect(() => z.string().parse("a").toString()).not.toThrow();
   });
 
@@ -435,11 +435,16 @@ describe("zod on the phones", () => {
     expect(z.int().parse(7)).toBe(7);
   });
 
-  it("leaves the web's zod whole", () => {
+  it("cuts zod down for every bundle, and leaves it whole for a build that names no platform", () => {
     for (const file of ["core/schemas.js", "classic/schemas.js", "core/checks.js", "core/regexes.js"]) {
-      expect(zodAsBuilt(file, "web")).not.toContain("zod-left-out");
-      expect(zodAsBuilt(file, "ios")).toContain("zod-left-out");
+      for (const platform of ["android", "ios", "web"])
+        expect([platform, zodAsBuilt(file, platform)]).toEqual([
+          platform,
+          expect.stringContaining("zod-left-out"),
+        ]);
+      expect(zodAsBuilt(file, "")).not.toContain("zod-left-out");
     }
+    expect(zodAsBuilt("core/parse.js", "web")).not.toContain("zod-left-out");
   });
 
   // The tests of each record parse it; this makes sure every record the app's modules offer is

@@ -20,9 +20,9 @@ const shared = {
     // Both projects are phones: the icons and drawings render through the phones' element set
     // (see bundle-rules.js), so an element it lacks fails here rather than on a phone.
     "^react-native-svg$": "<rootDir>/bundle-stubs/react-native-svg.js",
-    // Likewise zod: its ES modules, which the phones' transform leaves without the kinds of schema
+    // Likewise zod: its ES modules, which the bundles' transform leaves without the kinds of schema
     // the app never builds (see bundle-rules.js), so every record the tests build and parse goes
-    // through what the phones carry, and one built of a kind left out fails here.
+    // through what the bundles carry, and one built of a kind left out fails here.
     "^zod$": "<rootDir>/node_modules/zod/index.js",
   },
 };

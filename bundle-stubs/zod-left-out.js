@@ -1,5 +1,5 @@
 /*
- * Stands in on the phones for each part of zod the app never builds (see ZOD_LEFT_OUT in
+ * Stands in for each part of zod the app never builds (see ZOD_LEFT_OUT_KINDS in
  * bundle-rules.js): the body of a schema or check kind it has no use for, and the patterns only
  * those kinds test against. Each kind keeps its name and its `instanceof`, so nothing changes
  * until one is built or a pattern read; then it fails saying which part, instead of validating
@@ -7,7 +7,7 @@
  */
 export function leftOut(name) {
   const fail = () => {
-    throw new Error(`zod's ${name} is left out of the phone bundles`);
+    throw new Error(`zod's ${name} is left out of the app's bundles`);
   };
   return new Proxy(fail, {
     apply: fail,
