@@ -26,3 +26,6 @@ export const ZOD_LEFT_OUT_KINDS: ReadonlySet<string>;
 
 /** The patterns of zod's core/regexes.js the phones keep. */
 export const ZOD_KEPT_PATTERNS: readonly string[];
+
+/** zod's functions the app never calls, left out of the bundles by name, by file under the package. */
+export const ZOD_UNCALLED: Record<string, readonly string[]>;

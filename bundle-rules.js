@@ -41,8 +41,9 @@
  * made of (string formats such as e-mail, URL or ISO dates; dates, big integers, tuples, records,
  * maps, sets, lazy, promise and function schemas, codecs…) keep their names and `instanceof`, but
  * their bodies become bundle-stubs/zod-left-out.js, failing once built, and so do the functions
- * that build only those and the patterns only those test against (about 70 KB of iOS bytecode,
- * 6.4 KB gzip of the web's first script). The records are the same on every platform. Both jest
+ * that build only those and the patterns only those test against; so do, by name, the calls the
+ * app never makes (ZOD_UNCALLED: parsing asynchronously, codecs, turning errors into trees or
+ * text). About 85 KB of iOS bytecode in all, 7.5 KB gzip of the web's first script. The records are the same on every platform. Both jest
  * projects load zod's ES modules through the same transform, so every record the tests build and
  * parse, the app's and the local shop's, is built as in the bundles. Node (the shop, the benches)
  * keeps the whole package.
@@ -170,6 +171,27 @@ const ZOD_UNUSED_CHECKS = [
 // The patterns of zod's core/regexes.js that the kinds kept test against; every other pattern
 // there belongs to a kind left out.
 const ZOD_KEPT_PATTERNS = ["anyString", "integer", "number", "boolean"];
+// What zod offers to call that the app never does: parsing asynchronously, the codecs' encoding and
+// decoding, and turning an error into a tree, a flat list or text (the app reads none of zod's
+// messages). By file, each a function or, for parse.js, the factory that makes it.
+const ZOD_UNCALLED = {
+  "v4/core/parse.js": [
+    ...["_parseAsync", "_safeParseAsync", "_encode", "_decode", "_encodeAsync", "_decodeAsync"],
+    ...["_safeEncode", "_safeDecode", "_safeEncodeAsync", "_safeDecodeAsync"],
+  ],
+  "v4/core/errors.js": ["flattenError", "formatError", "treeifyError", "prettifyError"],
+  // The builders of the kinds and checks left out.
+  "v4/core/api.js": [
+    ...["_email", "_guid", "_uuid", "_uuidv4", "_uuidv6", "_uuidv7", "_url", "_emoji", "_nanoid"],
+    ...["_cuid", "_cuid2", "_ulid", "_xid", "_ksuid", "_ipv4", "_ipv6", "_mac", "_cidrv4", "_cidrv6"],
+    ...["_base64", "_base64url", "_e164", "_creditCard", "_iban", "_jwt", "_isoDateTime", "_isoDate"],
+    ...["_isoTime", "_isoDuration", "_bigint", "_coercedBigint", "_int64", "_uint64", "_symbol"],
+    ...["_void", "_date", "_coercedDate", "_nan", "_maxSize", "_minSize", "_size", "_lowercase"],
+    ...["_uppercase", "_property", "_properties", "_mime", "_xor", "_intersection", "_tuple"],
+    ...["_record", "_map", "_set", "_file", "_nonoptional", "_success", "_readonly"],
+    ...["_templateLiteral", "_lazy", "_promise", "_stringbool", "_stringFormat"],
+  ],
+};
 const ZOD_LEFT_OUT_KINDS = new Set([
   ...ZOD_UNUSED_KINDS.flatMap((kind) => [`$Zod${kind}`, `Zod${kind}`]),
   ...ZOD_UNUSED_CLASSIC_KINDS.map((kind) => `Zod${kind}`),
@@ -177,16 +199,21 @@ const ZOD_LEFT_OUT_KINDS = new Set([
 ]);
 const ZOD_STAND_IN = path.join(STUBS, "zod-left-out.js");
 const ZOD_PARTS = {
-  "v4/core/api.js": "kinds",
+  "v4/core/api.js": "uncalled",
   "v4/core/schemas.js": "kinds",
   "v4/classic/schemas.js": "kinds",
   "v4/core/checks.js": "kinds",
   "v4/core/regexes.js": "patterns",
+  "v4/core/parse.js": "uncalled",
+  "v4/core/errors.js": "uncalled",
 };
 /** Which of zod's parts a file is: "kinds", "patterns", or undefined for any other file. */
-function zodPart(filename) {
+function zodPath(filename) {
   const match = /[\\/]node_modules[\\/]zod[\\/](.+)$/.exec(filename ?? "");
-  return match ? ZOD_PARTS[match[1].split(path.sep).join("/")] : undefined;
+  return match ? match[1].split(path.sep).join("/") : undefined;
+}
+function zodPart(filename) {
+  return ZOD_PARTS[zodPath(filename)];
 }
 /** Changes whenever what is left out of zod does, for the transform caches. */
 const zodPartsKey = JSON.stringify([
@@ -194,6 +221,7 @@ const zodPartsKey = JSON.stringify([
   ZOD_UNUSED_CLASSIC_KINDS,
   ZOD_UNUSED_CHECKS,
   ZOD_KEPT_PATTERNS,
+  ZOD_UNCALLED,
 ]);
 
 /**
@@ -227,8 +255,24 @@ function leaveOutOfZod(api) {
         const part = BUNDLED.has(platform) ? zodPart(state.filename) : undefined;
         if (!part) return;
         let replaced = false;
+        const uncalled = ZOD_UNCALLED[zodPath(state.filename)] ?? [];
         for (const statement of program.get("body")) {
           const declaration = statement.isExportNamedDeclaration() && statement.get("declaration");
+          if (part === "uncalled" && declaration?.node) {
+            const name = declaration.node.id?.name ?? declaration.node.declarations?.[0]?.id.name;
+            if (!uncalled.includes(name)) continue;
+            if (declaration.isFunctionDeclaration())
+              declaration
+                .get("body")
+                .replaceWith(t.blockStatement([t.returnStatement(t.callExpression(standIn(name), []))]));
+            // A factory, called as its module loads: what it makes is the stand-in.
+            else
+              declaration
+                .get("declarations.0.init")
+                .replaceWith(t.arrowFunctionExpression([], standIn(name.replace(/^_/, ""))));
+            replaced = true;
+            continue;
+          }
           if (part === "kinds" && declaration && declaration.isFunctionDeclaration()) {
             if (buildsOnlyLeftOut(declaration)) {
               const name = declaration.node.id.name;
@@ -276,6 +320,7 @@ module.exports = {
   zodPartsKey,
   ZOD_LEFT_OUT_KINDS,
   ZOD_KEPT_PATTERNS,
+  ZOD_UNCALLED,
   PHONE_ENTRIES,
   QUERY_CORE_ENTRY,
   QUERY_INFINITE,

@@ -11,6 +11,7 @@ import {
   SVG_TRANSFORM_PARSER,
   ZOD_KEPT_PATTERNS,
   ZOD_LEFT_OUT_KINDS,
+  ZOD_UNCALLED,
 } from "./bundle-rules";
 import type { Notifications } from "./src/platform/push-service";
 import {
@@ -409,6 +410,12 @@ function kindsIn(value: unknown, kinds = new Set<string>(), seen = new Set<objec
   return kinds;
 }
 
+/** The wire records' modules, which the app's bundles and the local shop share. */
+const contractSources = () =>
+  readdirSync(join(__dirname, "contracts"))
+    .filter((name) => /^[a-z-]+\.ts$/.test(name))
+    .map((name) => `contracts/${name}`);
+
 type Constructor = new (def: object) => unknown;
 const zodCore = z.core as unknown as Record<string, Constructor>;
 const zodClassic = z as unknown as Record<string, Constructor>;
@@ -435,8 +442,30 @@ describe("zod in the bundles", () => {
     expect(z.int().parse(7)).toBe(7);
   });
 
+  it("fails each call left out, and the app makes none of them", async () => {
+    const core = z.core as unknown as Record<string, (...args: unknown[]) => unknown>;
+    for (const [file, names] of Object.entries(ZOD_UNCALLED))
+      for (const name of names) {
+        expect([name, typeof core[name]]).toEqual([name, "function"]);
+        // parse.js offers factories, called as zod loads; what they make fails.
+        const call = file.endsWith("parse.js")
+          ? () => (core[name]!(z.ZodError) as () => unknown)()
+          : core[name]!;
+        expect(call).toThrow("left out of the app's bundles");
+      }
+    await expect(z.string().parseAsync("a")).rejects.toThrow("left out of the app's bundles");
+    expect(z.string().safeParse(1).error).toBeInstanceOf(z.ZodError);
+    const called = [...appSources(), ...contractSources()].filter((path) =>
+      /(\.|\bz\.)(parseAsync|safeParseAsync|spa|(safe)?(en|de)code(Async)?|treeifyError|prettifyError|formatError|flattenError)\(/.test(
+        readFileSync(join(__dirname, path), "utf8"),
+      ),
+    );
+    expect(called).toEqual([]);
+  });
+
   it("cuts zod down for every bundle, and leaves it whole for a build that names no platform", () => {
-    for (const file of ["core/schemas.js", "classic/schemas.js", "core/checks.js", "core/regexes.js"]) {
+    const cut = ["core/schemas.js", "classic/schemas.js", "core/checks.js", "core/regexes.js"];
+    for (const file of [...cut, ...Object.keys(ZOD_UNCALLED).map((path) => path.replace("v4/", ""))]) {
       for (const platform of ["android", "ios", "web"])
         expect([platform, zodAsBuilt(file, platform)]).toEqual([
           platform,
@@ -444,16 +473,13 @@ describe("zod in the bundles", () => {
         ]);
       expect(zodAsBuilt(file, "")).not.toContain("zod-left-out");
     }
-    expect(zodAsBuilt("core/parse.js", "web")).not.toContain("zod-left-out");
+    expect(zodAsBuilt("core/util.js", "web")).not.toContain("zod-left-out");
   });
 
   // The tests of each record parse it; this makes sure every record the app's modules offer is
   // built of kinds the phones carry, including one no test happens to parse.
   it("every record the app's modules offer is built of kinds kept", () => {
-    const contracts = readdirSync(join(__dirname, "contracts"))
-      .filter((name) => /^[a-z-]+\.ts$/.test(name))
-      .map((name) => `contracts/${name}`);
-    const withRecords = [...appSources(), ...contracts].filter((path) =>
+    const withRecords = [...appSources(), ...contractSources()].filter((path) =>
       /from "zod"/.test(readFileSync(join(__dirname, path), "utf8")),
     );
     expect(withRecords.length).toBeGreaterThan(10);
