@@ -43,10 +43,11 @@
  * their bodies become bundle-stubs/zod-left-out.js, failing once built, and so do the functions
  * that build only those and the patterns only those test against; so do, by name, the calls the
  * app never makes (ZOD_UNCALLED: parsing asynchronously, codecs, turning errors into trees or
- * text). About 85 KB of iOS bytecode in all, 7.5 KB gzip of the web's first script. The records are the same on every platform. Both jest
- * projects load zod's ES modules through the same transform, so every record the tests build and
- * parse, the app's and the local shop's, is built as in the bundles. Node (the shop, the benches)
- * keeps the whole package.
+ * text). About 85 KB of iOS bytecode in all, and 7–8 KB gzip of the web's first script; the
+ * records are the same on every platform, so the web takes it too. Both jest projects load zod's
+ * ES modules through the same transform, so every record the tests build and parse, the app's and
+ * the local shop's, is built as in the bundles. Node (the shop, the benches) keeps the whole
+ * package.
  * bundle-rules.test.ts fails once the app or the icons need something an entry does not name.
  */
 const path = require("node:path");
@@ -117,7 +118,7 @@ function phoneEntry(originModulePath, moduleName) {
   return null;
 }
 
-/** TanStack Query's small entries, which the web takes too: the app's import and react-query's of query-core. */
+/** TanStack Query's small entries, which the web takes too, and its stand-in for infinite queries' paging. */
 function queryEntry(originModulePath, moduleName) {
   if (moduleName === "@tanstack/react-query" && fromTheApp(originModulePath))
     return PHONE_ENTRIES["@tanstack/react-query"];
@@ -207,11 +208,12 @@ const ZOD_PARTS = {
   "v4/core/parse.js": "uncalled",
   "v4/core/errors.js": "uncalled",
 };
-/** Which of zod's parts a file is: "kinds", "patterns", or undefined for any other file. */
+/** A file's path inside the zod package, or undefined for a file outside it. */
 function zodPath(filename) {
   const match = /[\\/]node_modules[\\/]zod[\\/](.+)$/.exec(filename ?? "");
   return match ? match[1].split(path.sep).join("/") : undefined;
 }
+/** Which of zod's parts a file is ("kinds", "patterns", "uncalled"), or undefined for any other file. */
 function zodPart(filename) {
   return ZOD_PARTS[zodPath(filename)];
 }
@@ -227,7 +229,9 @@ const zodPartsKey = JSON.stringify([
 /**
  * Babel plugin for zod's own modules in the bundles: each kind in ZOD_LEFT_OUT_KINDS keeps its
  * `$constructor` (its name, its `instanceof`) with bundle-stubs/zod-left-out.js in place of its
- * body and members, and each pattern not kept becomes that stand-in. Elsewhere it does nothing.
+ * body and members, a function that builds only such kinds and each one in ZOD_UNCALLED fails
+ * through that stand-in, and each pattern not kept becomes it. A build that names no platform
+ * (Node's) is left as it is.
  */
 function leaveOutOfZod(api) {
   const platform = api.caller((caller) => caller?.platform);

@@ -400,7 +400,7 @@ function zodAsBuilt(file: string, platform: string): string {
   } as Parameters<typeof transformSync>[1])!.code!;
 }
 
-/** The kinds of zod a schema is made of: its own, its checks', and those of the schemas its definition holds. */
+/** The kinds of zod a schema is made of: its own, its checks', and those of the schemas it holds. */
 function kindsIn(value: unknown, kinds = new Set<string>(), seen = new Set<object>()): Set<string> {
   if (typeof value !== "object" || value === null || seen.has(value)) return kinds;
   seen.add(value);
@@ -455,10 +455,10 @@ describe("zod in the bundles", () => {
       }
     await expect(z.string().parseAsync("a")).rejects.toThrow("left out of the app's bundles");
     expect(z.string().safeParse(1).error).toBeInstanceOf(z.ZodError);
+    const uncalled =
+      /(\.|\bz\.)(parseAsync|safeParseAsync|spa|(safe)?(en|de)code(Async)?|(treeify|prettify|format|flatten)Error)\(/;
     const called = [...appSources(), ...contractSources()].filter((path) =>
-      /(\.|\bz\.)(parseAsync|safeParseAsync|spa|(safe)?(en|de)code(Async)?|treeifyError|prettifyError|formatError|flattenError)\(/.test(
-        readFileSync(join(__dirname, path), "utf8"),
-      ),
+      uncalled.test(readFileSync(join(__dirname, path), "utf8")),
     );
     expect(called).toEqual([]);
   });

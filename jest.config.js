@@ -4,7 +4,8 @@ const shared = {
   setupFiles: ["<rootDir>/jest.setup.js"],
   setupFilesAfterEnv: ["<rootDir>/jest.setup-after-env.js"],
   modulePathIgnorePatterns: ["<rootDir>/dist/"],
-  // jest-expo's own list, plus the icon and drawing packages that ship untranspiled modules, and zod (below).
+  // jest-expo's own list, plus the icon and drawing packages that ship untranspiled modules, and
+  // zod (see moduleNameMapper).
   transformIgnorePatterns: [
     "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|lucide-react-native|react-native-svg|react-native-qrcode-svg|zod))",
     "/node_modules/react-native-reanimated/plugin/",
