@@ -456,7 +456,7 @@ describe("zod in the bundles", () => {
     await expect(z.string().parseAsync("a")).rejects.toThrow("left out of the app's bundles");
     expect(z.string().safeParse(1).error).toBeInstanceOf(z.ZodError);
     const uncalled =
-      /(\.|\bz\.)(parseAsync|safeParseAsync|spa|(safe)?(en|de)code(Async)?|(treeify|prettify|format|flatten)Error)\(/;
+      /(\.|\bz\.)(parseAsync|safeParseAsync|spa|(safeEn|safeDe|en|de)code(Async)?|(treeify|prettify|format|flatten)Error)\(/;
     const called = [...appSources(), ...contractSources()].filter((path) =>
       uncalled.test(readFileSync(join(__dirname, path), "utf8")),
     );
