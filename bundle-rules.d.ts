@@ -29,3 +29,6 @@ export const ZOD_KEPT_PATTERNS: readonly string[];
 
 /** zod's functions the app never calls, left out of the bundles by name, by file under the package. */
 export const ZOD_UNCALLED: Record<string, readonly string[]>;
+
+/** The stand-in for zod's rewriters of whole schemas (`z.input`, `z.output`, `z.deepPartial`). */
+export const ZOD_REWRITERS_STUB: string;

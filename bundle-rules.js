@@ -5,7 +5,10 @@
  *   errors the app itself reads. Also zod's ahead-of-time compiler and its reader of JSON
  *   Schema documents (about 40 KB more), which only their own exports reach and the app never
  *   calls; parsing does not use them. Its writer of JSON Schema documents, which every schema
- *   refers to, is replaced by bundle-stubs/zod-json-schema.js, which fails if it is ever used.
+ *   refers to, is replaced by bundle-stubs/zod-json-schema.js, which fails if it is ever used, and
+ *   so are its rewriters of whole schemas (`z.input`, `z.output`, `z.deepPartial`, with the schema
+ *   walker they share, about 5 KB of iOS bytecode) by bundle-stubs/zod-rewrites.js: the app names
+ *   those types only.
  * - the Material Symbols icon font (976 KB on Android), pulled in by expo-router's native tabs
  *   through expo-symbols although the app draws no system symbol; its icons are lucide's.
  *   bundle-rules.test.ts fails once the app starts drawing one.
@@ -66,6 +69,9 @@ const ZOD_JSON_SCHEMA_WRITER = new Set([
   "../core/json-schema-processors.js",
 ]);
 const JSON_SCHEMA_STUB = path.join(__dirname, "bundle-stubs", "zod-json-schema.js");
+// zod's rewriters of whole schemas, as its classic index imports them.
+const ZOD_REWRITERS = new Set(["./in-out.js", "./deep-partial.js"]);
+const ZOD_REWRITERS_STUB = path.join(__dirname, "bundle-stubs", "zod-rewrites.js");
 
 const WEB_ICON_FACTORY = path.join(__dirname, "src", "ui", "lucide-icon.web.tsx");
 // The web resolves the icons to the package's ES modules (its "browser" export).
@@ -142,6 +148,11 @@ function leaveOut(context, moduleName, platform) {
   if (isLeftOut(context.originModulePath, moduleName)) return { type: "empty" };
   if (ZOD_JSON_SCHEMA_WRITER.has(moduleName) && fromZod(context.originModulePath))
     return { type: "sourceFile", filePath: JSON_SCHEMA_STUB };
+  if (
+    ZOD_REWRITERS.has(moduleName) &&
+    /[\\/]node_modules[\\/]zod[\\/]v4[\\/]classic[\\/]external\.js$/.test(context.originModulePath)
+  )
+    return { type: "sourceFile", filePath: ZOD_REWRITERS_STUB };
   if (platform === "web" && isIconFactory(moduleName) && fromLucideIcon(context.originModulePath))
     return { type: "sourceFile", filePath: WEB_ICON_FACTORY };
   const entry =
@@ -329,4 +340,5 @@ module.exports = {
   QUERY_CORE_ENTRY,
   QUERY_INFINITE,
   SVG_TRANSFORM_PARSER,
+  ZOD_REWRITERS_STUB,
 };

@@ -11,6 +11,7 @@ import {
   SVG_TRANSFORM_PARSER,
   ZOD_KEPT_PATTERNS,
   ZOD_LEFT_OUT_KINDS,
+  ZOD_REWRITERS_STUB,
   ZOD_UNCALLED,
 } from "./bundle-rules";
 import type { Notifications } from "./src/platform/push-service";
@@ -462,6 +463,40 @@ describe("zod in the bundles", () => {
     );
     expect(called).toEqual([]);
   });
+
+  it.each(["android", "ios", "web"])(
+    "put the failing stand-in in place of zod's rewriters of whole schemas on %s, which the app never calls",
+    (platform) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const standIns = require(ZOD_REWRITERS_STUB) as Record<string, () => void>;
+      const offered = new Set(Object.keys(standIns));
+      for (const statement of moduleStatements(ZOD_CLASSIC)) {
+        const from = statement.type === "ExportNamedDeclaration" && statement.source?.value;
+        if (from !== "./in-out.js" && from !== "./deep-partial.js") continue;
+        expect(resolve(from, platform, ZOD_CLASSIC).result).toEqual({
+          type: "sourceFile",
+          filePath: ZOD_REWRITERS_STUB,
+        });
+        for (const specifier of statement.specifiers) {
+          const name = nameOf((specifier as { local: { type: string; name?: string } }).local);
+          expect([name, offered.has(name)]).toEqual([name, true]);
+          offered.delete(name);
+        }
+      }
+      // Every stand-in was matched with what zod takes from those modules.
+      expect([...offered]).toEqual([]);
+      expect(() => standIns.input!()).toThrow("zod's input is left out");
+      const inOut = inPackage("zod/v4/classic/in-out.js");
+      expect(resolve("./in-out.js", platform, inOut).result).toEqual({
+        type: "sourceFile",
+        filePath: "resolved.js",
+      });
+      const rewriting = [...appSources(), ...contractSources()].filter((path) =>
+        /\bz\.(input|output|deepPartial)\(/.test(readFileSync(join(__dirname, path), "utf8")),
+      );
+      expect(rewriting).toEqual([]);
+    },
+  );
 
   it("cuts zod down for every bundle, and leaves it whole for a build that names no platform", () => {
     const cut = ["core/schemas.js", "classic/schemas.js", "core/checks.js", "core/regexes.js"];
