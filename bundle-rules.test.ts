@@ -471,7 +471,8 @@ describe("zod in the bundles", () => {
       const standIns = require(ZOD_REWRITERS_STUB) as Record<string, () => void>;
       const offered = new Set(Object.keys(standIns));
       for (const statement of moduleStatements(ZOD_CLASSIC)) {
-        const from = statement.type === "ExportNamedDeclaration" && statement.source?.value;
+        if (statement.type !== "ExportNamedDeclaration") continue;
+        const from = statement.source?.value;
         if (from !== "./in-out.js" && from !== "./deep-partial.js") continue;
         expect(resolve(from, platform, ZOD_CLASSIC).result).toEqual({
           type: "sourceFile",
