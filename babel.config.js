@@ -1,6 +1,7 @@
 const path = require("node:path");
 
 const { entriesHash } = require("./babel/feature-entry-imports");
+const { leaveOutOfZod, zodPart, zodPartsKey } = require("./bundle-rules");
 
 /**
  * On the phones the bundler's own module transform makes each export of an ES module a getter
@@ -31,6 +32,9 @@ module.exports = function (api) {
     // `entries` changes with any index.ts under src/, and babel-jest keys its cache on the options.
     plugins: [["./babel/feature-entry-imports", { entries: entriesHash() }]],
     overrides: [
+      // The bundles leave out the kinds of zod schema the app never builds (see bundle-rules.js);
+      // `parts` keys babel-jest's cache on what is left out.
+      { test: (filename) => Boolean(zodPart(filename)), plugins: [[leaveOutOfZod, { parts: zodPartsKey }]] },
       {
         test: isPlainModule,
         presets: [

@@ -1,8 +1,19 @@
-import { parseSync } from "@babel/core";
-import { existsSync, readFileSync } from "node:fs";
+import { parseSync, transformSync } from "@babel/core";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import { z } from "zod";
 
-import { leaveOut, PHONE_ENTRIES, QUERY_CORE_ENTRY, SVG_TRANSFORM_PARSER } from "./bundle-rules";
+import {
+  leaveOut,
+  PHONE_ENTRIES,
+  QUERY_CORE_ENTRY,
+  QUERY_INFINITE,
+  SVG_TRANSFORM_PARSER,
+  ZOD_KEPT_PATTERNS,
+  ZOD_LEFT_OUT_KINDS,
+  ZOD_REWRITERS_STUB,
+  ZOD_UNCALLED,
+} from "./bundle-rules";
 import type { Notifications } from "./src/platform/push-service";
 import {
   appSources,
@@ -198,9 +209,36 @@ describe("the phones' entries of the packages", () => {
       });
   });
 
+  // The web loads query-core's whole index otherwise: hydration, infinite and streamed queries…
+  it("take TanStack Query's small entries on the web too", () => {
+    expect(phoneEntry("@tanstack/react-query", "web", APP_FILE)).toEqual({
+      type: "sourceFile",
+      filePath: PHONE_ENTRIES["@tanstack/react-query"],
+    });
+    const useQuery = inPackage("@tanstack/react-query/build/modern/useQuery.js");
+    expect(phoneEntry("@tanstack/query-core", "web", useQuery)).toEqual({
+      type: "sourceFile",
+      filePath: QUERY_CORE_ENTRY,
+    });
+  });
+
+  it.each(["android", "ios", "web"])(
+    "put the failing stand-in in place of infinite queries' paging on %s, and the app fetches none",
+    (platform) => {
+      const paging = "./infiniteQueryBehavior.js";
+      const query = inPackage("@tanstack/query-core/build/modern/query.js");
+      expect(phoneEntry(paging, platform, query)).toEqual({ type: "sourceFile", filePath: QUERY_INFINITE });
+      expect(readFileSync(query, "utf8")).toContain(`from "${paging}"`);
+      const observer = inPackage("@tanstack/query-core/build/modern/infiniteQueryObserver.js");
+      expect(phoneEntry(paging, platform, observer)).toEqual({ type: "sourceFile", filePath: "resolved.js" });
+      const paged = appSources().filter((path) => /Infinite(Query|Data)/.test(readAppSource(path)));
+      expect(paged).toEqual([]);
+    },
+  );
+
   it("leave the web, other packages' imports and the packages' own modules as they are", () => {
     const usual = { type: "sourceFile", filePath: "resolved.js" };
-    for (const moduleName of Object.keys(PHONE_ENTRIES))
+    for (const moduleName of ["react-native-svg", "expo-notifications"])
       expect(phoneEntry(moduleName, "web", APP_FILE)).toEqual(usual);
     expect(phoneEntry("react-native-svg", "ios", inPackage("some-chart/index.js"))).toEqual(usual);
     expect(phoneEntry("@tanstack/query-core", "ios", APP_FILE)).toEqual(usual);
@@ -348,5 +386,147 @@ describe("the phones' entries of the packages", () => {
       for (const [name, { from, imported }] of names) {
         expect([name, ownExports(join(dirname(file), from)).has(imported)]).toEqual([name, true]);
       }
+  });
+});
+
+const ZOD_V4 = join(__dirname, "node_modules/zod/v4");
+
+/** One of zod's files as the bundler's transform gives it for a platform. */
+function zodAsBuilt(file: string, platform: string): string {
+  const filename = join(ZOD_V4, file);
+  return transformSync(readFileSync(filename, "utf8"), {
+    filename,
+    cwd: __dirname,
+    caller: { name: "metro", bundler: "metro", platform },
+  } as Parameters<typeof transformSync>[1])!.code!;
+}
+
+/** The kinds of zod a schema is made of: its own, its checks', and those of the schemas it holds. */
+function kindsIn(value: unknown, kinds = new Set<string>(), seen = new Set<object>()): Set<string> {
+  if (typeof value !== "object" || value === null || seen.has(value)) return kinds;
+  seen.add(value);
+  const internals = (value as { _zod?: { traits?: Set<string>; def?: unknown } })._zod;
+  if (internals?.traits) for (const trait of internals.traits) kinds.add(trait);
+  for (const child of Object.values(internals?.def ?? value)) kindsIn(child, kinds, seen);
+  return kinds;
+}
+
+/** The wire records' modules, which the app's bundles and the local shop share. */
+const contractSources = () =>
+  readdirSync(join(__dirname, "contracts"))
+    .filter((name) => /^[a-z-]+\.ts$/.test(name))
+    .map((name) => `contracts/${name}`);
+
+type Constructor = new (def: object) => unknown;
+const zodCore = z.core as unknown as Record<string, Constructor>;
+const zodClassic = z as unknown as Record<string, Constructor>;
+
+// Both jest projects load zod's ES modules through the bundles' transform (jest.config.js), so
+// what runs here is what the bundles carry.
+describe("zod in the bundles", () => {
+  it("keeps each kind left out under its name, and fails once one is built", () => {
+    for (const name of ZOD_LEFT_OUT_KINDS) {
+      const kind = (name.startsWith("$") ? zodCore : zodClassic)[name];
+      // Renamed or dropped by an update of zod, it would quietly stay in.
+      expect([name, typeof kind]).toEqual([name, "function"]);
+      expect(() => new kind!({})).toThrow(`zod's ${name} is left out of the app's bundles`);
+      expect(z.string() instanceof kind!).toBe(false);
+    }
+    expect(() => z.email()).toThrow("left out of the app's bundles");
+    expect(() => z.string().parse("a").toString()).not.toThrow();
+  });
+
+  it("keeps the patterns of the kinds kept, and no other", () => {
+    const patterns = z.regexes as unknown as Record<string, unknown>;
+    for (const name of ZOD_KEPT_PATTERNS) expect(patterns[name]).toBeInstanceOf(RegExp);
+    expect(() => (patterns.email as RegExp).test("a@b.kz")).toThrow("pattern email is left out");
+    expect(z.int().parse(7)).toBe(7);
+  });
+
+  it("fails each call left out, and the app makes none of them", async () => {
+    const core = z.core as unknown as Record<string, (...args: unknown[]) => unknown>;
+    for (const [file, names] of Object.entries(ZOD_UNCALLED))
+      for (const name of names) {
+        expect([name, typeof core[name]]).toEqual([name, "function"]);
+        // parse.js offers factories, called as zod loads; what they make fails.
+        const call = file.endsWith("parse.js")
+          ? () => (core[name]!(z.ZodError) as () => unknown)()
+          : core[name]!;
+        expect(call).toThrow("left out of the app's bundles");
+      }
+    await expect(z.string().parseAsync("a")).rejects.toThrow("left out of the app's bundles");
+    expect(z.string().safeParse(1).error).toBeInstanceOf(z.ZodError);
+    const uncalled =
+      /(\.|\bz\.)(parseAsync|safeParseAsync|spa|(safeEn|safeDe|en|de)code(Async)?|(treeify|prettify|format|flatten)Error)\(/;
+    const called = [...appSources(), ...contractSources()].filter((path) =>
+      uncalled.test(readFileSync(join(__dirname, path), "utf8")),
+    );
+    expect(called).toEqual([]);
+  });
+
+  it.each(["android", "ios", "web"])(
+    "put the failing stand-in in place of zod's rewriters of whole schemas on %s, which the app never calls",
+    (platform) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const standIns = require(ZOD_REWRITERS_STUB) as Record<string, () => void>;
+      const offered = new Set(Object.keys(standIns));
+      for (const statement of moduleStatements(ZOD_CLASSIC)) {
+        if (statement.type !== "ExportNamedDeclaration") continue;
+        const from = statement.source?.value;
+        if (from !== "./in-out.js" && from !== "./deep-partial.js") continue;
+        expect(resolve(from, platform, ZOD_CLASSIC).result).toEqual({
+          type: "sourceFile",
+          filePath: ZOD_REWRITERS_STUB,
+        });
+        for (const specifier of statement.specifiers) {
+          const name = nameOf((specifier as { local: { type: string; name?: string } }).local);
+          expect([name, offered.has(name)]).toEqual([name, true]);
+          offered.delete(name);
+        }
+      }
+      // Every stand-in was matched with what zod takes from those modules.
+      expect([...offered]).toEqual([]);
+      expect(() => standIns.input!()).toThrow("zod's input is left out");
+      const inOut = inPackage("zod/v4/classic/in-out.js");
+      expect(resolve("./in-out.js", platform, inOut).result).toEqual({
+        type: "sourceFile",
+        filePath: "resolved.js",
+      });
+      const rewriting = [...appSources(), ...contractSources()].filter((path) =>
+        /\bz\.(input|output|deepPartial)\(/.test(readFileSync(join(__dirname, path), "utf8")),
+      );
+      expect(rewriting).toEqual([]);
+    },
+  );
+
+  it("cuts zod down for every bundle, and leaves it whole for a build that names no platform", () => {
+    const cut = ["core/schemas.js", "classic/schemas.js", "core/checks.js", "core/regexes.js"];
+    for (const file of [...cut, ...Object.keys(ZOD_UNCALLED).map((path) => path.replace("v4/", ""))]) {
+      for (const platform of ["android", "ios", "web"])
+        expect([platform, zodAsBuilt(file, platform)]).toEqual([
+          platform,
+          expect.stringContaining("zod-left-out"),
+        ]);
+      expect(zodAsBuilt(file, "")).not.toContain("zod-left-out");
+    }
+    expect(zodAsBuilt("core/util.js", "web")).not.toContain("zod-left-out");
+  });
+
+  // The tests of each record parse it; this makes sure every record the app's modules offer is
+  // built of kinds the phones carry, including one no test happens to parse.
+  it("every record the app's modules offer is built of kinds kept", () => {
+    const withRecords = [...appSources(), ...contractSources()].filter((path) =>
+      /from "zod"/.test(readFileSync(join(__dirname, path), "utf8")),
+    );
+    expect(withRecords.length).toBeGreaterThan(10);
+    const kinds = new Set<string>();
+    for (const path of withRecords) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const exported = require(join(__dirname, path)) as Record<string, unknown>;
+      for (const value of Object.values(exported))
+        if (typeof value === "object" && value !== null && "_zod" in value) kindsIn(value, kinds);
+    }
+    expect(kinds).toContain("ZodObject");
+    expect([...kinds].filter((kind) => ZOD_LEFT_OUT_KINDS.has(kind))).toEqual([]);
   });
 });

@@ -6,9 +6,10 @@ const shared = {
   modulePathIgnorePatterns: ["<rootDir>/dist/"],
   // The web's WOFF2 fonts are bundled files like the preset's own asset types (metro.config.js).
   transform: { "^.+\\.woff2$": require.resolve("jest-expo/src/preset/assetFileTransformer.js") },
-  // jest-expo's own list, plus the icon and drawing packages that ship untranspiled modules.
+  // jest-expo's own list, plus the icon and drawing packages that ship untranspiled modules, and
+  // zod (see moduleNameMapper).
   transformIgnorePatterns: [
-    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|lucide-react-native|react-native-svg|react-native-qrcode-svg))",
+    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|lucide-react-native|react-native-svg|react-native-qrcode-svg|zod))",
     "/node_modules/react-native-reanimated/plugin/",
     "/node_modules/@react-native/babel-preset/",
   ],
@@ -22,6 +23,10 @@ const shared = {
     // Both projects are phones: the icons and drawings render through the phones' element set
     // (see bundle-rules.js), so an element it lacks fails here rather than on a phone.
     "^react-native-svg$": "<rootDir>/bundle-stubs/react-native-svg.js",
+    // Likewise zod: its ES modules, which the bundles' transform leaves without the kinds of schema
+    // the app never builds (see bundle-rules.js), so every record the tests build and parse goes
+    // through what the bundles carry, and one built of a kind left out fails here.
+    "^zod$": "<rootDir>/node_modules/zod/index.js",
   },
 };
 const ignored = ["/node_modules/", "<rootDir>/e2e/", "<rootDir>/dist/"];

@@ -1,7 +1,7 @@
 const { getDefaultConfig } = require("expo/metro-config");
 
 const { entriesHash } = require("./babel/feature-entry-imports");
-const { leaveOut } = require("./bundle-rules");
+const { leaveOut, zodPartsKey } = require("./bundle-rules");
 
 const config = getDefaultConfig(__dirname);
 
@@ -11,6 +11,7 @@ const config = getDefaultConfig(__dirname);
 // names (babel/feature-entry-imports.js), so an edited index must likewise retransform its importers.
 config.cacheVersion = JSON.stringify({
   entries: entriesHash(),
+  zodParts: zodPartsKey,
   catalogSource: process.env.CATALOG_SOURCE ?? "",
   apiUrl: process.env.API_URL ?? "",
   androidPackage: process.env.ANDROID_PACKAGE ?? "",

@@ -1,5 +1,5 @@
 /*
- * @tanstack/query-core as the modules of react-query's phone entry (react-query.js) import it:
+ * @tanstack/query-core as the modules of react-query's small entry (react-query.js) import it:
  * only the names they use, each from query-core's own module.
  */
 export { QueryObserver } from "../node_modules/@tanstack/query-core/build/modern/queryObserver.js";

@@ -1,8 +1,8 @@
 /*
- * @tanstack/react-query on the phones: what the app imports from it, each from the package's own
- * module (the package lists no subpaths, hence the paths into node_modules). The index also
- * brings hydration, infinite and streamed queries, the suspense and prefetch hooks and the
- * mutation-state hooks, and re-exports all of query-core.
+ * @tanstack/react-query on the phones and the web: what the app imports from it, each from the
+ * package's own module (the package lists no subpaths, hence the paths into node_modules). The
+ * index also brings hydration, infinite and streamed queries, the suspense and prefetch hooks and
+ * the mutation-state hooks, and re-exports all of query-core.
  */
 export { useQuery } from "../node_modules/@tanstack/react-query/build/modern/useQuery.js";
 export { useMutation } from "../node_modules/@tanstack/react-query/build/modern/useMutation.js";
