@@ -83,7 +83,9 @@ function checkCatalogIds(payload: z.core.ParsePayload<CatalogLike>): void {
   // Indexed loops: this runs over every product and variant of the largest catalogs at start.
   for (let productIndex = 0; productIndex < products.length; productIndex += 1) {
     const product = products[productIndex]!;
-    if (productIds.has(product.id)) {
+    // An id seen before leaves the set's size as it was: one lookup per id instead of two.
+    const knownProducts = productIds.size;
+    if (productIds.add(product.id).size === knownProducts) {
       payload.issues.push({
         code: "custom",
         message: "Duplicate product ID",
@@ -91,11 +93,11 @@ function checkCatalogIds(payload: z.core.ParsePayload<CatalogLike>): void {
         input: product.id,
       });
     }
-    productIds.add(product.id);
     const { variants } = product;
     for (let variantIndex = 0; variantIndex < variants.length; variantIndex += 1) {
       const variantId = variants[variantIndex]!.id;
-      if (variantIds.has(variantId)) {
+      const knownVariants = variantIds.size;
+      if (variantIds.add(variantId).size === knownVariants) {
         payload.issues.push({
           code: "custom",
           message: "Duplicate variant ID",
@@ -103,7 +105,6 @@ function checkCatalogIds(payload: z.core.ParsePayload<CatalogLike>): void {
           input: variantId,
         });
       }
-      variantIds.add(variantId);
     }
   }
 }
