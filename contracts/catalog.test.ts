@@ -80,6 +80,8 @@ describe("V2 product", () => {
     ["an id of 101 characters", drink({ id: "a".repeat(101) })],
     ["a name of 201 characters", drink({ name: "a".repeat(201) })],
     ["a description of 2001 characters", drink({ description: "a".repeat(2001) })],
+    // Lengths count UTF-16 units: 1999 letters and one emoji are 2001 units in 2000 code points.
+    ["a description of 2001 units with an emoji", drink({ description: `${"a".repeat(1999)}🍰` })],
     ["a fractional price", drink({ variants: [{ id: "x", label: "S", volumeMl: 250, priceKzt: 1.5 }] })],
     ["a negative price", drink({ variants: [{ id: "x", label: "S", volumeMl: 250, priceKzt: -1 }] })],
     [

@@ -52,7 +52,7 @@ function productFields() {
   return {
     id: identifierSchema,
     name: boundedTextSchema(1, 200),
-    description: z.string().max(2000),
+    description: boundedTextSchema(0, 2000),
     tag: boundedTextSchema(1, 100).optional(),
   };
 }
