@@ -2,8 +2,10 @@
  * The menu with the contract's largest catalog: the app built for the local shop server, loaded
  * cold against the shop's own small menu and against 10 000 generated products, alternately:
  *   npm run bench:scale            (LOADS=5; BENCH_PORT=4300)
- * Prints the medians of the first card's time, the cards and elements in the page, the heap, and
- * the time a category tap takes to show the new first card.
+ * Prints the medians of the first card's time, when the menu was asked for and when its last byte
+ * was in (so the first card's time splits into the start, the download and the app's own work on
+ * the answer), the cards and elements in the page, the heap, and the time a category tap takes to
+ * show the new first card.
  */
 import { chromium, devices, type Browser } from "@playwright/test";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -46,7 +48,23 @@ const PAGE_PROBE = `
   }).observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
 
-type Load = { firstCard: number; cards: number; elements: number; heapMb: number; switchMs: number };
+type Load = {
+  firstCard: number;
+  asked: number;
+  received: number;
+  cards: number;
+  elements: number;
+  heapMb: number;
+  switchMs: number;
+};
+
+/** The menu request's start and the arrival of its last byte, in the page's clock. */
+const MENU_REQUEST = `(() => {
+  const entry = performance
+    .getEntriesByType("resource")
+    .find((resource) => resource.name.endsWith("/api/v2/catalog/products"));
+  return entry ? { asked: entry.startTime, received: entry.responseEnd } : { asked: NaN, received: NaN };
+})()`;
 
 async function coldLoad(browser: Browser, url: string): Promise<Load> {
   const context = await browser.newContext({ ...devices["Pixel 7"], locale: "ru-RU" });
@@ -62,11 +80,13 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
       elements: document.getElementsByTagName("*").length,
       heap: performance.memory ? performance.memory.usedJSHeapSize : 0,
     })`)) as { cards: number; elements: number; heap: number };
+    const request = (await page.evaluate(MENU_REQUEST)) as { asked: number; received: number };
     await page.getByRole("tab", { name: TAP_TAB }).tap();
     await page.waitForFunction("window.__bench.answered !== undefined", undefined, { timeout: 30_000 });
     const marks = (await page.evaluate("window.__bench")) as Record<string, number>;
     return {
       firstCard: marks.firstCard!,
+      ...request,
       cards: held.cards,
       elements: held.elements,
       heapMb: held.heap / 1024 / 1024,
@@ -137,6 +157,9 @@ async function main() {
     console.log(`The menu over the shop's catalog, medians of ${LOADS} cold loads each`);
     console.log(`                                 shop menu   ${LARGE} products`);
     console.log(row("first card (ms)", (load) => load.firstCard));
+    console.log(row("  menu asked for at (ms)", (load) => load.asked));
+    console.log(row("  menu received in (ms)", (load) => load.received - load.asked));
+    console.log(row("  then to first card (ms)", (load) => load.firstCard - load.received));
     console.log(row("cards in the page", (load) => load.cards));
     console.log(row("elements in the page", (load) => load.elements));
     console.log(row("JS heap (MB)", (load) => load.heapMb, 1));

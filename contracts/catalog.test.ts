@@ -8,6 +8,7 @@ import {
   productSchema,
   productV2Schema,
 } from "./catalog";
+import { boundedTextSchema, identifierSchema, menuPriceSchema, volumeMlSchema } from "./fields";
 
 const HEX64 = "0123456789abcdef".repeat(4);
 
@@ -80,6 +81,8 @@ describe("V2 product", () => {
     ["an id of 101 characters", drink({ id: "a".repeat(101) })],
     ["a name of 201 characters", drink({ name: "a".repeat(201) })],
     ["a description of 2001 characters", drink({ description: "a".repeat(2001) })],
+    // Lengths count UTF-16 units: 1999 letters and one emoji are 2001 units in 2000 code points.
+    ["a description of 2001 units with an emoji", drink({ description: `${"a".repeat(1999)}🍰` })],
     ["a fractional price", drink({ variants: [{ id: "x", label: "S", volumeMl: 250, priceKzt: 1.5 }] })],
     ["a negative price", drink({ variants: [{ id: "x", label: "S", volumeMl: 250, priceKzt: -1 }] })],
     [
@@ -159,6 +162,53 @@ describe("V2 product", () => {
     ],
   ])("reports %s at its path", (_, product, expected) => {
     expect(issues(productV2Schema.safeParse(product))).toEqual(expected);
+  });
+
+  // Variants and additions check their fields' rules in one step; each failing field must still
+  // give exactly the issue its own rule gives, under its own path, in field order.
+  const VARIANT = { id: "latte-s", label: "S", volumeMl: 250, priceKzt: 800 };
+  const ADDON = { id: "syrup", name: "Сироп", priceKzt: 200 };
+  it.each([
+    ["a variant id", { variant: { id: "-s" } }, [["id", identifierSchema, "-s"]]],
+    ["a variant label", { variant: { label: "" } }, [["label", boundedTextSchema(1, 40), ""]]],
+    [
+      "a variant label of 41",
+      { variant: { label: "x".repeat(41) } },
+      [["label", boundedTextSchema(1, 40), "x".repeat(41)]],
+    ],
+    ["a variant volume", { variant: { volumeMl: 0 } }, [["volumeMl", volumeMlSchema, 0]]],
+    ["a variant volume of 10001", { variant: { volumeMl: 10_001 } }, [["volumeMl", volumeMlSchema, 10_001]]],
+    ["a variant price", { variant: { priceKzt: 1.5 } }, [["priceKzt", menuPriceSchema, 1.5]]],
+    [
+      "two fields of one variant",
+      { variant: { id: "A".repeat(101), priceKzt: 100_000_001 } },
+      [
+        ["id", identifierSchema, "A".repeat(101)],
+        ["priceKzt", menuPriceSchema, 100_000_001],
+      ],
+    ],
+    ["an addition id", { addon: { id: "Syrup" } }, [["id", identifierSchema, "Syrup"]]],
+    [
+      "an addition name",
+      { addon: { name: "я".repeat(201) } },
+      [["name", boundedTextSchema(1, 200), "я".repeat(201)]],
+    ],
+    ["an addition price", { addon: { priceKzt: -1 } }, [["priceKzt", menuPriceSchema, -1]]],
+  ] as const)("reports %s as its field's rule does", (_, broken, fields) => {
+    const isVariant = "variant" in broken;
+    const product = drink(
+      isVariant
+        ? { variants: [{ ...VARIANT, ...broken.variant }] }
+        : { addons: [{ ...ADDON, ...(broken as { addon: object }).addon }] },
+    );
+    const expected = fields.flatMap(([field, rule, value]) =>
+      rule.safeParse(value).error!.issues.map((issue) => ({
+        ...issue,
+        path: [isVariant ? "variants" : "addons", 0, field, ...issue.path],
+      })),
+    );
+    expect(expected.length).toBeGreaterThan(0);
+    expect(productV2Schema.safeParse(product).error?.issues).toEqual(expected);
   });
 
   it("drops fields that no rule names, also inside variants and additions", () => {

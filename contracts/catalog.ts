@@ -3,10 +3,17 @@ import { z } from "zod";
 import { lazySchema } from "./lazy-schema";
 
 import {
+  addBoundedIntIssues,
+  addBoundedTextIssues,
   boundedTextSchema,
+  IDENTIFIER_MAX_LENGTH,
+  IDENTIFIER_PATTERN,
   identifierSchema,
+  MENU_PRICE_MAX,
   menuPriceSchema,
   timestampSchema,
+  VOLUME_ML_MAX,
+  VOLUME_ML_MIN,
   volumeMlSchema,
 } from "./fields";
 
@@ -38,13 +45,49 @@ export const productVariantSchema = lazySchema(() =>
   }),
 );
 
+/*
+ * Variants and additions are the most numerous records of a catalog (eight in a drink of three
+ * sizes and five additions), and zod's cost is mostly per field it visits. So these two take
+ * their fields' types as fields and the fields' rules (the id, text, price and volume rules of
+ * ./fields) in one check of the whole record: the same rules, with the same issue for each field
+ * under its own path. They differ only in that a record whose field has the wrong type reports
+ * that alone, not also another field's rule, which is enough for a record that fails as a whole.
+ */
+
+/** The rules of a record's fields once their types have passed; see above. */
+function fieldRules<T>(rules: (sink: z.core.ParsePayload<T>, record: T) => void) {
+  return (payload: z.core.ParsePayload<T>): void => {
+    if (payload.issues.length > 0) return;
+    rules(payload, payload.value);
+  };
+}
+
+// Paths of the fields, made once: each issue takes a copy of its own.
+const AT_ID = ["id"];
+const AT_NAME = ["name"];
+const AT_LABEL = ["label"];
+const AT_VOLUME = ["volumeMl"];
+const AT_PRICE = ["priceKzt"];
+
+function addIdIssues(sink: z.core.ParsePayload<unknown>, id: string): void {
+  addBoundedTextIssues(sink, id, 1, IDENTIFIER_MAX_LENGTH, IDENTIFIER_PATTERN, AT_ID);
+}
+
 /** An addition to a drink. */
 export const addonSchema = lazySchema(() =>
-  z.object({
-    id: identifierSchema,
-    name: boundedTextSchema(1, 200),
-    priceKzt: menuPriceSchema,
-  }),
+  z
+    .object({
+      id: z.string(),
+      name: z.string(),
+      priceKzt: z.number(),
+    })
+    .check(
+      fieldRules((sink, addon) => {
+        addIdIssues(sink, addon.id);
+        addBoundedTextIssues(sink, addon.name, 1, 200, undefined, AT_NAME);
+        addBoundedIntIssues(sink, addon.priceKzt, 0, MENU_PRICE_MAX, AT_PRICE);
+      }),
+    ),
 );
 
 /** The fields that both catalog versions' products share; each caller gets its own. */
@@ -52,7 +95,7 @@ function productFields() {
   return {
     id: identifierSchema,
     name: boundedTextSchema(1, 200),
-    description: z.string().max(2000),
+    description: boundedTextSchema(0, 2000),
     tag: boundedTextSchema(1, 100).optional(),
   };
 }
@@ -83,7 +126,9 @@ function checkCatalogIds(payload: z.core.ParsePayload<CatalogLike>): void {
   // Indexed loops: this runs over every product and variant of the largest catalogs at start.
   for (let productIndex = 0; productIndex < products.length; productIndex += 1) {
     const product = products[productIndex]!;
-    if (productIds.has(product.id)) {
+    // An id seen before leaves the set's size as it was: one lookup per id instead of two.
+    const knownProducts = productIds.size;
+    if (productIds.add(product.id).size === knownProducts) {
       payload.issues.push({
         code: "custom",
         message: "Duplicate product ID",
@@ -91,11 +136,11 @@ function checkCatalogIds(payload: z.core.ParsePayload<CatalogLike>): void {
         input: product.id,
       });
     }
-    productIds.add(product.id);
     const { variants } = product;
     for (let variantIndex = 0; variantIndex < variants.length; variantIndex += 1) {
       const variantId = variants[variantIndex]!.id;
-      if (variantIds.has(variantId)) {
+      const knownVariants = variantIds.size;
+      if (variantIds.add(variantId).size === knownVariants) {
         payload.issues.push({
           code: "custom",
           message: "Duplicate variant ID",
@@ -103,7 +148,6 @@ function checkCatalogIds(payload: z.core.ParsePayload<CatalogLike>): void {
           input: variantId,
         });
       }
-      variantIds.add(variantId);
     }
   }
 }
@@ -150,12 +194,23 @@ export const productImageKeyV2Schema = lazySchema(() =>
 
 /** A size or unit of sale; `volumeMl` is always present and null exactly for desserts. */
 export const productVariantV2Schema = lazySchema(() =>
-  z.object({
-    id: identifierSchema,
-    label: boundedTextSchema(1, 40),
-    volumeMl: volumeMlSchema.nullable(),
-    priceKzt: menuPriceSchema,
-  }),
+  z
+    .object({
+      id: z.string(),
+      label: z.string(),
+      volumeMl: z.number().nullable(),
+      priceKzt: z.number(),
+    })
+    .check(
+      fieldRules((sink, variant) => {
+        addIdIssues(sink, variant.id);
+        addBoundedTextIssues(sink, variant.label, 1, 40, undefined, AT_LABEL);
+        if (variant.volumeMl !== null) {
+          addBoundedIntIssues(sink, variant.volumeMl, VOLUME_ML_MIN, VOLUME_ML_MAX, AT_VOLUME);
+        }
+        addBoundedIntIssues(sink, variant.priceKzt, 0, MENU_PRICE_MAX, AT_PRICE);
+      }),
+    ),
 );
 
 /** Drinks and desserts differ by volume and additions; runs only on a product whose fields passed. */

@@ -16,62 +16,135 @@ import { lazySchema } from "./lazy-schema";
  * a third of the cost.
  */
 
+/** Where a rule's issues go: a check's own list. */
+type IssueSink = { issues: z.core.$ZodRawIssue[] };
+
+/** An issue's path within its record, if any: a copy each, as zod puts the enclosing keys in front. */
+function at(path: readonly PropertyKey[] | undefined): { path?: PropertyKey[] } {
+  return path === undefined ? {} : { path: [...path] };
+}
+
+/**
+ * The issues of {@link boundedTextSchema} for `text`, added to `sink`. A record whose fields are
+ * checked in one step (the catalog's variants and additions, of which a large menu holds tens of
+ * thousands) gives each of its fields' issues under the field's `path`.
+ */
+export function addBoundedTextIssues(
+  sink: IssueSink,
+  text: string,
+  min: number,
+  max: number,
+  pattern?: RegExp,
+  path?: readonly PropertyKey[],
+): void {
+  if (text.length < min) {
+    sink.issues.push({
+      code: "too_small",
+      origin: "string",
+      minimum: min,
+      inclusive: true,
+      input: text,
+      ...at(path),
+    });
+  } else if (text.length > max) {
+    sink.issues.push({
+      code: "too_big",
+      origin: "string",
+      maximum: max,
+      inclusive: true,
+      input: text,
+      ...at(path),
+    });
+  }
+  if (pattern && !pattern.test(text)) {
+    sink.issues.push({
+      code: "invalid_format",
+      format: "regex",
+      pattern: pattern.toString(),
+      input: text,
+      ...at(path),
+    });
+  }
+}
+
 /** A text of `min` to `max` UTF-16 code units that, when given, also matches `pattern`. */
 export function boundedTextSchema(min: number, max: number, pattern?: RegExp) {
-  return z.string().check((ctx) => {
-    const text = ctx.value;
-    if (text.length < min) {
-      ctx.issues.push({ code: "too_small", origin: "string", minimum: min, inclusive: true, input: text });
-    } else if (text.length > max) {
-      ctx.issues.push({ code: "too_big", origin: "string", maximum: max, inclusive: true, input: text });
-    }
-    if (pattern && !pattern.test(text)) {
-      ctx.issues.push({ code: "invalid_format", format: "regex", pattern: pattern.toString(), input: text });
-    }
-  });
+  return z.string().check((ctx) => addBoundedTextIssues(ctx, ctx.value, min, max, pattern));
 }
 
 const SAFE_INTEGER_NOTE = "Integers must be within the safe integer range.";
 
-/** A whole number from `min` to `max`, with `z.int()`'s own refusals first. */
-export function boundedIntSchema(min: number, max: number) {
-  return z.number().check((ctx) => {
-    const value = ctx.value;
-    if (!Number.isInteger(value)) {
-      ctx.issues.push({ code: "invalid_type", expected: "int", format: "safeint", input: value });
-      return;
-    }
-    if (value > Number.MAX_SAFE_INTEGER) {
-      const maximum = Number.MAX_SAFE_INTEGER;
-      ctx.issues.push({
-        code: "too_big",
-        maximum,
-        note: SAFE_INTEGER_NOTE,
-        origin: "int",
-        inclusive: true,
-        input: value,
-      });
-    } else if (value < Number.MIN_SAFE_INTEGER) {
-      const minimum = Number.MIN_SAFE_INTEGER;
-      ctx.issues.push({
-        code: "too_small",
-        minimum,
-        note: SAFE_INTEGER_NOTE,
-        origin: "int",
-        inclusive: true,
-        input: value,
-      });
-    }
-    if (value < min) {
-      ctx.issues.push({ code: "too_small", origin: "number", minimum: min, inclusive: true, input: value });
-    } else if (value > max) {
-      ctx.issues.push({ code: "too_big", origin: "number", maximum: max, inclusive: true, input: value });
-    }
-  });
+/** The issues of {@link boundedIntSchema} for `value`, added to `sink`; see {@link addBoundedTextIssues}. */
+export function addBoundedIntIssues(
+  sink: IssueSink,
+  value: number,
+  min: number,
+  max: number,
+  path?: readonly PropertyKey[],
+): void {
+  if (!Number.isInteger(value)) {
+    sink.issues.push({ code: "invalid_type", expected: "int", format: "safeint", input: value, ...at(path) });
+    return;
+  }
+  if (value > Number.MAX_SAFE_INTEGER) {
+    const maximum = Number.MAX_SAFE_INTEGER;
+    sink.issues.push({
+      code: "too_big",
+      maximum,
+      note: SAFE_INTEGER_NOTE,
+      origin: "int",
+      inclusive: true,
+      input: value,
+      ...at(path),
+    });
+  } else if (value < Number.MIN_SAFE_INTEGER) {
+    const minimum = Number.MIN_SAFE_INTEGER;
+    sink.issues.push({
+      code: "too_small",
+      minimum,
+      note: SAFE_INTEGER_NOTE,
+      origin: "int",
+      inclusive: true,
+      input: value,
+      ...at(path),
+    });
+  }
+  if (value < min) {
+    sink.issues.push({
+      code: "too_small",
+      origin: "number",
+      minimum: min,
+      inclusive: true,
+      input: value,
+      ...at(path),
+    });
+  } else if (value > max) {
+    sink.issues.push({
+      code: "too_big",
+      origin: "number",
+      maximum: max,
+      inclusive: true,
+      input: value,
+      ...at(path),
+    });
+  }
 }
 
+/** A whole number from `min` to `max`, with `z.int()`'s own refusals first. */
+export function boundedIntSchema(min: number, max: number) {
+  return z.number().check((ctx) => addBoundedIntIssues(ctx, ctx.value, min, max));
+}
+
+/** The rule of an id: lower-case Latin letters, digits and "-", not starting with "-". */
+export const IDENTIFIER_PATTERN = /^[a-z0-9][a-z0-9-]*$/;
+
+/** The most UTF-16 units of an id. */
+export const IDENTIFIER_MAX_LENGTH = 100;
+
 /** An id of a product, variant or addition: lower-case Latin letters, digits and "-", not starting with "-". */
-export const identifierSchema = lazySchema(() => boundedTextSchema(1, 100, /^[a-z0-9][a-z0-9-]*$/));
+export const identifierSchema = lazySchema(() =>
+  boundedTextSchema(1, IDENTIFIER_MAX_LENGTH, IDENTIFIER_PATTERN),
+);
 
 /** A whole number of portions on one order line. */
 export const quantitySchema = lazySchema(() => z.int().min(1).max(99));
@@ -82,11 +155,18 @@ export const amountSchema = lazySchema(() => z.int().min(0));
 /** A count or a revision number: a whole number ≥ 0 up to the safe-integer bound. */
 export const countSchema = lazySchema(() => z.int().min(0));
 
+/** The highest price on the menu, in tenge. */
+export const MENU_PRICE_MAX = 100_000_000;
+
+/** The bounds of a drink's volume in millilitres. */
+export const VOLUME_ML_MIN = 1;
+export const VOLUME_ML_MAX = 10_000;
+
 /** A price on the menu: whole tenge up to the catalog's bound. */
-export const menuPriceSchema = lazySchema(() => boundedIntSchema(0, 100_000_000));
+export const menuPriceSchema = lazySchema(() => boundedIntSchema(0, MENU_PRICE_MAX));
 
 /** A drink's volume in millilitres. */
-export const volumeMlSchema = lazySchema(() => boundedIntSchema(1, 10_000));
+export const volumeMlSchema = lazySchema(() => boundedIntSchema(VOLUME_ML_MIN, VOLUME_ML_MAX));
 
 /** Stamps towards the next free coffee; the seventh completes a reward. */
 export const stampCountSchema = lazySchema(() => z.int().min(0).max(7));

@@ -3,6 +3,7 @@ import {
   createFetchFetcher,
   isConnectionFailure,
   isTimeLimitFailure,
+  readTextThroughBlob,
   TimeLimitError,
   withTimeLimit,
 } from "./fetcher-core";
@@ -79,6 +80,46 @@ describe("fetch fetcher", () => {
     await expect(
       abortedFetcher("https://api.test", { method: "GET", signal: controller.signal }),
     ).rejects.toBe(aborted);
+  });
+});
+
+describe("reading a body through a blob", () => {
+  // A byte-order mark, a Cyrillic letter split between two chunks, and a byte that is not UTF-8.
+  const CHUNKS = [
+    [0xef, 0xbb, 0xbf, 0x7b, 0xd0],
+    [0x9c, 0xff, 0x7d],
+  ];
+  const streamed = (fail?: Error) =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (const chunk of CHUNKS) controller.enqueue(new Uint8Array(chunk));
+          if (fail) controller.error(fail);
+          else controller.close();
+        },
+      }),
+    );
+
+  it("gives what Response.text() gives, also where blobs cannot give text", async () => {
+    const expected = await streamed().text();
+    expect(expected).toBe("{\u041c\ufffd}");
+    await expect(readTextThroughBlob(streamed())).resolves.toBe(expected);
+    const blobText = Object.getOwnPropertyDescriptor(Blob.prototype, "text")!;
+    Reflect.deleteProperty(Blob.prototype, "text");
+    try {
+      await expect(readTextThroughBlob(streamed())).resolves.toBe(expected);
+    } finally {
+      Object.defineProperty(Blob.prototype, "text", blobText);
+    }
+  });
+
+  it("reports a body that breaks off as a connection failure", async () => {
+    const fetcher = createFetchFetcher({
+      fetch: async () => streamed(new TypeError("reset")),
+      readText: readTextThroughBlob,
+    });
+    const answer = await fetcher("https://api.test", { method: "GET" });
+    await expect(answer.text()).rejects.toBeInstanceOf(ConnectionFailureError);
   });
 });
 
