@@ -7,13 +7,25 @@
 // a virama (not between joining Arabic letters), and the bidi rule tells directions apart by
 // script.
 
+/**
+ * A pattern of Unicode properties, compiled when first used. On the phone a pattern written as a
+ * literal is compiled into the bundle's bytecode, and a class such as every letter or every
+ * unassigned code point is large there; only a host outside ASCII ever reaches these.
+ */
+function builtOnFirstUse(source: string): { test(text: string): boolean } {
+  let pattern: RegExp | undefined;
+  return { test: (text) => (pattern ??= new RegExp(source, "u")).test(text) };
+}
+
 // Code points the table maps to nothing.
 const IGNORED =
   /[\u00AD\u034F\u180B-\u180F\u200B\u2060\u2064\uFE00-\uFE0F\uFEFF\u{1BCA0}-\u{1BCA3}\u{E0100}-\u{E01EF}]/gu;
 // Controls, surrogates, private use, unassigned, format characters (joiners out of place among them),
 // every kind of space, the Hangul fillers and the replacement character: none is valid in a label.
-const NEVER_VALID = /[\p{Cc}\p{Cs}\p{Co}\p{Cn}\p{Cf}\p{Z}\u115F\u1160\u3164\uFFA0\uFFFD]/u;
-const LEADING_MARK = /^\p{M}/u;
+const NEVER_VALID = builtOnFirstUse(
+  String.raw`[\p{Cc}\p{Cs}\p{Co}\p{Cn}\p{Cf}\p{Z}\u115F\u1160\u3164\uFFA0\uFFFD]`,
+);
+const LEADING_MARK = builtOnFirstUse(String.raw`^\p{M}`);
 const ASCII = /^[\u0000-\u007F]*$/;
 // Left as they are by case folding: ß and ς are kept by non-transitional processing, and ı is
 // valid on its own.
@@ -152,13 +164,14 @@ export function punycodeDecode(encoded: string): string | null {
 }
 
 // Bidi classes as far as the bidi rule (RFC 5893) tells them apart.
-const RIGHT_TO_LEFT_SCRIPT =
-  /[\p{Script=Hebrew}\p{Script=Arabic}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}\p{Script=Samaritan}\p{Script=Mandaic}\p{Script=Adlam}\p{Script=Hanifi_Rohingya}\p{Script=Yezidi}\p{Script=Mende_Kikakui}\p{Script=Imperial_Aramaic}\p{Script=Phoenician}\p{Script=Kharoshthi}\p{Script=Old_South_Arabian}\p{Script=Avestan}\p{Script=Nabataean}\p{Script=Palmyrene}\p{Script=Hatran}\p{Script=Manichaean}\p{Script=Old_Hungarian}\p{Script=Sogdian}\p{Script=Old_Sogdian}\p{Script=Elymaic}\p{Script=Chorasmian}\p{Script=Old_Uyghur}\p{Script=Lydian}\p{Script=Cypriot}\p{Script=Inscriptional_Parthian}\p{Script=Inscriptional_Pahlavi}\p{Script=Psalter_Pahlavi}\p{Script=Old_Turkic}\p{Script=Meroitic_Cursive}\p{Script=Meroitic_Hieroglyphs}]/u;
+const RIGHT_TO_LEFT_SCRIPT = builtOnFirstUse(
+  String.raw`[\p{Script=Hebrew}\p{Script=Arabic}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}\p{Script=Samaritan}\p{Script=Mandaic}\p{Script=Adlam}\p{Script=Hanifi_Rohingya}\p{Script=Yezidi}\p{Script=Mende_Kikakui}\p{Script=Imperial_Aramaic}\p{Script=Phoenician}\p{Script=Kharoshthi}\p{Script=Old_South_Arabian}\p{Script=Avestan}\p{Script=Nabataean}\p{Script=Palmyrene}\p{Script=Hatran}\p{Script=Manichaean}\p{Script=Old_Hungarian}\p{Script=Sogdian}\p{Script=Old_Sogdian}\p{Script=Elymaic}\p{Script=Chorasmian}\p{Script=Old_Uyghur}\p{Script=Lydian}\p{Script=Cypriot}\p{Script=Inscriptional_Parthian}\p{Script=Inscriptional_Pahlavi}\p{Script=Psalter_Pahlavi}\p{Script=Old_Turkic}\p{Script=Meroitic_Cursive}\p{Script=Meroitic_Hieroglyphs}]`,
+);
 const ARABIC_NUMBER =
   /[\u0600-\u0605\u0660-\u0669\u066B\u066C\u06DD\u0890\u0891\u08E2\u{10D30}-\u{10D39}\u{10E60}-\u{10E7E}]/u;
 const EUROPEAN_NUMBER = /[0-9\u00B2\u00B3\u00B9\u06F0-\u06F9\u2070-\u2079\u2080-\u2089\uFF10-\uFF19]/u;
-const NON_SPACING = /[\p{Mn}\p{Me}]/u;
-const LETTER = /[\p{L}\p{Mc}]/u;
+const NON_SPACING = builtOnFirstUse(String.raw`[\p{Mn}\p{Me}]`);
+const LETTER = builtOnFirstUse(String.raw`[\p{L}\p{Mc}]`);
 
 type BidiClass = "R" | "AN" | "EN" | "NSM" | "L" | "ON";
 
