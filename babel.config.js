@@ -6,24 +6,23 @@ const { leaveOutOfZod, zodPart, zodPartsKey } = require("./bundle-rules");
 /**
  * On the phones the bundler's own module transform makes each export of an ES module a getter
  * function, for live bindings; in Hermes bytecode that is a function per export. The app's own
- * modules (which lint keeps free of import cycles) and the two ES-module libraries the app alone
- * brings, zod and TanStack Query, are turned into CommonJS by Babel instead, as jest runs them:
- * their exports become plain properties and their importers read them as `module.name` at each
- * use, so a value is always read after its module has set it. Imports stay eager, in their order.
+ * modules (which lint keeps free of import cycles) and the packages' ES modules are turned into
+ * CommonJS by Babel instead, as jest runs every one of them: their exports become plain
+ * properties and their importers read them as `module.name` at each use, so a value is always
+ * read after its module has set it. Imports stay eager, in their order. React Native and
+ * expo-router keep the bundler's own transform, which their releases are built and tried with.
  * The web keeps the bundler's ES modules.
  */
-const PLAIN_MODULES = [
-  "src",
-  "routes",
-  "contracts",
-  "bundle-stubs",
-  "index.ts",
-  "node_modules/zod",
-  "node_modules/@tanstack",
-].map((name) => path.join(__dirname, name));
+const APP_MODULES = ["src", "routes", "contracts", "bundle-stubs", "index.ts"].map((name) =>
+  path.join(__dirname, name),
+);
+const PACKAGE = /[\\/]node_modules[\\/]/;
+const BUNDLER_MODULES = /[\\/]node_modules[\\/](react-native|@react-native|expo-router)[\\/]/;
 const isPlainModule = (filename) =>
   Boolean(filename) &&
-  PLAIN_MODULES.some((root) => filename === root || filename.startsWith(`${root}${path.sep}`));
+  (PACKAGE.test(filename)
+    ? !BUNDLER_MODULES.test(filename)
+    : APP_MODULES.some((root) => filename === root || filename.startsWith(`${root}${path.sep}`)));
 
 module.exports = function (api) {
   api.cache(true);

@@ -33,6 +33,8 @@ describe("the module form of a release build", () => {
     ["a wire record", "contracts/catalog.ts"],
     ["zod", "node_modules/zod/v4/core/core.js"],
     ["TanStack Query", "node_modules/@tanstack/query-core/build/modern/query.js"],
+    ["an Expo package", "node_modules/expo-modules-core/src/index.ts"],
+    ["a package whose name only begins like React Native's", "node_modules/react-native-svg/src/index.ts"],
   ])("on the phones is CommonJS with plain exports for %s", (_, file) => {
     for (const platform of ["android", "ios"]) {
       const code = build(file, platform);
@@ -47,15 +49,12 @@ describe("the module form of a release build", () => {
 
   it.each([
     ["the web, for the app's own module", "src/features/cart/cart-model.ts", "web"],
+    ["the phones, for the router", "node_modules/expo-router/build/index.js", "ios"],
+    ["the phones, for React Native", "node_modules/react-native/index.js", "android"],
     [
-      "the phones, for a package shared with every Expo app",
-      "node_modules/expo-router/build/index.js",
+      "the phones, for React Native's own packages",
+      "node_modules/@react-native/virtualized-lists/index.js",
       "ios",
-    ],
-    [
-      "the phones, for a package whose name only begins like zod's",
-      "node_modules/zod-extra/index.js",
-      "android",
     ],
   ])("stays an ES module on %s", (_, file, platform) => {
     expect(isEsModule(build(file, platform))).toBe(true);

@@ -16,7 +16,7 @@
  * react-native-svg, by src/ui/lucide-icon.web.tsx, which draws the same icon data as plain DOM
  * <svg> (react-native-svg's web layer is about 13 KB gzip). The phones keep lucide's own.
  * On the phones, where the bytecode holds every module it is given, the app's own imports (and
- * lucide's) of three packages reach a small entry in bundle-stubs/ naming only what the app uses,
+ * lucide's) of four packages reach a small entry in bundle-stubs/ naming only what the app uses,
  * from the package's own modules, instead of the package's index, which brings in everything; and
  * two parts of packages are left out:
  * - react-native-svg: the elements the app draws with (no filters, text, gradients, XML or URI
@@ -25,6 +25,8 @@
  * - expo-notifications: what the push service calls. Left out with the rest: the module that sends
  *   Expo's own push tokens to Expo's servers once the app asks for an Expo token, which it never
  *   does (it registers the phone's own token with the shop).
+ * - expo-application: the two values the push service reads, from the package's native module;
+ *   the index's version, install and vendor readers are never called (about 5 KB of iOS bytecode).
  * - @tanstack/react-query, and @tanstack/query-core as react-query's modules import it: queries,
  *   mutations, the client and its provider (no hydration, infinite or streamed queries, suspense
  *   hooks or mutation state). The web takes these two entries as well: its first script otherwise
@@ -89,6 +91,7 @@ const PHONE_ENTRIES = {
   "react-native-svg": path.join(STUBS, "react-native-svg.js"),
   "expo-notifications": path.join(STUBS, "expo-notifications.js"),
   "@tanstack/react-query": path.join(STUBS, "react-query.js"),
+  "expo-application": path.join(STUBS, "expo-application.js"),
 };
 const QUERY_CORE_ENTRY = path.join(STUBS, "query-core.js");
 const QUERY_INFINITE = path.join(STUBS, "query-infinite.js");

@@ -353,6 +353,30 @@ describe("the phones' entries of the packages", () => {
     expect(requiring).toEqual(["src/platform/push-service.ts"]);
   });
 
+  it("the application entry gives the push service what the package gives", async () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const entry = require(PHONE_ENTRIES["expo-application"]) as Record<string, unknown>;
+    const library = require("expo-application") as Record<string, unknown>;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const read = [...readAppSource("src/platform/push-service.ts").matchAll(/\bApplication\.(\w+)/g)].map(
+      (match) => match[1]!,
+    );
+    expect(read).toEqual(expect.arrayContaining(["applicationId"]));
+    for (const name of read) expect(typeof entry[name]).toBe(typeof library[name]);
+    expect(entry.applicationId).toBe(library.applicationId);
+    const settle = (read: () => Promise<unknown>) =>
+      read().then(
+        (value) => ({ value }),
+        (error: Error) => ({ error: error.message }),
+      );
+    const environment = "getIosPushNotificationServiceEnvironmentAsync";
+    expect(await settle(entry[environment] as () => Promise<unknown>)).toEqual(
+      await settle(library[environment] as () => Promise<unknown>),
+    );
+    const importing = appSources().filter((path) => readAppSource(path).includes('from "expo-application"'));
+    expect(importing).toEqual(["src/platform/push-service.ts"]);
+  });
+
   // react-query lists no subpaths, so its modules cannot be loaded here one by one; the entries'
   // statements are read instead, down to the package files they name.
   it("the query entries name everything the app and react-query's own modules import", () => {

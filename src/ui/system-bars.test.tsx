@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react-native";
 import { NavigationBar } from "expo-navigation-bar";
 import { StatusBar } from "expo-status-bar";
+import { Platform } from "react-native";
 
 import { PaletteContext } from "./appearance";
 import { SystemBars } from "./system-bars";
@@ -19,7 +20,9 @@ describe("SystemBars", () => {
         </PaletteContext.Provider>,
       );
       expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe(content);
-      expect(screen.UNSAFE_getByType(NavigationBar).props.style).toBe(content);
+      // Only Android has a navigation bar to style.
+      const styled = screen.UNSAFE_queryAllByType(NavigationBar).map((bar) => bar.props.style);
+      expect(styled).toEqual(Platform.OS === "android" ? [content] : []);
     },
   );
 });

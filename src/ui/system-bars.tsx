@@ -1,7 +1,7 @@
-import { NavigationBar } from "expo-navigation-bar";
 import { StatusBar } from "expo-status-bar";
 
 import { useThemeColors } from "./appearance";
+import { NavigationBar } from "./navigation-bar";
 import { clientPalettes } from "./theme";
 
 /**

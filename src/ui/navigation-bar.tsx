@@ -1,0 +1,2 @@
+// Android draws a navigation bar of its own, and this styles it.
+export { NavigationBar } from "expo-navigation-bar";
