@@ -32,3 +32,5 @@ export { ResetPasswordScreen } from "./password/reset-password-screen";
 export { CorrectEmailScreen } from "./verification/correct-email-screen";
 export { EmailVerificationScreen } from "./verification/email-verification-screen";
 export { VerifyEmailLinkScreen } from "./verification/verify-email-link-screen";
+export { AuthCallbackRoute } from "./welcome/auth-callback-screen";
+export { WelcomeScreen } from "./welcome/welcome-screen";
