@@ -9,8 +9,13 @@
  */
 export function sharedByScreenScripts(): unknown[] {
   return [
-    // The sign-in kit: the sign-in pages and the profile's settings.
-    require("@/features/auth/kit"),
+    // The parts of the sign-in kit the profile uses too.
+    require("@/features/auth/kit/auth-field"),
+    require("@/features/auth/kit/auth-message"),
+    require("@/features/auth/kit/auth-session-notice"),
+    require("@/features/auth/kit/birth-date"),
+    require("@/features/auth/kit/birth-date-field"),
+    require("@/features/auth/kit/text-link"),
     // The sign-in pages' and the profile's links out of the app.
     require("@/platform/external-links"),
     // The order lines and the way of collecting: the cart, the checkout and the orders.
@@ -23,6 +28,7 @@ export function sharedByScreenScripts(): unknown[] {
     require("lucide-react-native/icons/credit-card"),
     require("lucide-react-native/icons/gift"),
     require("lucide-react-native/icons/info"),
+    require("lucide-react-native/icons/mail"),
     require("lucide-react-native/icons/pencil"),
     require("lucide-react-native/icons/qr-code"),
   ];
