@@ -28,16 +28,19 @@ export function pageAddress(file: string): string {
 const MARK = "data-screen-scripts";
 
 /**
- * `html` with a script that fetches `scripts` once the page has been painted with its pictures.
- * Not sooner: the first paint needs none of them, and a screen script fetched before it would
- * compete with what it does need. The first script, many times larger, is still on its way then,
+ * `html` with a script that fetches `scripts` once the page has been painted with its pictures
+ * (those it loads at once). Not sooner: the first paint needs none of them, and a screen script
+ * fetched before it would compete with what it does need. The first script, many times larger, is still on its way then,
  * so they arrive beside it all the same. A script the app has already asked for (its first script
  * came from the cache and ran first) is left to that request; a picture that never comes leaves
  * the screen to the app's own request too.
  */
 export function withScreenPreloads(html: string, scripts: readonly string[]): string {
   if (scripts.length === 0 || html.includes(MARK)) return html;
-  if (!html.includes("</head>")) throw new Error("a pre-rendered page without a head");
+  // Placed after the page's content, just before the first script's tag: run in the head, its
+  // frames could be painted before the content has even been read.
+  const firstScript = /<script src="[^"]*"[^>]*defer/.exec(html);
+  if (!firstScript) throw new Error("a pre-rendered page without its first script");
   const fetchAfterPaint = [
     `(function(){var s=${JSON.stringify(scripts)};`,
     `function go(){s.forEach(function(src){`,
@@ -45,11 +48,12 @@ export function withScreenPreloads(html: string, scripts: readonly string[]): st
     `var l=document.createElement("link");l.rel="preload";l.as="script";l.fetchPriority="low";l.href=src;document.head.appendChild(l)})}`,
     // Two frames: the first has been painted once the second begins.
     `requestAnimationFrame(function(){requestAnimationFrame(function(){`,
-    `var w=[].filter.call(document.images,function(i){return!i.complete}),n=w.length;if(!n)return go();`,
+    `var w=[].filter.call(document.images,function(i){return!i.complete&&i.loading!=="lazy"}),n=w.length;if(!n)return go();`,
     `w.forEach(function(i){function d(){if(--n===0)go()}i.addEventListener("load",d,{once:true});i.addEventListener("error",d,{once:true})})`,
     `})})})()`,
   ].join("");
-  return html.replace("</head>", `<script ${MARK}>${fetchAfterPaint}</script></head>`);
+  const at = firstScript.index;
+  return `${html.slice(0, at)}<script ${MARK}>${fetchAfterPaint}</script>${html.slice(at)}`;
 }
 
 function htmlFiles(dir: string): string[] {
