@@ -37,8 +37,8 @@ const MARK = "data-screen-scripts";
  */
 export function withScreenPreloads(html: string, scripts: readonly string[]): string {
   if (scripts.length === 0 || html.includes(MARK)) return html;
-  // Placed after the page's content, just before the first script's tag: run in the head, its
-  // frames could be painted before the content has even been read.
+  // Placed after the page's content, just before the first script's tag, so that every picture
+  // it waits for is already in the document.
   const firstScript = /<script src="[^"]*"[^>]*defer/.exec(html);
   if (!firstScript) throw new Error("a pre-rendered page without its first script");
   const fetchAfterPaint = [
@@ -46,11 +46,11 @@ export function withScreenPreloads(html: string, scripts: readonly string[]): st
     `function go(){s.forEach(function(src){`,
     `if(document.querySelector('script[src="'+src+'"]')||performance.getEntriesByName(new URL(src,location.href).href).length)return;`,
     `var l=document.createElement("link");l.rel="preload";l.as="script";l.fetchPriority="low";l.href=src;document.head.appendChild(l)})}`,
-    // Two frames: the first has been painted once the second begins.
-    `requestAnimationFrame(function(){requestAnimationFrame(function(){`,
-    `var w=[].filter.call(document.images,function(i){return!i.complete&&i.loading!=="lazy"}),n=w.length;if(!n)return go();`,
-    `w.forEach(function(i){function d(){if(--n===0)go()}i.addEventListener("load",d,{once:true});i.addEventListener("error",d,{once:true})})`,
-    `})})})()`,
+    `function pictures(){var w=[].filter.call(document.images,function(i){return!i.complete&&i.loading!=="lazy"}),n=w.length;if(!n)return go();`,
+    `w.forEach(function(i){function d(){if(--n===0)go()}i.addEventListener("load",d,{once:true});i.addEventListener("error",d,{once:true})})}`,
+    // The browser reports the first paint with content once it has happened.
+    `try{new PerformanceObserver(function(list,o){if(list.getEntriesByName("first-contentful-paint").length){o.disconnect();pictures()}}).observe({type:"paint",buffered:true})}catch(e){setTimeout(pictures)}`,
+    `})()`,
   ].join("");
   const at = firstScript.index;
   return `${html.slice(0, at)}<script ${MARK}>${fetchAfterPaint}</script>${html.slice(at)}`;
