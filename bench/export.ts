@@ -1,5 +1,6 @@
 import { spawn } from "node:child_process";
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
+import { join } from "node:path";
 
 /** Inputs of {@link exportWeb}. */
 export type WebExport = {
@@ -29,7 +30,7 @@ export function exportWeb({
   sourceMaps = false,
 }: WebExport): Promise<void> {
   mkdirSync(cache, { recursive: true });
-  return new Promise((done, fail) => {
+  return new Promise<void>((done, fail) => {
     const child = spawn(
       "npx",
       [
@@ -63,5 +64,21 @@ export function exportWeb({
     child.on("close", (code) =>
       code === 0 ? done() : fail(new Error(`export of ${project} failed:\n${log}`)),
     );
+  }).then(() => {
+    // A project's own web export ends with its screen step, as its `export:web` does; the blank
+    // app, and a commit from before the step, have none.
+    const step = join(project, "scripts", "preload-page-screens.ts");
+    if (platforms.includes("web") && existsSync(step)) return run(project, ["tsx", step, output]);
+  });
+}
+
+function run(cwd: string, args: string[]): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn("npx", args, { cwd, stdio: ["ignore", "pipe", "pipe"] });
+    let log = "";
+    child.stdout.on("data", (chunk) => (log += chunk));
+    child.stderr.on("data", (chunk) => (log += chunk));
+    child.on("error", fail);
+    child.on("close", (code) => (code === 0 ? done() : fail(new Error(`${args.join(" ")} failed:\n${log}`))));
   });
 }

@@ -39,6 +39,11 @@ function exportDemo() {
     encoding: "utf8",
   });
   if (result.status !== 0) throw new Error(`export failed:\n${result.stdout}${result.stderr}`);
+  const step = spawnSync("npx", ["tsx", "scripts/preload-page-screens.ts", dir], {
+    cwd: ROOT,
+    encoding: "utf8",
+  });
+  if (step.status !== 0) throw new Error(`export failed:\n${step.stdout}${step.stderr}`);
   return { dir, cleanup: () => rmSync(work, { recursive: true, force: true }) };
 }
 

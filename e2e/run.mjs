@@ -19,11 +19,13 @@ try {
     const dist = process.env.E2E_DIST ?? "dist";
     const shopPort = Number(process.env.E2E_PORT ?? 4173) + 2;
     run(["expo", "export", "--platform", "web", "--output-dir", dist], { CATALOG_SOURCE: "", API_URL: "" });
+    run(["tsx", "scripts/preload-page-screens.ts", dist]);
     // The server-mode journeys need the app built against the local shop server.
     run(["expo", "export", "--platform", "web", "--output-dir", `${dist}-api`], {
       CATALOG_SOURCE: "api",
       API_URL: `http://127.0.0.1:${shopPort}`,
     });
+    run(["tsx", "scripts/preload-page-screens.ts", `${dist}-api`]);
   }
   run(["playwright", "test", ...process.argv.slice(2)]);
 } catch (error) {

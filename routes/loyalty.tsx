@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
 
 import { ColdLinkBack } from "@/features/app/use-cold-link-back";
-import { LoyaltyScreen } from "@/features/loyalty/loyalty-screen/loyalty-screen";
+import { LoyaltyScreen } from "@/features/app/on-demand/screens";
 
 export default function LoyaltyRoute() {
   const { show } = useLocalSearchParams<{ show?: string }>();

@@ -1,4 +1,4 @@
-import { CartScreen } from "@/features/cart/screen/cart-screen";
+import { CartScreen } from "@/features/app/on-demand/screens";
 
 export default function CartRoute() {
   return <CartScreen />;

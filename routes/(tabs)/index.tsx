@@ -1,3 +1,6 @@
-import { HomeRoute } from "@/features/home/home-route";
+import { HomeScreen } from "@/features/app/on-demand/screens";
+import { HomeRoute } from "@/features/home";
 
-export default HomeRoute;
+export default function HomeTab() {
+  return <HomeRoute home={HomeScreen} />;
+}

@@ -1,4 +1,4 @@
-import { AuthCallbackRoute } from "@/features/auth/welcome/auth-callback-screen";
+import { AuthCallbackRoute } from "@/features/app/on-demand/screens";
 
 export default function SignInReturnRoute() {
   return <AuthCallbackRoute />;

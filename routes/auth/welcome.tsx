@@ -1,4 +1,4 @@
-import { WelcomeScreen } from "@/features/auth/welcome/welcome-screen";
+import { WelcomeScreen } from "@/features/app/on-demand/screens";
 
 export default function WelcomeRoute() {
   return <WelcomeScreen />;

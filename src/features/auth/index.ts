@@ -12,15 +12,14 @@ export {
   type AuthStatus,
 } from "./auth-session-controller";
 export { createHttpAuthRepository } from "./http-auth-repository";
-export {
-  AuthField,
-  AuthMessage,
-  AuthSessionNotice,
-  BirthDateField,
-  TextLink,
-  fromBirthDateInput,
-  toBirthDateInput,
-} from "./kit";
+// Named file by file rather than through the kit's index: the web keeps that index whole, and the
+// profile, which uses these few, would then carry the whole kit.
+export { AuthField } from "./kit/auth-field";
+export { AuthMessage } from "./kit/auth-message";
+export { AuthSessionNotice } from "./kit/auth-session-notice";
+export { BirthDateField } from "./kit/birth-date-field";
+export { TextLink } from "./kit/text-link";
+export { fromBirthDateInput, toBirthDateInput } from "./kit/birth-date";
 export { useProfile, useResetProfile, useUpdateProfile } from "./profile-query";
 export { SessionProviders, type SessionProvidersProps } from "./session-providers";
 export { confirmSession, signedInUserIdOf, type SessionUser } from "./session-user";
@@ -32,3 +31,5 @@ export { ResetPasswordScreen } from "./password/reset-password-screen";
 export { CorrectEmailScreen } from "./verification/correct-email-screen";
 export { EmailVerificationScreen } from "./verification/email-verification-screen";
 export { VerifyEmailLinkScreen } from "./verification/verify-email-link-screen";
+export { AuthCallbackRoute } from "./welcome/auth-callback-screen";
+export { WelcomeScreen } from "./welcome/welcome-screen";

@@ -1,10 +1,9 @@
 import { Redirect } from "expo-router";
+import type { ComponentType } from "react";
 import { ActivityIndicator, View } from "react-native";
 
 import { useAuthSelector } from "@/features/auth";
 import { themedStyles, useThemeColors } from "@/ui";
-
-import { HomeScreen } from "./home-screen";
 
 const useStyles = themedStyles((palette) => ({
   centre: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: palette.cream },
@@ -13,8 +12,10 @@ const useStyles = themedStyles((palette) => ({
 /**
  * The home tab's gate: the welcome screen comes first for someone who has neither passed it on
  * this device nor signed in. Until both the flag and the session are known, nothing is decided.
+ * The screen comes from the caller: the web fetches it apart from the first script, which keeps
+ * only this gate.
  */
-export function HomeRoute() {
+export function HomeRoute({ home: HomeScreen }: { home: ComponentType }) {
   const styles = useStyles();
   const palette = useThemeColors();
   const welcomeReady = useAuthSelector((auth) => auth.welcomeReady);

@@ -15,6 +15,7 @@ import { settle } from "@/testing/settle";
 import { fakeAuthRepository } from "@/testing/sign-in-harness";
 
 import { HomeRoute } from "./home-route";
+import { HomeScreen } from "./home-screen";
 
 function stub(name: string) {
   return function StubScreen() {
@@ -27,7 +28,7 @@ async function openHome(setup: LoyaltySetup = {}) {
   renderRouter(
     {
       _layout: () => <Stack />,
-      index: HomeRoute,
+      index: () => <HomeRoute home={HomeScreen} />,
       loyalty: stub("loyalty"),
       menu: stub("menu"),
       "product/[id]": stub("product"),

@@ -1,9 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- required only where one bundle holds the screens anyway */
 import { onDemandScreen } from "./on-demand-screen";
+import { SCREEN_PAGES } from "./pages";
+import "./shared";
 
 export { fetchScreensAhead, screensOfPage } from "./on-demand-screen";
 
-// The screens no first page shows, each fetched on the web as a script of its own. Where one
+// The screens left out of the web's first script, each fetched as a script of its own: those no
+// first page shows, and those of the other first pages than the menu. Where one
 // bundle holds everything (the phone, the build-time render of the pages) each is required when
 // it is first drawn, as a route's own import would be. The build condition is written out each
 // time: the bundler folds it and drops the branch not taken. Screens that share modules are
@@ -11,46 +14,108 @@ export { fetchScreensAhead, screensOfPage } from "./on-demand-screen";
 
 type Account = typeof import("./account");
 type Auth = typeof import("./auth");
+type Cart = typeof import("./cart");
 type Checkout = typeof import("./checkout");
+type Home = typeof import("./home");
+type Loyalty = typeof import("./loyalty");
 type Product = typeof import("./product");
 
-export const CheckoutScreen = onDemandScreen(
-  process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
-    ? { pages: /^\/checkout\/?$/, load: () => import("./checkout").then((module) => module.CheckoutScreen) }
-    : { bundled: () => (require("./checkout") as Checkout).CheckoutScreen },
-);
+// In the order they are fetched ahead: first what a customer on the menu most likely opens next.
 
 export const ProductScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
-    ? { pages: /^\/product\//, load: () => import("./product").then((module) => module.ProductScreen) }
+    ? {
+        pages: SCREEN_PAGES.product.ProductScreen,
+        load: () => import("./product").then((module) => module.ProductScreen),
+      }
     : { bundled: () => (require("./product") as Product).ProductScreen },
+);
+
+export const CartScreen = onDemandScreen(
+  process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
+    ? {
+        pages: SCREEN_PAGES.cart.CartScreen,
+        load: () => import("./cart").then((module) => module.CartScreen),
+      }
+    : { bundled: () => (require("./cart") as Cart).CartScreen },
+);
+
+export const HomeScreen = onDemandScreen(
+  process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
+    ? {
+        pages: SCREEN_PAGES.home.HomeScreen,
+        load: () => import("./home").then((module) => module.HomeScreen),
+      }
+    : { bundled: () => (require("./home") as Home).HomeScreen },
+);
+
+export const LoyaltyScreen = onDemandScreen(
+  process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
+    ? {
+        pages: SCREEN_PAGES.loyalty.LoyaltyScreen,
+        load: () => import("./loyalty").then((module) => module.LoyaltyScreen),
+      }
+    : { bundled: () => (require("./loyalty") as Loyalty).LoyaltyScreen },
+);
+
+export const CheckoutScreen = onDemandScreen(
+  process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
+    ? {
+        pages: SCREEN_PAGES.checkout.CheckoutScreen,
+        load: () => import("./checkout").then((module) => module.CheckoutScreen),
+      }
+    : { bundled: () => (require("./checkout") as Checkout).CheckoutScreen },
 );
 
 export const ProfileScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
-    ? { pages: /^\/profile\/?$/, load: () => import("./account").then((module) => module.ProfileScreen) }
+    ? {
+        pages: SCREEN_PAGES.account.ProfileScreen,
+        load: () => import("./account").then((module) => module.ProfileScreen),
+      }
     : { bundled: () => (require("./account") as Account).ProfileScreen },
 );
 
 export const OrderHistoryScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
-    ? { pages: /^\/orders\/?$/, load: () => import("./account").then((module) => module.OrderHistoryScreen) }
+    ? {
+        pages: SCREEN_PAGES.account.OrderHistoryScreen,
+        load: () => import("./account").then((module) => module.OrderHistoryScreen),
+      }
     : { bundled: () => (require("./account") as Account).OrderHistoryScreen },
 );
 
 export const OrderDetailScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: /^\/orders\/[^/]+\/?$/,
+        pages: SCREEN_PAGES.account.OrderDetailScreen,
         load: () => import("./account").then((module) => module.OrderDetailScreen),
       }
     : { bundled: () => (require("./account") as Account).OrderDetailScreen },
 );
 
+export const WelcomeScreen = onDemandScreen(
+  process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
+    ? {
+        pages: SCREEN_PAGES.auth.WelcomeScreen,
+        load: () => import("./auth").then((module) => module.WelcomeScreen),
+      }
+    : { bundled: () => (require("./auth") as Auth).WelcomeScreen },
+);
+
+export const AuthCallbackRoute = onDemandScreen(
+  process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
+    ? {
+        pages: SCREEN_PAGES.auth.AuthCallbackRoute,
+        load: () => import("./auth").then((module) => module.AuthCallbackRoute),
+      }
+    : { bundled: () => (require("./auth") as Auth).AuthCallbackRoute },
+);
+
 export const LegacyLoginScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: /^\/auth\/legacy-login\/?$/,
+        pages: SCREEN_PAGES.auth.LegacyLoginScreen,
         load: () => import("./auth").then((module) => module.LegacyLoginScreen),
       }
     : { bundled: () => (require("./auth") as Auth).LegacyLoginScreen },
@@ -59,7 +124,7 @@ export const LegacyLoginScreen = onDemandScreen(
 export const ForgotPasswordScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: /^\/auth\/forgot-password\/?$/,
+        pages: SCREEN_PAGES.auth.ForgotPasswordScreen,
         load: () => import("./auth").then((module) => module.ForgotPasswordScreen),
       }
     : { bundled: () => (require("./auth") as Auth).ForgotPasswordScreen },
@@ -68,7 +133,7 @@ export const ForgotPasswordScreen = onDemandScreen(
 export const ResetPasswordScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: /^\/auth\/reset-password\/?$/,
+        pages: SCREEN_PAGES.auth.ResetPasswordScreen,
         load: () => import("./auth").then((module) => module.ResetPasswordScreen),
       }
     : { bundled: () => (require("./auth") as Auth).ResetPasswordScreen },
@@ -77,7 +142,7 @@ export const ResetPasswordScreen = onDemandScreen(
 export const CorrectEmailScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: /^\/auth\/correct-email\/?$/,
+        pages: SCREEN_PAGES.auth.CorrectEmailScreen,
         load: () => import("./auth").then((module) => module.CorrectEmailScreen),
       }
     : { bundled: () => (require("./auth") as Auth).CorrectEmailScreen },
@@ -86,7 +151,7 @@ export const CorrectEmailScreen = onDemandScreen(
 export const EmailVerificationScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: /^\/auth\/email-verification\/?$/,
+        pages: SCREEN_PAGES.auth.EmailVerificationScreen,
         load: () => import("./auth").then((module) => module.EmailVerificationScreen),
       }
     : { bundled: () => (require("./auth") as Auth).EmailVerificationScreen },
@@ -95,7 +160,7 @@ export const EmailVerificationScreen = onDemandScreen(
 export const VerifyEmailLinkScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: /^\/auth\/verify-email\/?$/,
+        pages: SCREEN_PAGES.auth.VerifyEmailLinkScreen,
         load: () => import("./auth").then((module) => module.VerifyEmailLinkScreen),
       }
     : { bundled: () => (require("./auth") as Auth).VerifyEmailLinkScreen },

@@ -1,0 +1,2 @@
+export { HomeRoute } from "./home-route";
+export { HomeScreen } from "./home-screen";
