@@ -10,6 +10,7 @@ export const PHONE_ENTRIES: {
   "react-native-svg": string;
   "expo-notifications": string;
   "@tanstack/react-query": string;
+  "expo-application": string;
 };
 
 /** The entry of query-core, as react-query's own modules import it (phones and web). */
