@@ -154,6 +154,24 @@ for (const { address, group, drawn, works } of FIRST_PAGES) {
   });
 }
 
+test("a tab whose screen's script is still on its way when it is opened says so, then shows the screen", async ({
+  page,
+}) => {
+  await storeOnDevice(page, { welcomePassed: true });
+  // Held from the start, so that the background fetch after the load has not brought it either.
+  const cart = await holdScreenScript(page, screenScript("cart"));
+  await page.goto("/menu");
+  await page.waitForFunction(() => !("__earlyTaps" in window) || window.__earlyTaps === undefined);
+  await page.getByRole("tab", { name: "Корзина" }).click();
+  await expect(page).toHaveURL(/\/cart$/);
+  await cart.requested;
+  await expect(page.getByRole("progressbar", { name: "Загружаем экран" })).toBeVisible();
+
+  cart.release();
+  await expect(page.getByText("В корзине пока пусто")).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Загружаем экран" })).toHaveCount(0);
+});
+
 test.describe("a first page whose screen's script cannot come says it is on its way, and shows it once the signal is back", () => {
   for (const { name, group, open, shown } of [
     {

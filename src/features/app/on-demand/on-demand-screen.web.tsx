@@ -1,4 +1,4 @@
-import { createElement, lazy, useEffect, useState, type ComponentType } from "react";
+import { createElement, useEffect, useState, type ComponentType } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useThemeColors } from "@/ui";
@@ -81,23 +81,11 @@ export function onDemandScreen<Props extends object>(source: OnDemandScreen<Prop
     return loading;
   };
   screens.push({ pages, fetch });
-  return lazy<ComponentType<Props>>(() => {
-    // A screen already here is handed over at once, as a thenable that answers as it is asked,
-    // so that React draws it in the same pass instead of suspending for one turn.
-    const ready = screen;
-    if (ready)
-      return {
-        then: (resolve: (module: { default: ComponentType<Props> }) => void) => resolve({ default: ready }),
-      } as unknown as Promise<{ default: ComponentType<Props> }>;
-    return fetch().then(
-      (loaded) => ({ default: loaded }),
-      // React keeps a failed lazy component failed for good; this one keeps trying instead.
-      () => ({ default: Arriving }),
-    );
-  });
 
-  /** The screen once its script has come, fetched again every few seconds until it has. */
-  function Arriving(props: Props) {
+  // A screen already here is drawn at once, in the same pass, as it was pre-rendered; one still on
+  // its way says so (a route's own suspense would show nothing meanwhile) and is fetched again
+  // every few seconds until it has come.
+  return function OnDemand(props: Props) {
     const [arrived, setArrived] = useState(() => screen);
     useEffect(() => {
       if (arrived) return;
@@ -117,7 +105,7 @@ export function onDemandScreen<Props extends object>(source: OnDemandScreen<Prop
       };
     }, [arrived]);
     return arrived ? createElement(arrived, props) : <ScreenArriving />;
-  }
+  };
 }
 
 const styles = StyleSheet.create({ arriving: { flex: 1, alignItems: "center", justifyContent: "center" } });

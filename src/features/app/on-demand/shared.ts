@@ -16,6 +16,8 @@ export function sharedByScreenScripts(): unknown[] {
     require("@/features/auth/kit/birth-date"),
     require("@/features/auth/kit/birth-date-field"),
     require("@/features/auth/kit/text-link"),
+    // Random ids and digests: the checkout's order ids and the sign-in's proof.
+    require("@/platform/crypto"),
     // The sign-in pages' and the profile's links out of the app.
     require("@/platform/external-links"),
     // The order lines and the way of collecting: the cart, the checkout and the orders.
