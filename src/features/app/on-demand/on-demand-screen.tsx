@@ -1,5 +1,13 @@
 import { createElement, type ComponentType } from "react";
 
+import type { SCREEN_PAGES } from "./pages";
+
+type ScreenPages = typeof SCREEN_PAGES;
+/** A screen by its script's group and its name there, as the pages it shows on are listed. */
+export type ScreenOfGroup = {
+  [Group in keyof ScreenPages]: `${Group}.${Extract<keyof ScreenPages[Group], string>}`;
+}[keyof ScreenPages];
+
 /**
  * Inputs of {@link onDemandScreen}: in the web page's script, where to fetch the screen from; where
  * one bundle holds everything (the phone, the build-time render of the web pages), how to require
@@ -8,8 +16,8 @@ import { createElement, type ComponentType } from "react";
  */
 export type OnDemandScreen<Props extends object> =
   | {
-      /** The addresses whose pre-rendered page shows this screen. */
-      pages: RegExp;
+      /** Which screen it is, for the addresses whose pre-rendered page shows it. */
+      screen: ScreenOfGroup;
       /** The screen's module, fetched as a script of its own. */
       load: () => Promise<ComponentType<Props>>;
     }

@@ -4,6 +4,10 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { useThemeColors } from "@/ui";
 
 import type { OnDemandScreen } from "./on-demand-screen";
+import { SCREEN_PAGES } from "./pages";
+// Placed in the web's first script beside the machinery that fetches the rest; the phones, with one
+// bundle, have nothing to place.
+import "./shared";
 
 type Fetch = () => Promise<unknown>;
 
@@ -66,7 +70,9 @@ function bundledOnFirstDraw<Props extends object>(bundled: () => ComponentType<P
  */
 export function onDemandScreen<Props extends object>(source: OnDemandScreen<Props>): ComponentType<Props> {
   if ("bundled" in source) return bundledOnFirstDraw(source.bundled);
-  const { pages, load } = source;
+  const [group, name] = source.screen.split(".") as [keyof typeof SCREEN_PAGES, string];
+  const pages = (SCREEN_PAGES[group] as Record<string, RegExp>)[name]!;
+  const { load } = source;
   let screen: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
   const fetch = () => {

@@ -1,7 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- required only where one bundle holds the screens anyway */
 import { onDemandScreen } from "./on-demand-screen";
-import { SCREEN_PAGES } from "./pages";
-import "./shared";
 
 export { fetchScreensAhead, screensOfPage } from "./on-demand-screen";
 
@@ -25,7 +23,7 @@ type Product = typeof import("./product");
 export const ProductScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: SCREEN_PAGES.product.ProductScreen,
+        screen: "product.ProductScreen",
         load: () => import("./product").then((module) => module.ProductScreen),
       }
     : { bundled: () => (require("./product") as Product).ProductScreen },
@@ -34,7 +32,7 @@ export const ProductScreen = onDemandScreen(
 export const CartScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: SCREEN_PAGES.cart.CartScreen,
+        screen: "cart.CartScreen",
         load: () => import("./cart").then((module) => module.CartScreen),
       }
     : { bundled: () => (require("./cart") as Cart).CartScreen },
@@ -43,7 +41,7 @@ export const CartScreen = onDemandScreen(
 export const HomeScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: SCREEN_PAGES.home.HomeScreen,
+        screen: "home.HomeScreen",
         load: () => import("./home").then((module) => module.HomeScreen),
       }
     : { bundled: () => (require("./home") as Home).HomeScreen },
@@ -52,7 +50,7 @@ export const HomeScreen = onDemandScreen(
 export const LoyaltyScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: SCREEN_PAGES.loyalty.LoyaltyScreen,
+        screen: "loyalty.LoyaltyScreen",
         load: () => import("./loyalty").then((module) => module.LoyaltyScreen),
       }
     : { bundled: () => (require("./loyalty") as Loyalty).LoyaltyScreen },
@@ -61,7 +59,7 @@ export const LoyaltyScreen = onDemandScreen(
 export const CheckoutScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: SCREEN_PAGES.checkout.CheckoutScreen,
+        screen: "checkout.CheckoutScreen",
         load: () => import("./checkout").then((module) => module.CheckoutScreen),
       }
     : { bundled: () => (require("./checkout") as Checkout).CheckoutScreen },
@@ -70,7 +68,7 @@ export const CheckoutScreen = onDemandScreen(
 export const ProfileScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: SCREEN_PAGES.account.ProfileScreen,
+        screen: "account.ProfileScreen",
         load: () => import("./account").then((module) => module.ProfileScreen),
       }
     : { bundled: () => (require("./account") as Account).ProfileScreen },
@@ -79,7 +77,7 @@ export const ProfileScreen = onDemandScreen(
 export const OrderHistoryScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: SCREEN_PAGES.account.OrderHistoryScreen,
+        screen: "account.OrderHistoryScreen",
         load: () => import("./account").then((module) => module.OrderHistoryScreen),
       }
     : { bundled: () => (require("./account") as Account).OrderHistoryScreen },
@@ -88,7 +86,7 @@ export const OrderHistoryScreen = onDemandScreen(
 export const OrderDetailScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: SCREEN_PAGES.account.OrderDetailScreen,
+        screen: "account.OrderDetailScreen",
         load: () => import("./account").then((module) => module.OrderDetailScreen),
       }
     : { bundled: () => (require("./account") as Account).OrderDetailScreen },
@@ -97,7 +95,7 @@ export const OrderDetailScreen = onDemandScreen(
 export const WelcomeScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: SCREEN_PAGES.auth.WelcomeScreen,
+        screen: "auth.WelcomeScreen",
         load: () => import("./auth").then((module) => module.WelcomeScreen),
       }
     : { bundled: () => (require("./auth") as Auth).WelcomeScreen },
@@ -106,7 +104,7 @@ export const WelcomeScreen = onDemandScreen(
 export const AuthCallbackRoute = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: SCREEN_PAGES.auth.AuthCallbackRoute,
+        screen: "auth.AuthCallbackRoute",
         load: () => import("./auth").then((module) => module.AuthCallbackRoute),
       }
     : { bundled: () => (require("./auth") as Auth).AuthCallbackRoute },
@@ -115,7 +113,7 @@ export const AuthCallbackRoute = onDemandScreen(
 export const LegacyLoginScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: SCREEN_PAGES.auth.LegacyLoginScreen,
+        screen: "auth.LegacyLoginScreen",
         load: () => import("./auth").then((module) => module.LegacyLoginScreen),
       }
     : { bundled: () => (require("./auth") as Auth).LegacyLoginScreen },
@@ -124,7 +122,7 @@ export const LegacyLoginScreen = onDemandScreen(
 export const ForgotPasswordScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: SCREEN_PAGES.auth.ForgotPasswordScreen,
+        screen: "auth.ForgotPasswordScreen",
         load: () => import("./auth").then((module) => module.ForgotPasswordScreen),
       }
     : { bundled: () => (require("./auth") as Auth).ForgotPasswordScreen },
@@ -133,7 +131,7 @@ export const ForgotPasswordScreen = onDemandScreen(
 export const ResetPasswordScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: SCREEN_PAGES.auth.ResetPasswordScreen,
+        screen: "auth.ResetPasswordScreen",
         load: () => import("./auth").then((module) => module.ResetPasswordScreen),
       }
     : { bundled: () => (require("./auth") as Auth).ResetPasswordScreen },
@@ -142,7 +140,7 @@ export const ResetPasswordScreen = onDemandScreen(
 export const CorrectEmailScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: SCREEN_PAGES.auth.CorrectEmailScreen,
+        screen: "auth.CorrectEmailScreen",
         load: () => import("./auth").then((module) => module.CorrectEmailScreen),
       }
     : { bundled: () => (require("./auth") as Auth).CorrectEmailScreen },
@@ -151,7 +149,7 @@ export const CorrectEmailScreen = onDemandScreen(
 export const EmailVerificationScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: SCREEN_PAGES.auth.EmailVerificationScreen,
+        screen: "auth.EmailVerificationScreen",
         load: () => import("./auth").then((module) => module.EmailVerificationScreen),
       }
     : { bundled: () => (require("./auth") as Auth).EmailVerificationScreen },
@@ -160,7 +158,7 @@ export const EmailVerificationScreen = onDemandScreen(
 export const VerifyEmailLinkScreen = onDemandScreen(
   process.env.EXPO_OS === "web" && !process.env.EXPO_SERVER
     ? {
-        pages: SCREEN_PAGES.auth.VerifyEmailLinkScreen,
+        screen: "auth.VerifyEmailLinkScreen",
         load: () => import("./auth").then((module) => module.VerifyEmailLinkScreen),
       }
     : { bundled: () => (require("./auth") as Auth).VerifyEmailLinkScreen },
