@@ -223,6 +223,12 @@ const ZOD_PARTS = {
   "v4/core/errors.js": "uncalled",
 };
 /** A file's path inside the zod package, or undefined for a file outside it. */
+/** `target` as an import specifier relative to the module at `filename`. */
+function relativeSpecifier(filename, target) {
+  const relative = path.relative(path.dirname(filename), target).split(path.sep).join("/");
+  return relative.startsWith(".") ? relative : `./${relative}`;
+}
+
 function zodPath(filename) {
   const match = /[\\/]node_modules[\\/]zod[\\/](.+)$/.exec(filename ?? "");
   return match ? match[1].split(path.sep).join("/") : undefined;
@@ -323,7 +329,9 @@ function leaveOutOfZod(api) {
             "body",
             t.importDeclaration(
               [t.importSpecifier(t.identifier("__zodLeftOut"), t.identifier("leftOut"))],
-              t.stringLiteral(ZOD_STAND_IN),
+              // Relative, so that the transformed module reads the same in every checkout: the
+              // bundler's cache keys a package's module on its text, not on where the project is.
+              t.stringLiteral(relativeSpecifier(state.filename, ZOD_STAND_IN)),
             ),
           );
       },
