@@ -55,6 +55,8 @@
  * package.
  * bundle-rules.test.ts fails once the app or the icons need something an entry does not name.
  */
+const { createHash } = require("node:crypto");
+const { readFileSync } = require("node:fs");
 const path = require("node:path");
 
 const ZOD_LEFT_OUT = new Set([
@@ -237,8 +239,15 @@ function zodPath(filename) {
 function zodPart(filename) {
   return ZOD_PARTS[zodPath(filename)];
 }
-/** Changes whenever what is left out of zod does, for the transform caches. */
+/**
+ * Changes whenever what is left out of zod, or how, does, for the transform caches: they key a
+ * package's module on its text and the plugin's options, not on the plugin's own code.
+ */
 const zodPartsKey = JSON.stringify([
+  require("node:crypto")
+    .createHash("sha256")
+    .update(require("node:fs").readFileSync(__filename))
+    .digest("hex"),
   ZOD_UNUSED_KINDS,
   ZOD_UNUSED_CLASSIC_KINDS,
   ZOD_UNUSED_CHECKS,

@@ -1,3 +1,7 @@
+const { createHash } = require("node:crypto");
+const { readFileSync } = require("node:fs");
+const path = require("node:path");
+
 const { getDefaultConfig } = require("expo/metro-config");
 
 const { entriesHash } = require("./babel/feature-entry-imports");
@@ -9,7 +13,13 @@ const config = getDefaultConfig(__dirname);
 // not know that, so without this a bundle built after switching CATALOG_SOURCE or API_URL could
 // silently keep the previous settings. Imports of an index are rewritten to the files it
 // names (babel/feature-entry-imports.js), so an edited index must likewise retransform its importers.
+// And the project's own Babel plugins rewrite modules (zod's among them) by rules Metro cannot see,
+// so a change to those rules must retransform too.
+const ownTransforms = createHash("sha256");
+for (const file of ["babel.config.js", "bundle-rules.js", "babel/feature-entry-imports.js"])
+  ownTransforms.update(readFileSync(path.join(__dirname, file)));
 config.cacheVersion = JSON.stringify({
+  transforms: ownTransforms.digest("hex"),
   entries: entriesHash(),
   zodParts: zodPartsKey,
   catalogSource: process.env.CATALOG_SOURCE ?? "",
