@@ -244,10 +244,7 @@ function zodPart(filename) {
  * package's module on its text and the plugin's options, not on the plugin's own code.
  */
 const zodPartsKey = JSON.stringify([
-  require("node:crypto")
-    .createHash("sha256")
-    .update(require("node:fs").readFileSync(__filename))
-    .digest("hex"),
+  createHash("sha256").update(readFileSync(__filename)).digest("hex"),
   ZOD_UNUSED_KINDS,
   ZOD_UNUSED_CLASSIC_KINDS,
   ZOD_UNUSED_CHECKS,
