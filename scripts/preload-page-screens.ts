@@ -30,10 +30,10 @@ const MARK = "data-screen-scripts";
 /**
  * `html` with a script that fetches `scripts` once the page has been painted with its pictures
  * (those it loads at once). Not sooner: the first paint needs none of them, and a screen script
- * fetched before it would compete with what it does need. The first script, many times larger, is still on its way then,
- * so they arrive beside it all the same. A script the app has already asked for (its first script
- * came from the cache and ran first) is left to that request; a picture that never comes leaves
- * the screen to the app's own request too.
+ * fetched before it would compete with what it does need. The first script, many times larger, is
+ * still on its way then, so they arrive beside it all the same. A script the app has already asked
+ * for (its first script came from the cache and ran first) is left to that request; a picture that
+ * never comes leaves the screen to the app's own request too.
  */
 export function withScreenPreloads(html: string, scripts: readonly string[]): string {
   if (scripts.length === 0 || html.includes(MARK)) return html;
